@@ -1,0 +1,31 @@
+// Build settings shared by the Vite config, the start script and the tests.
+
+export const DEFAULT_APP_PORT = 4173;
+export const DEFAULT_DEV_BACKEND_PORT = 8787;
+
+export function devBackendPort(env: Record<string, string | undefined> = process.env): number {
+  return Number(env.DEV_BACKEND_PORT ?? DEFAULT_DEV_BACKEND_PORT);
+}
+
+export function appPort(env: Record<string, string | undefined> = process.env): number {
+  return Number(env.PORT ?? DEFAULT_APP_PORT);
+}
+
+export function defaultBaseUrl(env: Record<string, string | undefined> = process.env): string {
+  return `http://127.0.0.1:${devBackendPort(env)}`;
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/** A release build talks to the backend over https only; loopback is the local dev backend. */
+export function isAllowedBaseUrl(url: string, release: boolean): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  if (parsed.protocol !== 'http:') return false;
+  return !release || LOOPBACK_HOSTS.has(parsed.hostname) || parsed.hostname.startsWith('127.');
+}

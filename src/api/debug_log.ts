@@ -1,0 +1,48 @@
+import { type OrderedJson, OrderedObject, orderedTextForm } from './ordered_json.ts';
+
+const MASK = '***';
+
+/** Written only in development builds; tests may point the sink elsewhere. */
+export const debugLogSettings: { enabled: boolean; sink: (line: string) => void } = {
+  enabled: import.meta.env.DEV,
+  sink: (line) => console.debug(line),
+};
+
+/** Writes one log line; the text is only built when the log is on. */
+export function debugLog(line: () => string): void {
+  if (!debugLogSettings.enabled) return;
+  try {
+    debugLogSettings.sink(line());
+  } catch {
+    // The log never breaks a call.
+  }
+}
+
+/** Member names whose values never reach the log. */
+export function isSecretName(name: string): boolean {
+  return /password|token|otp/i.test(name);
+}
+
+function toOrdered(value: unknown): OrderedJson {
+  if (value === null || value === undefined) return null;
+  if (Array.isArray(value)) return value.map(toOrdered);
+  if (typeof value === 'object') {
+    return new OrderedObject(Object.entries(value).map(([k, v]) => [k, toOrdered(v)] as const));
+  }
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  return String(value);
+}
+
+export function maskedHeadersText(headers: Readonly<Record<string, string>>): string {
+  return `{${Object.entries(headers)
+    .map(([k, v]) => `${k}: ${k.toLowerCase() === 'authorization' ? MASK : v}`)
+    .join(', ')}}`;
+}
+
+export function maskedBodyText(body: unknown): string {
+  return orderedTextForm(toOrdered(body), isSecretName, MASK);
+}
+
+export function maskedReplyText(body: OrderedJson): string {
+  return orderedTextForm(body, isSecretName, MASK);
+}

@@ -1,0 +1,6 @@
+/** The kind of a snack bar. */
+export enum ToasterMessageType {
+  success = 'success',
+  error = 'error',
+  info = 'info',
+}

@@ -1,0 +1,9 @@
+/** One of the app's languages. */
+export class LanguageModel {
+  constructor(
+    readonly imageUrl: string,
+    readonly languageName: string,
+    readonly languageCode: string,
+    readonly countryCode: string,
+  ) {}
+}

@@ -1,0 +1,29 @@
+import { Controller } from '../../../framework/controller.ts';
+import type { SharedPreferences } from '../../../platform/preferences/preferences.ts';
+import { type AppTheme, dark, light } from '../../../theme/app_theme.ts';
+import { AppConstants } from '../../../utils/app_constants.ts';
+
+/** The user's choice between the light and the dark theme, kept under `frelt_theme`. */
+export class ThemeController extends Controller {
+  darkTheme = false;
+
+  constructor(readonly sharedPreferences: SharedPreferences) {
+    super();
+    this._loadCurrentTheme();
+  }
+
+  get theme(): AppTheme {
+    return this.darkTheme ? dark : light;
+  }
+
+  toggleTheme(): void {
+    this.darkTheme = !this.darkTheme;
+    void this.sharedPreferences.setBool(AppConstants.theme, this.darkTheme);
+    this.update();
+  }
+
+  private _loadCurrentTheme(): void {
+    this.darkTheme = this.sharedPreferences.getBool(AppConstants.theme) ?? false;
+    this.update();
+  }
+}

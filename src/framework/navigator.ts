@@ -1,0 +1,242 @@
+import type { ReactNode } from 'react';
+import { registry, type Scope } from './registry.ts';
+import { type ParsedRoute, parseRouteText } from './route_text.ts';
+
+/** One route of the table: a path, the page it builds from the route's query, an optional binding. */
+export interface RouteDefinition {
+  path: string;
+  page: (route: ParsedRoute) => ReactNode;
+  /** Registers the route's own instances into its scope when the route opens. */
+  binding?: (scope: Scope) => void;
+}
+
+/** What a page's back guard wants done after a back gesture reached it. */
+export interface BackGuard {
+  onBackPress?: () => void;
+}
+
+export interface PageEntry {
+  kind: 'page';
+  key: number;
+  route: string;
+  parsed: ParsedRoute;
+  scope?: Scope;
+  guard?: BackGuard;
+  resolve: (result: unknown) => void;
+}
+
+export interface OverlayOptions {
+  /** A tap on the barrier closes the overlay. */
+  barrierDismissible?: boolean;
+  /** Barrier colour (CSS). */
+  barrierColor?: string;
+}
+
+export interface OverlayEntry {
+  kind: 'dialog' | 'sheet';
+  key: number;
+  render: () => ReactNode;
+  options: OverlayOptions;
+  /** The route scope of the page under it, so its content finds that page's controllers. */
+  scope?: Scope;
+  resolve: (result: unknown) => void;
+}
+
+export type StackEntry = PageEntry | OverlayEntry;
+
+type Listener = () => void;
+
+/**
+ * The stack of pages and the dialogs and sheets above them. Every page stays mounted; only the top one
+ * shows. Route texts are kept exactly as built, so the current route compares as text.
+ */
+export class AppNavigator {
+  private stack: StackEntry[] = [];
+  private routes = new Map<string, RouteDefinition>();
+  private nextKey = 1;
+  private readonly listeners = new Set<Listener>();
+  private _version = 0;
+  /** Leaves the app; start-up sets the platform's way of doing it. */
+  exitApp: () => void = () => {};
+
+  setRoutes(routes: readonly RouteDefinition[]): void {
+    this.routes = new Map(routes.map((r) => [r.path, r]));
+  }
+
+  routeFor(path: string): RouteDefinition | undefined {
+    return this.routes.get(path);
+  }
+
+  get entries(): readonly StackEntry[] {
+    return this.stack;
+  }
+
+  get version(): number {
+    return this._version;
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getVersion = (): number => this._version;
+
+  private changed(): void {
+    this._version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private pages(): PageEntry[] {
+    return this.stack.filter((e): e is PageEntry => e.kind === 'page');
+  }
+
+  /** The route text of the top page, or the empty text before the first page. */
+  get currentRoute(): string {
+    const pages = this.pages();
+    return pages[pages.length - 1]?.route ?? '';
+  }
+
+  get topPage(): PageEntry | undefined {
+    const pages = this.pages();
+    return pages[pages.length - 1];
+  }
+
+  get topEntry(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Whether a page lies below the given page (the top page when none is given). */
+  canPop(page: PageEntry | undefined = this.topPage): boolean {
+    if (!page) return false;
+    const pages = this.pages();
+    return pages.indexOf(page) > 0;
+  }
+
+  get hasOverlay(): boolean {
+    const top = this.topEntry;
+    return top !== undefined && top.kind !== 'page';
+  }
+
+  private makePage(route: string): PageEntry {
+    const parsed = parseRouteText(route);
+    const definition = this.routes.get(parsed.path);
+    let scope: Scope | undefined;
+    if (definition?.binding) {
+      scope = registry.createScope(parsed.path);
+      definition.binding(scope);
+    }
+    return { kind: 'page', key: this.nextKey++, route, parsed, scope, resolve: () => {} };
+  }
+
+  private release(entry: StackEntry, result?: unknown): void {
+    if (entry.kind === 'page') entry.scope?.dispose();
+    entry.resolve(result);
+  }
+
+  /** Pushes a page; completes with what the page is closed with. */
+  to(route: string): Promise<unknown> {
+    const page = this.makePage(route);
+    const done = new Promise<unknown>((resolve) => {
+      page.resolve = resolve;
+    });
+    this.stack.push(page);
+    this.changed();
+    return done;
+  }
+
+  /** Replaces the top page (and any overlay above it). */
+  off(route: string): Promise<unknown> {
+    const removed: StackEntry[] = [];
+    while (this.stack.length > 0) {
+      const e = this.stack.pop()!;
+      removed.push(e);
+      if (e.kind === 'page') break;
+    }
+    const result = this.to(route);
+    for (const e of removed) this.release(e);
+    return result;
+  }
+
+  /** Replaces the whole stack with one page. */
+  offAll(route: string): Promise<unknown> {
+    const removed = this.stack.reverse();
+    this.stack = [];
+    const result = this.to(route);
+    for (const e of removed) this.release(e);
+    return result;
+  }
+
+  /** Closes the top entry: a dialog or sheet if one is open, else the top page when one lies below it. */
+  back(result?: unknown): void {
+    const top = this.topEntry;
+    if (!top) return;
+    if (top.kind === 'page' && !this.canPop(top)) return;
+    this.stack.pop();
+    this.release(top, result);
+    this.changed();
+  }
+
+  /** Removes one given overlay, wherever it stands. */
+  closeOverlay(entry: OverlayEntry, result?: unknown): void {
+    const i = this.stack.indexOf(entry);
+    if (i < 0) return;
+    this.stack.splice(i, 1);
+    this.release(entry, result);
+    this.changed();
+  }
+
+  openOverlay<T = unknown>(
+    kind: 'dialog' | 'sheet',
+    render: () => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry: OverlayEntry = {
+        kind,
+        key: this.nextKey++,
+        render,
+        options: { barrierDismissible: true, ...options },
+        scope: this.topPage?.scope,
+        resolve: resolve as (r: unknown) => void,
+      };
+      this.stack.push(entry);
+      this.changed();
+    });
+  }
+
+  isOpen(entry: StackEntry): boolean {
+    return this.stack.includes(entry);
+  }
+
+  /** The system back button or the browser's back: overlays close, then the top page's guard decides. */
+  handleSystemBack(): void {
+    const top = this.topEntry;
+    if (!top) return;
+    if (top.kind !== 'page') {
+      this.closeOverlay(top);
+      return;
+    }
+    const guard = top.guard;
+    const poppable = this.canPop(top);
+    if (poppable) this.back();
+    if (guard) {
+      guard.onBackPress?.();
+    } else if (!poppable) {
+      this.exitApp();
+    }
+  }
+
+  /** Empties the stack; for tests. */
+  reset(): void {
+    const removed = this.stack.reverse();
+    this.stack = [];
+    for (const e of removed) this.release(e);
+    this.changed();
+  }
+}
+
+/** The app's one navigator. */
+export const appNavigator = new AppNavigator();

@@ -1,0 +1,73 @@
+import { createContext, type ReactNode, Suspense, useContext, useMemo, useSyncExternalStore } from 'react';
+import type { AppNavigator, OverlayEntry, PageEntry } from './navigator.ts';
+import { ScopeContext } from './use_controller.ts';
+
+export const PageContext = createContext<PageEntry | undefined>(undefined);
+
+/** The page entry that the calling component is rendered in. */
+export function usePageEntry(): PageEntry | undefined {
+  return useContext(PageContext);
+}
+
+function PageHost({ navigator, entry }: { navigator: AppNavigator; entry: PageEntry }): ReactNode {
+  const content = useMemo(() => {
+    const definition = navigator.routeFor(entry.parsed.path);
+    return definition ? definition.page(entry.parsed) : null;
+  }, [navigator, entry]);
+  return (
+    <PageContext.Provider value={entry}>
+      <ScopeContext.Provider value={entry.scope}>
+        <Suspense fallback={null}>{content}</Suspense>
+      </ScopeContext.Provider>
+    </PageContext.Provider>
+  );
+}
+
+function OverlayHost({ navigator, entry }: { navigator: AppNavigator; entry: OverlayEntry }): ReactNode {
+  const content = useMemo(() => entry.render(), [entry]);
+  const barrierTap = () => {
+    if (entry.options.barrierDismissible) navigator.closeOverlay(entry);
+  };
+  return (
+    <ScopeContext.Provider value={entry.scope}>
+      <div className={`overlay overlay-${entry.kind}`} data-testid={`overlay-${entry.kind}`}>
+        <div
+          className="overlay-barrier"
+          style={entry.options.barrierColor ? { background: entry.options.barrierColor } : undefined}
+          onClick={barrierTap}
+          aria-hidden="true"
+        />
+        <div className={`overlay-content overlay-content-${entry.kind}`} role="dialog" aria-modal="true">
+          <Suspense fallback={null}>{content}</Suspense>
+        </div>
+      </div>
+    </ScopeContext.Provider>
+  );
+}
+
+/** Draws every page of the stack (only the top one visible) and the overlays above them. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
+  const entries = navigator.entries;
+  const top = navigator.topPage;
+  const hasOverlay = navigator.hasOverlay;
+  return (
+    <>
+      {entries.map((entry) =>
+        entry.kind === 'page' ? (
+          <div
+            key={entry.key}
+            className={entry === top ? 'route-page route-page-top' : 'route-page route-page-below'}
+            data-route={entry.route}
+            inert={entry !== top || hasOverlay}
+            aria-hidden={entry !== top}
+          >
+            <PageHost navigator={navigator} entry={entry} />
+          </div>
+        ) : (
+          <OverlayHost key={entry.key} navigator={navigator} entry={entry} />
+        ),
+      )}
+    </>
+  );
+}

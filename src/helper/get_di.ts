@@ -1,0 +1,29 @@
+import { ApiClient } from '../api/api_client.ts';
+import { ThemeController } from '../feature/splash/controller/theme_controller.ts';
+import { registry } from '../framework/registry.ts';
+import { loadTranslations, type TranslationsMap } from '../framework/translations.ts';
+import { platform } from '../platform/platform.ts';
+import { SharedPreferences } from '../platform/preferences/preferences.ts';
+import { AppConstants } from '../utils/app_constants.ts';
+
+/** Reads one of the app's own text assets. */
+export async function readAsset(path: string): Promise<string> {
+  const reply = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  if (!reply.ok) throw new Error(`Missing asset ${path}`);
+  return reply.text();
+}
+
+/**
+ * Fills the registry in its fixed order (nothing is made yet: each instance is made at its first lookup)
+ * and loads the translation files.
+ */
+export async function init(read: (path: string) => Promise<string> = readAsset): Promise<TranslationsMap> {
+  const sharedPreferences = platform().preferences;
+  const find = registry.find.bind(registry);
+
+  registry.put(SharedPreferences, sharedPreferences);
+  registry.lazyPut(ApiClient, () => new ApiClient(find(SharedPreferences), platform().secureStore));
+  registry.lazyPut(ThemeController, () => new ThemeController(find(SharedPreferences)));
+
+  return loadTranslations(AppConstants.languages, read);
+}

@@ -1,0 +1,57 @@
+import './theme/app.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { NotificationBody } from './common/models/notification_body.ts';
+import { appNavigator } from './framework/navigator.ts';
+import { init } from './helper/get_di.ts';
+import { myBackgroundMessageHandler, NotificationHelper } from './helper/notification_helper.ts';
+import { MyApp } from './my_app.tsx';
+import { createPlatform } from './platform/create_platform.ts';
+import { setPlatform } from './platform/platform.ts';
+import { AppConstants } from './utils/app_constants.ts';
+
+async function main(): Promise<void> {
+  const device = await createPlatform();
+  setPlatform(device);
+  appNavigator.exitApp = () => device.app.exitApp();
+
+  try {
+    await device.firebase.initializeApp(AppConstants.firebaseOptions);
+  } catch {
+    try {
+      await device.firebase.initializeApp();
+    } catch {
+      // Push stays unavailable; the app still starts.
+    }
+  }
+
+  try {
+    await device.downloads.initialize({ debug: import.meta.env.DEV });
+  } catch {
+    // Attachments then fail to download, where the failure is shown.
+  }
+
+  const languages = await init();
+
+  let body: NotificationBody | undefined;
+  try {
+    await NotificationHelper.initialize(device.localNotifications);
+    device.push.setBackgroundMessageHandler(myBackgroundMessageHandler);
+    const launch = await device.push.getInitialMessage();
+    if (launch) body = NotificationHelper.convertNotification(launch.data);
+  } catch {
+    body = undefined;
+  }
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp languages={languages} body={body} />
+    </StrictMode>,
+  );
+}
+
+main().catch(() => {
+  // Only a broken install gets here (the app's own assets missing); say so rather than stay blank.
+  const root = document.getElementById('root');
+  if (root) root.textContent = 'The app could not start. Please reinstall it.';
+});

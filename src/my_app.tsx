@@ -1,0 +1,74 @@
+import { type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import type { NotificationBody } from './common/models/notification_body.ts';
+import { ThemeController } from './feature/splash/controller/theme_controller.ts';
+import { appNavigator } from './framework/navigator.ts';
+import { NavigatorView } from './framework/navigator_view.tsx';
+import { snackBars } from './framework/snackbar.ts';
+import { SnackBarView } from './framework/snackbar_view.tsx';
+import { type TranslationsMap, translations } from './framework/translations.ts';
+import { useController } from './framework/use_controller.ts';
+import { RouteHelper } from './helper/route_helper.tsx';
+import { platform } from './platform/platform.ts';
+import { themeCssVariables } from './theme/theme_css.ts';
+import { AppConstants } from './utils/app_constants.ts';
+
+function subscribeLocale(listener: () => void): () => void {
+  return translations.onLocaleChange(listener);
+}
+
+function localeKey(): string {
+  return translations.currentLocaleKey;
+}
+
+/** The application root: theme, language and direction on the document, the pages and the overlays. */
+export function MyApp({
+  languages,
+  body,
+}: {
+  languages: TranslationsMap;
+  body?: NotificationBody;
+}): ReactNode {
+  const themeController = useController(ThemeController);
+  const locale = useSyncExternalStore(subscribeLocale, localeKey, localeKey);
+
+  // The tables are in place before the first page is built; the fallback is the first app language.
+  useState(() => {
+    const fallback = AppConstants.languages[0]!;
+    translations.setTables(languages);
+    translations.setFallback(fallback.languageCode, fallback.countryCode);
+  });
+
+  const theme = themeController.theme;
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value);
+    root.dataset.theme = theme.brightness;
+  }, [theme]);
+
+  useLayoutEffect(() => {
+    const languageCode = locale.split('_')[0] ?? 'en';
+    document.documentElement.lang = languageCode;
+    document.documentElement.dir = languageCode === 'ar' ? 'rtl' : 'ltr';
+  }, [locale]);
+
+  useEffect(() => {
+    document.title = AppConstants.appName;
+    const app = platform().app;
+    const offBack = app.onBackButton(() => appNavigator.handleSystemBack());
+    const offRoute = appNavigator.subscribe(() => app.showRoute(appNavigator.currentRoute));
+    if (appNavigator.entries.length === 0) void appNavigator.to(RouteHelper.getSplashRoute(body));
+    return () => {
+      offBack();
+      offRoute();
+    };
+  }, [body]);
+
+  return (
+    <div className="app-root">
+      <div className="app-root-inner">
+        <NavigatorView navigator={appNavigator} />
+        <SnackBarView service={snackBars} />
+      </div>
+    </div>
+  );
+}
