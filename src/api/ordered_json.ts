@@ -43,27 +43,28 @@ export function parseOrderedJson(text: string): OrderedJson {
     }
   };
   const afterValue = (): void => {
-    ws();
-    const top = stack[stack.length - 1];
-    if (!top) return;
-    if (text[i] === ',') {
-      i++;
+    for (;;) {
       ws();
-      if (top.kind === 'object') {
-        if (text[i] !== '"') fail();
-        top.key = str();
-        ws();
-        if (text[i] !== ':') fail();
+      const top = stack[stack.length - 1];
+      if (!top) return;
+      if (text[i] === ',') {
         i++;
+        ws();
+        if (top.kind === 'object') {
+          if (text[i] !== '"') fail();
+          top.key = str();
+          ws();
+          if (text[i] !== ':') fail();
+          i++;
+        }
+        return;
       }
-      return;
+      const close = top.kind === 'array' ? ']' : '}';
+      if (text[i] !== close) fail();
+      i++;
+      stack.pop();
+      emit(top.kind === 'array' ? top.items : new OrderedObject(top.entries));
     }
-    const close = top.kind === 'array' ? ']' : '}';
-    if (text[i] !== close) fail();
-    i++;
-    stack.pop();
-    emit(top.kind === 'array' ? top.items : new OrderedObject(top.entries));
-    afterValue();
   };
   ws();
   while (i < text.length || stack.length > 0) {

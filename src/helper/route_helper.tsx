@@ -1,8 +1,7 @@
-import { lazy } from 'react';
 import type { NotificationBody } from '../common/models/notification_body.ts';
+// The splash is the first screen of every start, so it ships in the start-up bundle; later pages load lazily.
+import SplashScreen from '../feature/splash/view/splash_screen.tsx';
 import type { RouteDefinition } from '../framework/navigator.ts';
-
-const SplashScreen = lazy(() => import('../feature/splash/view/splash_screen.tsx'));
 
 function base64Json(value: unknown): string {
   const bytes = new TextEncoder().encode(JSON.stringify(value));

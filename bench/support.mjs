@@ -1,0 +1,77 @@
+// Shared pieces of the benchmarks: static serving, the dev backend, a throttled Chromium.
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+};
+
+/** Serves folders under URL prefixes; unknown paths under the app prefix get its index.html. */
+export function serveStatic(mounts, port) {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url, 'http://x');
+    const mount = mounts.find((m) => url.pathname.startsWith(m.prefix)) ?? mounts[mounts.length - 1];
+    const rel = normalize(decodeURIComponent(url.pathname.slice(mount.prefix.length))).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
+    let file = join(mount.dir, rel);
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(mount.dir, 'index.html');
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+export function startDevBackend(env) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/server.ts'], {
+    stdio: 'ignore',
+    env,
+  });
+  return child;
+}
+
+export async function waitFor(url, timeoutMs = 20_000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+export async function launch() {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+/** A fresh page whose CPU runs four times slower, like a cheap phone. */
+export async function throttledPage(browser, viewport = { width: 412, height: 860 }) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp };
+}
+
+export const median = (values) => {
+  const s = [...values].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};

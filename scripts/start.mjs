@@ -1,0 +1,46 @@
+// Builds the app and serves it with the dev backend on 127.0.0.1, printing both addresses.
+import { spawn, spawnSync } from 'node:child_process';
+
+const port = Number(process.env.PORT ?? 4173);
+const backendPort = Number(process.env.DEV_BACKEND_PORT ?? 8787);
+const env = { ...process.env, PORT: String(port), DEV_BACKEND_PORT: String(backendPort) };
+
+const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const children = [
+  spawn(process.execPath, ['--import', 'tsx', 'dev-backend/server.ts'], { stdio: 'inherit', env }),
+  spawn(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'], env },
+  ),
+];
+
+setTimeout(() => {
+  console.log(`\nApp:         http://127.0.0.1:${port}/`);
+  console.log(`Dev backend: http://127.0.0.1:${backendPort}/\n`);
+}, 1500);
+
+const stop = () => {
+  for (const child of children) child.kill('SIGTERM');
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const child of children) {
+  child.on('exit', (code) => {
+    if (code !== null && code !== 0) {
+      console.error('A server stopped; shutting down.');
+      stop();
+    }
+  });
+}

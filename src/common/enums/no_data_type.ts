@@ -1,0 +1,6 @@
+/** The kind of an empty list. */
+export enum NoDataType {
+  booking = 'booking',
+  notification = 'notification',
+  others = 'others',
+}

@@ -1,0 +1,124 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Controller } from './controller.ts';
+import { AppNavigator } from './navigator.ts';
+import { registry } from './registry.ts';
+
+class DetailsController extends Controller {
+  closed = false;
+  override onClose(): void {
+    super.onClose();
+    this.closed = true;
+  }
+}
+
+function navigatorWithRoutes(): AppNavigator {
+  const nav = new AppNavigator();
+  nav.setRoutes([
+    { path: '/', page: () => null },
+    { path: '/sign-in', page: () => null },
+    {
+      path: '/booking-details',
+      page: () => null,
+      binding: (scope) => scope.lazyPut(DetailsController, () => new DetailsController()),
+    },
+  ]);
+  return nav;
+}
+
+describe('AppNavigator', () => {
+  it('keeps route texts exactly as built and answers the current one', async () => {
+    const nav = navigatorWithRoutes();
+    void nav.to('/sign-in?page=LogIn');
+    expect(nav.currentRoute).toBe('/sign-in?page=LogIn');
+    expect(nav.topPage?.parsed.params.get('page')).toBe('LogIn');
+    void nav.off('/');
+    expect(nav.entries).toHaveLength(1);
+    expect(nav.currentRoute).toBe('/');
+  });
+
+  it('replaces everything on replace-all, dialogs included', () => {
+    const nav = navigatorWithRoutes();
+    void nav.to('/');
+    void nav.to('/booking-details?booking_id=1');
+    void nav.openOverlay('dialog', () => null);
+    void nav.offAll('/sign-in?page=splash');
+    expect(nav.entries.map((e) => e.kind)).toEqual(['page']);
+    expect(nav.currentRoute).toBe('/sign-in?page=splash');
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('closes the top dialog before any page on back, and completes it with the result', async () => {
+    const nav = navigatorWithRoutes();
+    void nav.to('/');
+    void nav.to('/sign-in');
+    const closed = nav.openOverlay<string>('sheet', () => null);
+    nav.back('picked');
+    await expect(closed).resolves.toBe('picked');
+    expect(nav.currentRoute).toBe('/sign-in');
+    nav.back();
+    expect(nav.currentRoute).toBe('/');
+    nav.back();
+    expect(nav.currentRoute).toBe('/');
+  });
+
+  it('registers a route binding when the route opens and releases it when the route leaves', () => {
+    const nav = navigatorWithRoutes();
+    void nav.to('/');
+    void nav.to('/booking-details?booking_id=1');
+    const first = registry.find(DetailsController);
+    nav.back();
+    expect(first.closed).toBe(true);
+    void nav.to('/booking-details?booking_id=2');
+    const second = registry.find(DetailsController);
+    expect(second).not.toBe(first);
+    void nav.offAll('/');
+    expect(second.closed).toBe(true);
+  });
+
+  describe('system back', () => {
+    it('goes back and then runs the guard of a page with a page below', () => {
+      const nav = navigatorWithRoutes();
+      void nav.to('/');
+      void nav.to('/sign-in');
+      const onBackPress = vi.fn();
+      nav.topPage!.guard = { onBackPress };
+      nav.handleSystemBack();
+      expect(nav.currentRoute).toBe('/');
+      expect(onBackPress).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the only page and lets its guard decide', () => {
+      const nav = navigatorWithRoutes();
+      const exit = vi.fn();
+      nav.exitApp = exit;
+      void nav.to('/');
+      const onBackPress = vi.fn();
+      nav.topPage!.guard = { onBackPress };
+      nav.handleSystemBack();
+      nav.handleSystemBack();
+      expect(nav.entries).toHaveLength(1);
+      expect(onBackPress).toHaveBeenCalledTimes(2);
+      expect(exit).not.toHaveBeenCalled();
+    });
+
+    it('does nothing on a guarded only page without a callback', () => {
+      const nav = navigatorWithRoutes();
+      const exit = vi.fn();
+      nav.exitApp = exit;
+      void nav.to('/');
+      nav.topPage!.guard = {};
+      nav.handleSystemBack();
+      expect(nav.entries).toHaveLength(1);
+      expect(exit).not.toHaveBeenCalled();
+    });
+
+    it('closes an open sheet first', () => {
+      const nav = navigatorWithRoutes();
+      void nav.to('/');
+      void nav.openOverlay('sheet', () => null);
+      nav.handleSystemBack();
+      expect(nav.hasOverlay).toBe(false);
+      expect(nav.entries).toHaveLength(1);
+    });
+  });
+});
