@@ -1,5 +1,7 @@
 import { ApiClient } from '../api/api_client.ts';
+import { SplashController } from '../feature/splash/controller/splash_controller.ts';
 import { ThemeController } from '../feature/splash/controller/theme_controller.ts';
+import { SplashRepo } from '../feature/splash/repository/splash_repo.ts';
 import { registry } from '../framework/registry.ts';
 import { loadTranslations, type TranslationsMap } from '../framework/translations.ts';
 import { platform } from '../platform/platform.ts';
@@ -23,6 +25,8 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
 
   registry.put(SharedPreferences, sharedPreferences);
   registry.lazyPut(ApiClient, () => new ApiClient(find(SharedPreferences), platform().secureStore));
+  registry.lazyPut(SplashRepo, () => new SplashRepo(find(SharedPreferences), find(ApiClient)));
+  registry.lazyPut(SplashController, () => new SplashController(find(SplashRepo)));
   registry.lazyPut(ThemeController, () => new ThemeController(find(SharedPreferences)));
 
   return loadTranslations(AppConstants.languages, read);
