@@ -1,0 +1,54 @@
+import type { HttpBindings } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { appPort } from '../build_settings.ts';
+import { controlRoutes } from './control.ts';
+import type { DevBackend } from './dev_backend.ts';
+import { envelope, sendEnvelope } from './envelope.ts';
+import { faultInjector } from './faults.ts';
+import { requestRecorder } from './recorder.ts';
+import { configRoutes } from './routes/config.ts';
+import { storageRoutes } from './storage.ts';
+
+export type AppEnv = { Bindings: Partial<HttpBindings> };
+
+/** The web app's own origins, plus any listed in DEV_BACKEND_CORS_ORIGINS (comma-separated). */
+export function appOrigins(env: Record<string, string | undefined> = process.env): string[] {
+  const port = appPort(env);
+  const extra = (env.DEV_BACKEND_CORS_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`, ...extra];
+}
+
+export function buildApp(backend: DevBackend, origins: readonly string[]): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  app.use(
+    '*',
+    cors({
+      origin: [...origins],
+      allowHeaders: ['Content-Type', 'X-localization', 'Authorization'],
+      allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    }),
+  );
+  app.use('*', requestRecorder(backend.requests));
+  app.use('*', faultInjector(backend.faults));
+
+  app.route('/', configRoutes(backend));
+  app.route(
+    '/',
+    storageRoutes(() => backend.state.storage),
+  );
+
+  app.route('/', controlRoutes(backend));
+
+  app.notFound((c) =>
+    sendEnvelope(c, envelope('default_404', `No route ${c.req.method} ${c.req.path}`, null), 404),
+  );
+  app.onError((error, c) => {
+    console.error(error);
+    return sendEnvelope(c, envelope('default_500', error.message, null), 500);
+  });
+  return app;
+}

@@ -1,0 +1,141 @@
+import { type Context, Hono } from 'hono';
+import { streamSSE } from 'hono/streaming';
+import type { DevBackend } from './dev_backend.ts';
+import { parseFault } from './faults.ts';
+import { isJsonObject, type JsonObject } from './json.ts';
+import { type PushKind, parsePushMessage } from './push.ts';
+import { UnknownScenarioError } from './state.ts';
+
+/** The control API's own answers are plain JSON, not the backend's envelope. */
+const refuse = (c: Context, message: string, status: 400 | 404 = 400) => c.json({ message }, status);
+
+/** The request's JSON object; absent when the body is empty or is no object. */
+async function jsonObject(c: Context): Promise<JsonObject | undefined> {
+  try {
+    const value: unknown = await c.req.json();
+    return isJsonObject(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const optionalText = (value: unknown): value is string | undefined =>
+  value === undefined || (typeof value === 'string' && value !== '');
+
+export function controlRoutes(backend: DevBackend): Hono {
+  const routes = new Hono().basePath('/__dev');
+
+  routes.post('/reset', (c) => {
+    backend.reset();
+    return c.json({ ok: true, scenario: backend.state.scenario });
+  });
+
+  routes.post('/scenario', async (c) => {
+    const name = (await jsonObject(c))?.name;
+    if (typeof name !== 'string') return refuse(c, 'Send {"name": "<scenario>"}');
+    try {
+      backend.loadScenario(name);
+    } catch (error) {
+      if (error instanceof UnknownScenarioError) return refuse(c, error.message, 404);
+      throw error;
+    }
+    return c.json({ ok: true, scenario: name });
+  });
+
+  routes.post('/config', async (c) => {
+    const patch = await jsonObject(c);
+    if (!patch) return refuse(c, 'Send a JSON object to merge into the configuration content');
+    backend.patchConfig(patch);
+    return c.json({ ok: true, content: backend.state.config });
+  });
+
+  routes.post('/fault', async (c) => {
+    const fault = parseFault(await jsonObject(c));
+    if (typeof fault === 'string') return refuse(c, fault);
+    backend.faults.add(fault);
+    return c.json({ ok: true, fault });
+  });
+
+  routes.delete('/fault', (c) => c.json({ ok: true, released: backend.faults.clear() }));
+
+  routes.get('/requests', (c) => c.json(backend.requests.all));
+
+  routes.delete('/requests', (c) => {
+    backend.requests.clear();
+    return c.json({ ok: true });
+  });
+
+  routes.route('/push', pushRoutes(backend));
+  routes.all('*', (c) => refuse(c, `No control call ${c.req.method} ${c.req.path}`, 404));
+  return routes;
+}
+
+function pushRoutes({ push }: DevBackend): Hono {
+  const routes = new Hono();
+
+  routes.get('/stream', (c) => {
+    const device = c.req.query('device') || undefined;
+    return streamSSE(c, async (stream) => {
+      await new Promise<void>((closed) => {
+        const disconnect = push.connect({
+          device,
+          // JSON text holds no line break, so one "data:" line carries the event.
+          deliver: (event) => void stream.write(`data: ${JSON.stringify(event)}\n\n`),
+          close: closed,
+        });
+        stream.onAbort(() => {
+          disconnect();
+          closed();
+        });
+        // A comment: the client sees the stream open, the event source sees nothing.
+        void stream.write(': connected\n\n');
+      });
+    });
+  });
+
+  routes.get('/devices', (c) => c.json({ devices: push.connectedDevices() }));
+
+  routes.post('/', async (c) => {
+    const body = await jsonObject(c);
+    if (!body) return refuse(c, 'Send {"kind"?, "data", "notification"?, "device"?}');
+    const { kind = 'foreground', device } = body;
+    if (kind !== 'foreground' && kind !== 'opened')
+      return refuse(c, '"kind" must be "foreground" or "opened"');
+    if (!optionalText(device)) return refuse(c, '"device" must be a non-empty text');
+    const message = parsePushMessage(body);
+    if (typeof message === 'string') return refuse(c, message);
+    const received = push.send({ kind: kind as PushKind, ...message }, device);
+    return c.json({ ok: true, received });
+  });
+
+  routes.post('/initial', async (c) => {
+    const body = await jsonObject(c);
+    if (!body) return refuse(c, 'Send {"device"?, "data", "notification"?}');
+    if (!optionalText(body.device)) return refuse(c, '"device" must be a non-empty text');
+    const message = parsePushMessage(body);
+    if (typeof message === 'string') return refuse(c, message);
+    push.setInitial(message, body.device);
+    return c.json({ ok: true });
+  });
+
+  routes.get('/initial', (c) => {
+    const message = push.takeInitial(c.req.query('device') || undefined);
+    return message ? c.json(message) : c.body(null, 204);
+  });
+
+  routes.post('/topics', async (c) => {
+    const { device, topic, action } = (await jsonObject(c)) ?? {};
+    if (typeof device !== 'string' || device === '' || typeof topic !== 'string' || topic === '') {
+      return refuse(c, 'Send {"device", "topic", "action": "subscribe" | "unsubscribe"}');
+    }
+    if (action !== 'subscribe' && action !== 'unsubscribe') {
+      return refuse(c, '"action" must be "subscribe" or "unsubscribe"');
+    }
+    push.recordTopic({ device, topic, action });
+    return c.json({ ok: true });
+  });
+
+  routes.get('/topics', (c) => c.json(push.topics()));
+
+  return routes;
+}

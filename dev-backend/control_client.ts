@@ -1,0 +1,75 @@
+import type { Fault } from './faults.ts';
+import type { JsonObject } from './json.ts';
+import type { PushKind, PushMessage, TopicAction } from './push.ts';
+import type { RecordedRequest } from './recorder.ts';
+
+/** The control API as tests call it, from Node or from a Playwright test. */
+export class DevBackendControl {
+  constructor(
+    readonly baseUrl: string,
+    private readonly fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init),
+  ) {}
+
+  /** The demo state, with no faults, no recorded requests and no push records. */
+  reset(): Promise<void> {
+    return this.call('POST', '/__dev/reset').then(() => undefined);
+  }
+
+  scenario(name: string): Promise<void> {
+    return this.call('POST', '/__dev/scenario', { name }).then(() => undefined);
+  }
+
+  /** Deep-merges into the configuration content and answers the result. */
+  async config(patch: JsonObject): Promise<JsonObject> {
+    return ((await this.call('POST', '/__dev/config', patch)) as { content: JsonObject }).content;
+  }
+
+  fault(fault: Fault): Promise<void> {
+    return this.call('POST', '/__dev/fault', fault).then(() => undefined);
+  }
+
+  /** Removes every fault; held requests then get their normal answer. Answers how many were held. */
+  async clearFaults(): Promise<number> {
+    return ((await this.call('DELETE', '/__dev/fault')) as { released: number }).released;
+  }
+
+  async requests(): Promise<RecordedRequest[]> {
+    return (await this.call('GET', '/__dev/requests')) as RecordedRequest[];
+  }
+
+  clearRequests(): Promise<void> {
+    return this.call('DELETE', '/__dev/requests').then(() => undefined);
+  }
+
+  /** Sends to one device, or to every connected stream; answers how many received it. */
+  async push(message: PushMessage & { kind?: PushKind; device?: string }): Promise<number> {
+    return ((await this.call('POST', '/__dev/push', message)) as { received: number }).received;
+  }
+
+  async connectedDevices(): Promise<string[]> {
+    return ((await this.call('GET', '/__dev/push/devices')) as { devices: string[] }).devices;
+  }
+
+  initialPush(message: PushMessage & { device?: string }): Promise<void> {
+    return this.call('POST', '/__dev/push/initial', message).then(() => undefined);
+  }
+
+  async topics(): Promise<{ subscriptions: Record<string, string[]>; history: TopicAction[] }> {
+    return (await this.call('GET', '/__dev/push/topics')) as {
+      subscriptions: Record<string, string[]>;
+      history: TopicAction[];
+    };
+  }
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const init: RequestInit = { method };
+    if (body !== undefined) {
+      init.headers = { 'Content-Type': 'application/json' };
+      init.body = JSON.stringify(body);
+    }
+    const reply = await this.fetchImpl(this.baseUrl + path, init);
+    const text = await reply.text();
+    if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${text}`);
+    return JSON.parse(text) as unknown;
+  }
+}

@@ -1,0 +1,9 @@
+import type { Scenario } from '../state.ts';
+import { configScenarios } from './config_scenarios.ts';
+import { demo } from './demo.ts';
+
+/** Every scenario by the name tests load it with. */
+export const scenarios: Record<string, Scenario> = {
+  demo,
+  ...configScenarios,
+};

@@ -1,0 +1,47 @@
+import type { JsonObject } from './json.ts';
+import { scenarios } from './scenarios/index.ts';
+import type { Storage } from './storage.ts';
+
+/** Everything the dev backend knows; one object, rebuilt whole when a scenario loads. */
+export interface DevState {
+  /** The name of the scenario it was built from. */
+  scenario: string;
+  /** The "content" of the configuration reply. */
+  config: JsonObject;
+  /** The language last announced through the change-language call. */
+  language: string | undefined;
+  storage: Storage;
+}
+
+export interface ScenarioContext {
+  /** Where the backend is reached, for the full URLs of served files. */
+  baseUrl: string;
+  /** The moment the scenario loads, for dates relative to it. */
+  now: Date;
+}
+
+export type Scenario = (context: ScenarioContext) => Omit<DevState, 'scenario'>;
+
+export const DEFAULT_SCENARIO = 'demo';
+
+export class UnknownScenarioError extends Error {
+  constructor(readonly scenarioName: string) {
+    super(`Unknown scenario "${scenarioName}"; known scenarios: ${scenarioNames().join(', ')}`);
+    this.name = 'UnknownScenarioError';
+  }
+}
+
+export function scenarioNames(): string[] {
+  return Object.keys(scenarios);
+}
+
+export function createState(name: string, context: ScenarioContext): DevState {
+  const scenario = Object.hasOwn(scenarios, name) ? scenarios[name] : undefined;
+  if (!scenario) throw new UnknownScenarioError(name);
+  return { scenario: name, ...scenario(context) };
+}
+
+/** What a route needs to reach the current state, which a reset replaces whole. */
+export interface StateHolder {
+  readonly state: DevState;
+}
