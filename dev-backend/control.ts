@@ -25,6 +25,8 @@ const optionalText = (value: unknown): value is string | undefined =>
 export function controlRoutes(backend: DevBackend): Hono {
   const routes = new Hono().basePath('/__dev');
 
+  routes.get('/health', (c) => c.json({ ok: true }));
+
   routes.post('/reset', (c) => {
     backend.reset();
     return c.json({ ok: true, scenario: backend.state.scenario });

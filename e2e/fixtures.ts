@@ -1,14 +1,15 @@
 import { test as base, expect } from '@playwright/test';
-import { DevBackend } from './support/dev_backend.ts';
+import { devBackendPort } from '../build_settings.ts';
+import { DevBackendControl } from '../dev-backend/control_client.ts';
 
 /**
  * Every flow starts from a fresh demo state and fails on any uncaught page error or unhandled rejection.
  */
-export const test = base.extend<{ backend: DevBackend }>({
+export const test = base.extend<{ backend: DevBackendControl }>({
   backend: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
-      const backend = new DevBackend();
+      const backend = new DevBackendControl(`http://127.0.0.1:${devBackendPort()}`);
       await backend.reset();
       await use(backend);
     },
