@@ -1,4 +1,6 @@
 import { ApiClient } from '../api/api_client.ts';
+import { AuthController } from '../feature/auth/controller/auth_controller.ts';
+import { AuthRepo } from '../feature/auth/repository/auth_repo.ts';
 import { SplashController } from '../feature/splash/controller/splash_controller.ts';
 import { ThemeController } from '../feature/splash/controller/theme_controller.ts';
 import { SplashRepo } from '../feature/splash/repository/splash_repo.ts';
@@ -26,8 +28,13 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
   registry.put(SharedPreferences, sharedPreferences);
   registry.lazyPut(ApiClient, () => new ApiClient(find(SharedPreferences), platform().secureStore));
   registry.lazyPut(SplashRepo, () => new SplashRepo(find(SharedPreferences), find(ApiClient)));
+  registry.lazyPut(
+    AuthRepo,
+    () => new AuthRepo(find(ApiClient), find(SharedPreferences), platform().secureStore),
+  );
   registry.lazyPut(SplashController, () => new SplashController(find(SplashRepo)));
   registry.lazyPut(ThemeController, () => new ThemeController(find(SharedPreferences)));
+  registry.lazyPut(AuthController, () => new AuthController(find(AuthRepo)));
 
   return loadTranslations(AppConstants.languages, read);
 }
