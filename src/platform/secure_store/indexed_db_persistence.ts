@@ -11,8 +11,8 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
-  const req = factory.open(DATABASE, 1);
+function openDatabase(factory: () => IDBFactory): Promise<IDBDatabase> {
+  const req = factory().open(DATABASE, 1);
   req.onupgradeneeded = () => {
     for (const name of STORES) {
       if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name);
@@ -72,13 +72,17 @@ class IndexedDbStore implements KeyValuePersistence {
 }
 
 /** The secure store's key and entries in the browser's IndexedDB. */
-export function indexedDbSecureStorePersistence(factory: IDBFactory = indexedDB): SecureStorePersistence {
+export function indexedDbSecureStorePersistence(
+  factory: () => IDBFactory = () => indexedDB,
+): SecureStorePersistence {
   let db: Promise<IDBDatabase> | undefined;
   const database = () => {
-    db ??= openDatabase(factory).catch((error: unknown) => {
-      db = undefined;
-      throw error;
-    });
+    db ??= Promise.resolve()
+      .then(() => openDatabase(factory))
+      .catch((error: unknown) => {
+        db = undefined;
+        throw error;
+      });
     return db;
   };
   return { keys: new IndexedDbStore(database, 'keys'), entries: new IndexedDbStore(database, 'entries') };
