@@ -19,9 +19,11 @@ export interface PushService {
   onMessageOpenedApp(listener: PushListener): () => void;
   /** The handler that runs for messages received while the app is not in the foreground. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
-  /** The device token; absent when the service cannot give one. */
+  /** The device token; absent when the service has none; rejects when it cannot be fetched. */
   getToken(): Promise<string | undefined>;
+  /** Never rejects: a failed topic change is not reported. */
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Never rejects. */
   requestPermission(): Promise<PushPermission>;
 }

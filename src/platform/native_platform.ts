@@ -1,0 +1,30 @@
+import { NativeAppShell } from './app/native_app_shell.ts';
+import { CapacitorConnectivity } from './connectivity/capacitor_connectivity.ts';
+import { NativeDownloadManager } from './downloads/native_download_manager.ts';
+import { NativeFirebaseCore } from './firebase/native_firebase_core.ts';
+import { CapacitorGeolocation } from './geolocation/capacitor_geolocation.ts';
+import { BrowserUrlLauncher } from './launcher/browser_url_launcher.ts';
+import { CapacitorLocalNotifications } from './local_notifications/capacitor_local_notifications.ts';
+import { NativeFilePicker } from './picker/native_file_picker.ts';
+import type { Platform } from './platform.ts';
+import { CapacitorPreferences } from './preferences/capacitor_preferences.ts';
+import { NativePushService } from './push/native_push_service.ts';
+import { NativeSecureStore } from './secure_store/native_secure_store.ts';
+
+/** The device services inside the Android app. */
+export function createNativePlatform(): Platform {
+  return {
+    preferences: new CapacitorPreferences(),
+    secureStore: new NativeSecureStore(),
+    push: new NativePushService(),
+    localNotifications: new CapacitorLocalNotifications(true),
+    downloads: new NativeDownloadManager(),
+    connectivity: new CapacitorConnectivity(),
+    app: new NativeAppShell(),
+    // Capacitor hands links that leave the app to the system.
+    launcher: new BrowserUrlLauncher(),
+    geolocation: new CapacitorGeolocation(true),
+    picker: new NativeFilePicker(),
+    firebase: new NativeFirebaseCore(),
+  };
+}

@@ -1,0 +1,31 @@
+import { AppConstants } from '../utils/app_constants.ts';
+import { WebAppShell } from './app/web_app_shell.ts';
+import { CapacitorConnectivity } from './connectivity/capacitor_connectivity.ts';
+import { WebDownloadManager } from './downloads/web_download_manager.ts';
+import { WebFirebaseCore } from './firebase/web_firebase_core.ts';
+import { CapacitorGeolocation } from './geolocation/capacitor_geolocation.ts';
+import { BrowserUrlLauncher } from './launcher/browser_url_launcher.ts';
+import { CapacitorLocalNotifications } from './local_notifications/capacitor_local_notifications.ts';
+import { WebFilePicker } from './picker/web_file_picker.ts';
+import type { Platform } from './platform.ts';
+import { CapacitorPreferences } from './preferences/capacitor_preferences.ts';
+import { DevPushService } from './push/dev_push_service.ts';
+import { indexedDbSecureStorePersistence } from './secure_store/indexed_db_persistence.ts';
+import { WebSecureStore } from './secure_store/web_secure_store.ts';
+
+/** The device services of the browser build; push comes from the dev backend. */
+export function createWebPlatform(): Platform {
+  return {
+    preferences: new CapacitorPreferences(),
+    secureStore: new WebSecureStore(indexedDbSecureStorePersistence()),
+    push: new DevPushService({ baseUrl: AppConstants.baseUrl }),
+    localNotifications: new CapacitorLocalNotifications(false),
+    downloads: new WebDownloadManager(),
+    connectivity: new CapacitorConnectivity(),
+    app: new WebAppShell(),
+    launcher: new BrowserUrlLauncher(),
+    geolocation: new CapacitorGeolocation(false),
+    picker: new WebFilePicker(),
+    firebase: new WebFirebaseCore(),
+  };
+}
