@@ -36,6 +36,7 @@ export function MyApp({
     const fallback = AppConstants.languages[0]!;
     translations.setTables(languages);
     translations.setFallback(fallback.languageCode, fallback.countryCode);
+    appNavigator.setRoutes(RouteHelper.routes);
   });
 
   const theme = themeController.theme;

@@ -1,0 +1,16 @@
+import { expect, test } from './fixtures.ts';
+
+test('the app starts at the splash route and reaches the backend with the common headers', async ({
+  page,
+  backend,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/splash\?data=null$/);
+  await expect
+    .poll(async () => (await backend.requests()).filter((r) => r.path === '/api/v1/serviceman/config').length)
+    .toBeGreaterThan(0);
+  const [config] = (await backend.requests()).filter((r) => r.path === '/api/v1/serviceman/config');
+  expect(config!.headers['content-type']).toBe('application/json; charset=UTF-8');
+  expect(config!.headers['x-localization']).toBe('en');
+  expect(config!.headers.authorization).toBe('Bearer null');
+});
