@@ -122,3 +122,16 @@ describe('AppNavigator', () => {
     });
   });
 });
+
+describe('pages pushed as views', () => {
+  it('stand on the stack under their name and go back like any page', () => {
+    const nav = navigatorWithRoutes();
+    void nav.to('/');
+    void nav.toView('ZoomImage', () => null);
+    expect(nav.currentRoute).toBe('/ZoomImage');
+    void nav.offView('ImageDetailScreen', () => null);
+    expect(nav.entries).toHaveLength(2);
+    nav.back();
+    expect(nav.currentRoute).toBe('/');
+  });
+});

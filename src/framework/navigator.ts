@@ -22,6 +22,8 @@ export interface PageEntry {
   parsed: ParsedRoute;
   scope?: Scope;
   guard?: BackGuard;
+  /** A page pushed as a view rather than by a route of the table. */
+  view?: () => ReactNode;
   resolve: (result: unknown) => void;
 }
 
@@ -138,7 +140,25 @@ export class AppNavigator {
 
   /** Pushes a page; completes with what the page is closed with. */
   to(route: string): Promise<unknown> {
-    const page = this.makePage(route);
+    return this.push(this.makePage(route));
+  }
+
+  /** Pushes a view as a page of its own, named "/<name>" as the current route. */
+  toView(name: string, view: () => ReactNode): Promise<unknown> {
+    const page = this.makePage(`/${name}`);
+    page.view = view;
+    return this.push(page);
+  }
+
+  /** Replaces the top page by a view. */
+  offView(name: string, view: () => ReactNode): Promise<unknown> {
+    const removed = this.popTopPage();
+    const result = this.toView(name, view);
+    for (const e of removed) this.release(e);
+    return result;
+  }
+
+  private push(page: PageEntry): Promise<unknown> {
     const done = new Promise<unknown>((resolve) => {
       page.resolve = resolve;
     });
@@ -149,15 +169,20 @@ export class AppNavigator {
 
   /** Replaces the top page (and any overlay above it). */
   off(route: string): Promise<unknown> {
+    const removed = this.popTopPage();
+    const result = this.to(route);
+    for (const e of removed) this.release(e);
+    return result;
+  }
+
+  private popTopPage(): StackEntry[] {
     const removed: StackEntry[] = [];
     while (this.stack.length > 0) {
       const e = this.stack.pop()!;
       removed.push(e);
       if (e.kind === 'page') break;
     }
-    const result = this.to(route);
-    for (const e of removed) this.release(e);
-    return result;
+    return removed;
   }
 
   /** Replaces the whole stack with one page. */

@@ -11,6 +11,7 @@ export function usePageEntry(): PageEntry | undefined {
 
 function PageHost({ navigator, entry }: { navigator: AppNavigator; entry: PageEntry }): ReactNode {
   const content = useMemo(() => {
+    if (entry.view) return entry.view();
     const definition = navigator.routeFor(entry.parsed.path);
     return definition ? definition.page(entry.parsed) : null;
   }, [navigator, entry]);
