@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { createNativePlatform } from './native_platform.ts';
 import type { Platform } from './platform.ts';
 import { createWebPlatform } from './web_platform.ts';
 
@@ -8,7 +7,10 @@ import { createWebPlatform } from './web_platform.ts';
  * preferences and the secure store, so both read synchronously from the start.
  */
 export async function createPlatform(): Promise<Platform> {
-  const device = Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform();
+  // The native set is only fetched inside the app, so the web start-up bundle doesn't carry it.
+  const device = Capacitor.isNativePlatform()
+    ? (await import('./native_platform.ts')).createNativePlatform()
+    : createWebPlatform();
   await Promise.all([device.preferences.load(), device.secureStore.load()]);
   return device;
 }
