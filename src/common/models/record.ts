@@ -12,6 +12,7 @@ import {
   readLenientInt,
   readNumber,
   readText,
+  textForm,
 } from './json_reader.ts';
 
 export interface Field<T> {
@@ -33,6 +34,8 @@ export interface RecordType<S extends Table> {
   toJson(value: RecordOf<S>): Record<string, unknown>;
   /** A record with every member as its reading of an empty object. */
   empty(): RecordOf<S>;
+  /** A record made in code: the given members, the rest as in `empty()`. */
+  create(members?: Partial<RecordOf<S>>): RecordOf<S>;
 }
 
 const plain = <T>(key: string, read: (json: JsonObject, key: string) => T): Field<T> => ({
@@ -64,6 +67,17 @@ export const field = {
   lenientDouble: (key: string) => plain(key, readLenientDouble),
   /** The value's text form; "null" for null or a missing key. */
   anyText: (key: string): Field<string> => ({ key, read: (json) => readAnyText(json, key), write: (v) => v }),
+  /** The value's text form, absent for null or a missing key; never fails. */
+  idText: (key: string): Field<string | undefined> => ({
+    key,
+    read: (json) => {
+      const value = json[key];
+      return value === undefined || value === null ? undefined : textForm(value);
+    },
+    write: (value) => value ?? null,
+  }),
+  /** A member kept only on this side: every read gives `initial`, whatever the key holds; it is written. */
+  local: <T>(key: string, initial: T): Field<T> => ({ key, read: () => initial, write: (value) => value }),
 
   /** A nested record, read only when present and not null. */
   record: <R extends Writable>(key: string, type: R): Field<Read<R> | undefined> => ({
@@ -127,6 +141,8 @@ export interface RecordOptions<S extends Table> {
   write?: readonly (keyof S)[];
   /** Members the writer leaves out when they are absent instead of writing null. */
   omitWhenAbsent?: readonly (keyof S)[];
+  /** Keys the reader checks after the members without keeping them; each throws `JsonReadError` to fail. */
+  checks?: readonly ((json: JsonObject) => unknown)[];
 }
 
 /** Declares a record by its table of members. */
@@ -134,12 +150,14 @@ export function defineRecord<S extends Table>(fields: S, options: RecordOptions<
   const names = Object.keys(fields) as (keyof S & string)[];
   const writeOrder = (options.write ?? names) as (keyof S & string)[];
   const omit = new Set(options.omitWhenAbsent ?? []);
+  const checks = options.checks ?? [];
   const type: RecordType<S> = {
     fields,
     fromJson(json) {
       const object = asObject(json);
       const out: Record<string, unknown> = {};
       for (const name of names) out[name] = fields[name]!.read(object);
+      for (const check of checks) check(object);
       return out as RecordOf<S>;
     },
     toJson(value) {
@@ -153,6 +171,9 @@ export function defineRecord<S extends Table>(fields: S, options: RecordOptions<
     },
     empty() {
       return type.fromJson({});
+    },
+    create(members = {}) {
+      return { ...type.empty(), ...members };
     },
   };
   return type;

@@ -1,0 +1,20 @@
+import { ApiClient } from '../api/api_client.ts';
+import { SplashController } from '../feature/splash/controller/splash_controller.ts';
+import { ConfigModel } from '../feature/splash/model/config_model.ts';
+import { SplashRepo } from '../feature/splash/repository/splash_repo.ts';
+import { registry } from '../framework/registry.ts';
+import { FakePreferences } from '../platform/preferences/fake.ts';
+import { FakeSecureStore } from '../platform/secure_store/fake.ts';
+
+/**
+ * Registers a `SplashController` holding the configuration with this content (none for undefined)
+ * and returns it, so a test can load another configuration later.
+ */
+export function holdConfig(content: Record<string, unknown> | undefined): SplashController {
+  registry.reset();
+  const prefs = new FakePreferences();
+  const controller = new SplashController(new SplashRepo(prefs, new ApiClient(prefs, new FakeSecureStore())));
+  controller.configModel = content === undefined ? undefined : ConfigModel.fromJson({ content });
+  registry.put(SplashController, controller);
+  return controller;
+}
