@@ -1,0 +1,493 @@
+// Seeded bookings of the demo serviceman: every status, repeated bookings with their occurrences, and as
+// many rows as a scenario asks for. The records have the shape of the backend's booking details.
+
+/** A JSON object as the seed builds it. */
+type JsonObject = Record<string, unknown>;
+
+export type BookingStatus = 'pending' | 'accepted' | 'ongoing' | 'completed' | 'canceled';
+
+export interface SeedContext {
+  baseUrl: string;
+  now: Date;
+}
+
+/** The people and places the bookings refer to. */
+export const SERVICEMAN = {
+  id: 'sm-1',
+  userId: 'u-sm-1',
+  providerId: 'p-1',
+  zoneId: 'z-1',
+  firstName: 'Rahim',
+  lastName: 'Uddin',
+  phone: '+8801700000001',
+} as const;
+
+const CUSTOMERS = [
+  { id: 'c-1', first: 'Ayesha', last: 'Karim', phone: '+8801711000001', email: 'ayesha@example.com' },
+  { id: 'c-2', first: 'John', last: 'Carter', phone: '+8801711000002', email: 'john@example.com' },
+  { id: 'c-3', first: 'Priya', last: 'Sharma', phone: '+8801711000003', email: 'priya@example.com' },
+  { id: 'c-4', first: 'Omar', last: 'Haddad', phone: '+8801711000004', email: 'omar@example.com' },
+  { id: 'c-5', first: 'Mitu', last: 'Das', phone: '+8801711000005', email: 'mitu@example.com' },
+];
+
+export const SUB_CATEGORIES = [
+  { id: 'sc-1', name: 'Home Cleaning', categoryId: 'cat-1' },
+  { id: 'sc-2', name: 'AC Repair', categoryId: 'cat-2' },
+  { id: 'sc-3', name: 'Plumbing', categoryId: 'cat-3' },
+];
+
+export const SERVICES = [
+  {
+    id: 'sv-1',
+    name: 'Full Home Deep Cleaning',
+    subCategory: 'sc-1',
+    variants: [
+      ['1-bedroom', 1800],
+      ['2-bedroom', 2600],
+      ['3-bedroom', 3400],
+    ],
+  },
+  {
+    id: 'sv-2',
+    name: 'Kitchen Cleaning',
+    subCategory: 'sc-1',
+    variants: [
+      ['standard', 900],
+      ['premium', 1400],
+    ],
+  },
+  {
+    id: 'sv-3',
+    name: 'AC Servicing',
+    subCategory: 'sc-2',
+    variants: [
+      ['split-1-ton', 1200],
+      ['split-2-ton', 1600],
+    ],
+  },
+  {
+    id: 'sv-4',
+    name: 'AC Gas Refill',
+    subCategory: 'sc-2',
+    variants: [
+      ['r22', 2500],
+      ['r410', 3200],
+    ],
+  },
+  {
+    id: 'sv-5',
+    name: 'Tap Repair',
+    subCategory: 'sc-3',
+    variants: [
+      ['one-tap', 350],
+      ['two-taps', 600],
+    ],
+  },
+  {
+    id: 'sv-6',
+    name: 'Pipe Leakage Fix',
+    subCategory: 'sc-3',
+    variants: [
+      ['minor', 700],
+      ['major', 1500],
+    ],
+  },
+] as const;
+
+const ADDRESSES = [
+  { address: 'House 12, Road 5, Dhanmondi, Dhaka', lat: 23.7461, lon: 90.3742 },
+  { address: 'Flat 4B, Gulshan Avenue, Dhaka', lat: 23.7925, lon: 90.4078 },
+  { address: '27 Lake Road, Banani, Dhaka', lat: 23.7937, lon: 90.4066 },
+  { address: 'Mirpur DOHS, Lane 3, Dhaka', lat: 23.8372, lon: 90.3701 },
+];
+
+/** A small deterministic generator, so every reset gives the same bookings. */
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "2026-12-20T08:15:00.000000Z", as the backend writes its time stamps (UTC). */
+export function utcStamp(d: Date): string {
+  return `${d.toISOString().slice(0, 19)}.000000Z`;
+}
+
+/** "2026-12-22 10:00:00", the local date-time text of a schedule. */
+export function scheduleText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+}
+
+function user(
+  id: string,
+  first: string,
+  last: string,
+  phone: string,
+  type: string,
+  image: string | null,
+): JsonObject {
+  return {
+    id,
+    first_name: first,
+    last_name: last,
+    email: `${first.toLowerCase()}@example.com`,
+    phone,
+    profile_image: image ? image.split('/').pop() : null,
+    profile_image_full_path: image,
+    user_type: type,
+    is_active: 1,
+    created_at: '2025-01-10T09:00:00.000000Z',
+    updated_at: '2025-01-10T09:00:00.000000Z',
+  };
+}
+
+export function providerRecord(baseUrl: string): JsonObject {
+  return {
+    id: SERVICEMAN.providerId,
+    user_id: 'u-p-1',
+    company_name: 'Sparkle Home Services',
+    company_phone: '+8801722000000',
+    company_address: 'Level 5, 22 Kemal Ataturk Avenue, Banani, Dhaka',
+    company_email: 'hello@sparkle.example.com',
+    logo: 'provider_logo.png',
+    logo_full_path: `${baseUrl}/storage/provider/provider_logo.png`,
+    contact_person_name: 'Nadia Islam',
+    contact_person_phone: '+8801722000001',
+    contact_person_email: 'nadia@sparkle.example.com',
+    order_count: 1240,
+    service_man_count: 18,
+    service_capacity_per_day: 40,
+    commission_status: 1,
+    commission_percentage: 10,
+    is_active: 1,
+    created_at: '2024-06-01T09:00:00.000000Z',
+    updated_at: '2026-01-01T09:00:00.000000Z',
+    is_approved: 1,
+    zone_id: SERVICEMAN.zoneId,
+    coordinates: { lat: '23.7937', lng: 90.4066 },
+  };
+}
+
+function servicemanRecord(baseUrl: string): JsonObject {
+  return {
+    id: SERVICEMAN.id,
+    provider_id: SERVICEMAN.providerId,
+    user_id: SERVICEMAN.userId,
+    created_at: '2025-01-10T09:00:00.000000Z',
+    updated_at: '2025-01-10T09:00:00.000000Z',
+    deleted_at: null,
+    user: user(
+      SERVICEMAN.userId,
+      SERVICEMAN.firstName,
+      SERVICEMAN.lastName,
+      SERVICEMAN.phone,
+      'provider-serviceman',
+      `${baseUrl}/storage/serviceman/rahim.png`,
+    ),
+  };
+}
+
+interface Draft {
+  id: string;
+  readable: number;
+  status: BookingStatus;
+  created: Date;
+  schedule: Date;
+  rand: () => number;
+}
+
+const STATUS_ORDER: BookingStatus[] = ['pending', 'accepted', 'ongoing', 'completed', 'canceled'];
+
+function statusHistories(d: Draft): JsonObject[] {
+  const upTo =
+    d.status === 'canceled'
+      ? ['pending', 'accepted', 'canceled']
+      : STATUS_ORDER.slice(0, STATUS_ORDER.indexOf(d.status) + 1);
+  return upTo.map((status, i) => ({
+    id: d.readable * 10 + i,
+    booking_id: d.id,
+    changed_by: i === 0 ? 'u-p-1' : SERVICEMAN.userId,
+    booking_status: status,
+    schedule: null,
+    created_at: utcStamp(new Date(d.created.getTime() + i * 3_600_000)),
+    updated_at: utcStamp(new Date(d.created.getTime() + i * 3_600_000)),
+    user:
+      i === 0
+        ? user('u-p-1', 'Nadia', 'Islam', '+8801722000001', 'provider-admin', null)
+        : user(
+            SERVICEMAN.userId,
+            SERVICEMAN.firstName,
+            SERVICEMAN.lastName,
+            SERVICEMAN.phone,
+            'provider-serviceman',
+            null,
+          ),
+  }));
+}
+
+/** One booking in full, as the details request answers it. */
+function bookingRecord(ctx: SeedContext, d: Draft): JsonObject {
+  const { rand } = d;
+  const customer = CUSTOMERS[Math.floor(rand() * CUSTOMERS.length)]!;
+  const subCategory = SUB_CATEGORIES[Math.floor(rand() * SUB_CATEGORIES.length)]!;
+  const services = SERVICES.filter((s) => s.subCategory === subCategory.id);
+  const lines = services.slice(0, 1 + Math.floor(rand() * services.length)).map((service) => {
+    const [variant, price] = service.variants[Math.floor(rand() * service.variants.length)]!;
+    const quantity = 1 + Math.floor(rand() * 2);
+    const cost = price * quantity;
+    const discount = Math.round(cost * 0.05);
+    const tax = Math.round((cost - discount) * 0.05);
+    return {
+      booking_id: d.id,
+      service_id: service.id,
+      service_name: service.name,
+      variant_key: variant,
+      service_cost: String(price),
+      quantity,
+      discount_amount: discount,
+      tax_amount: tax,
+      total_cost: cost - discount + tax,
+      created_at: utcStamp(d.created),
+      updated_at: utcStamp(d.created),
+      campaign_discount_amount: 0,
+      overall_coupon_discount_amount: 0,
+      service: {
+        id: service.id,
+        name: service.name,
+        thumbnail: `${service.id}.png`,
+        thumbnail_full_path: `${ctx.baseUrl}/storage/service/${service.id}.png`,
+        category_id: subCategory.categoryId,
+        sub_category_id: subCategory.id,
+        tax: 5,
+        order_count: 120,
+        is_active: 1,
+        rating_count: 30,
+        avg_rating: '4.6',
+      },
+    };
+  });
+  const total = lines.reduce((sum, l) => sum + l.total_cost, 0);
+  const place = ADDRESSES[Math.floor(rand() * ADDRESSES.length)]!;
+  const atProvider = rand() < 0.15;
+  const isPaid = d.status === 'completed' ? 1 : 0;
+  const paymentMethod = rand() < 0.7 ? 'cash_after_service' : 'digital_payment';
+  return {
+    id: d.id,
+    readable_id: d.readable,
+    customer_id: customer.id,
+    provider_id: SERVICEMAN.providerId,
+    zone_id: SERVICEMAN.zoneId,
+    booking_status: d.status,
+    is_paid: isPaid,
+    payment_method: paymentMethod,
+    transaction_id: paymentMethod === 'cash_after_service' ? 'cash-payment' : `TX${d.readable}`,
+    total_booking_amount: total.toFixed(2),
+    total_tax_amount: lines.reduce((s, l) => s + l.tax_amount, 0),
+    total_discount_amount: lines.reduce((s, l) => s + l.discount_amount, 0),
+    service_schedule: scheduleText(d.schedule),
+    service_address_id: `sa-${customer.id}`,
+    created_at: utcStamp(d.created),
+    updated_at: utcStamp(d.created),
+    category_id: subCategory.categoryId,
+    sub_category_id: subCategory.id,
+    serviceman_id: SERVICEMAN.id,
+    detail: lines,
+    schedule_histories: [
+      {
+        id: d.readable,
+        booking_id: d.id,
+        changed_by: customer.id,
+        schedule: scheduleText(d.schedule),
+        created_at: utcStamp(d.created),
+        updated_at: utcStamp(d.created),
+        user: user(customer.id, customer.first, customer.last, customer.phone, 'customer', null),
+      },
+    ],
+    status_histories: statusHistories(d),
+    booking_partial_payments: [],
+    service_address: {
+      id: d.readable,
+      user_id: customer.id,
+      lat: String(place.lat),
+      lon: place.lon,
+      city: 'Dhaka',
+      street: place.address.split(',')[1]?.trim() ?? '',
+      zip_code: '1205',
+      country: 'Bangladesh',
+      address: place.address,
+      created_at: utcStamp(d.created),
+      updated_at: utcStamp(d.created),
+      address_type: 'service',
+      contact_person_name: `${customer.first} ${customer.last}`,
+      contact_person_number: customer.phone,
+      address_label: 'home',
+    },
+    customer: {
+      ...user(
+        customer.id,
+        customer.first,
+        customer.last,
+        customer.phone,
+        'customer',
+        `${ctx.baseUrl}/storage/customer/${customer.id}.png`,
+      ),
+      email: customer.email,
+    },
+    provider: providerRecord(ctx.baseUrl),
+    serviceman: servicemanRecord(ctx.baseUrl),
+    total_campaign_discount_amount: 0,
+    total_coupon_discount_amount: 0,
+    evidence_photos: [],
+    evidence_photos_full_path: [],
+    extra_fee: 0,
+    additional_charge: 0,
+    is_guest: 0,
+    total_referral_discount_amount: 0,
+    service_location: atProvider ? 'provider' : 'customer',
+  };
+}
+
+/** A seeded booking with its occurrences when it repeats. */
+export interface SeededBooking {
+  record: JsonObject;
+  occurrences: JsonObject[];
+}
+
+export interface SeedOptions {
+  /** How many bookings of each status; a repeated booking counts once. */
+  counts?: Partial<Record<BookingStatus, number>>;
+  /** How many of the bookings repeat, spread over the statuses. */
+  repeated?: number;
+  seed?: number;
+}
+
+const DEMO_COUNTS: Record<BookingStatus, number> = {
+  pending: 0,
+  accepted: 18,
+  ongoing: 9,
+  completed: 26,
+  canceled: 8,
+};
+
+/** The demo serviceman's bookings, newest first. */
+export function seedBookings(ctx: SeedContext, options: SeedOptions = {}): SeededBooking[] {
+  const counts = { ...DEMO_COUNTS, ...options.counts };
+  const rand = random(options.seed ?? 7);
+  const drafts: Draft[] = [];
+  let n = 0;
+  for (const status of STATUS_ORDER) {
+    for (let i = 0; i < counts[status]; i++) {
+      n++;
+      const ageHours = n * 5 + Math.floor(rand() * 4);
+      const created = new Date(ctx.now.getTime() - ageHours * 3_600_000);
+      const future = status === 'accepted' || status === 'ongoing' || status === 'pending';
+      const schedule = new Date(
+        future ? ctx.now.getTime() + (n % 9) * 86_400_000 + 3_600_000 : created.getTime() + 2 * 86_400_000,
+      );
+      schedule.setMinutes(0, 0, 0);
+      drafts.push({ id: `b-${100000 + n}`, readable: 100000 + n, status, created, schedule, rand });
+    }
+  }
+  drafts.sort((a, b) => b.created.getTime() - a.created.getTime());
+  const repeated = options.repeated ?? 4;
+  // The first bookings of the accepted and ongoing lists repeat, so a repeated booking shows on page 1.
+  const repeatIds = new Set(
+    [
+      ...drafts.filter((d) => d.status === 'accepted').slice(1, 3),
+      ...drafts.filter((d) => d.status === 'ongoing').slice(0, 1),
+      ...drafts.filter((d) => d.status === 'completed').slice(0, 1),
+    ]
+      .slice(0, repeated)
+      .map((d) => d.id),
+  );
+  return drafts.map((d) => {
+    const record = bookingRecord(ctx, d);
+    if (!repeatIds.has(d.id)) return { record: { ...record, is_repeated: 0 }, occurrences: [] };
+    record.is_repeated = 1;
+    const occurrences = [0, 1, 2].map((k) => {
+      const schedule = new Date(d.schedule.getTime() + k * 7 * 86_400_000);
+      const status: BookingStatus =
+        k === 0
+          ? d.status === 'completed'
+            ? 'completed'
+            : 'ongoing'
+          : d.status === 'completed'
+            ? 'completed'
+            : 'accepted';
+      const own = bookingRecord(ctx, {
+        ...d,
+        id: `${d.id}-r${k + 1}`,
+        readable: d.readable * 10 + k + 1,
+        status,
+        schedule,
+      });
+      return { ...own, booking_id: d.id, sub_category_id: null, provider: null, service_address: null };
+    });
+    return { record, occurrences };
+  });
+}
+
+/** A booking as a row of the list reply, with its occurrences and sub-category. */
+export function listRow(booking: SeededBooking): JsonObject {
+  const r = booking.record;
+  const sub = SUB_CATEGORIES.find((s) => s.id === r.sub_category_id);
+  return {
+    id: r.id,
+    readable_id: r.readable_id,
+    customer_id: r.customer_id,
+    provider_id: r.provider_id,
+    zone_id: r.zone_id,
+    booking_status: r.booking_status,
+    is_paid: r.is_paid,
+    payment_method: r.payment_method,
+    transaction_id: r.transaction_id,
+    total_booking_amount: r.total_booking_amount,
+    total_tax_amount: r.total_tax_amount,
+    total_discount_amount: r.total_discount_amount,
+    service_schedule: r.service_schedule,
+    service_address_id: r.service_address_id,
+    created_at: r.created_at,
+    updated_at: r.updated_at,
+    category_id: r.category_id,
+    sub_category_id: r.sub_category_id,
+    serviceman_id: r.serviceman_id,
+    total_campaign_discount_amount: r.total_campaign_discount_amount,
+    total_coupon_discount_amount: r.total_coupon_discount_amount,
+    is_guest: r.is_guest,
+    is_repeated: String(r.is_repeated ?? 0),
+    service_location: r.service_location,
+    repeats: booking.occurrences.map((o) => {
+      const { customer: _c, provider: _p, serviceman: _s, ...occurrence } = o;
+      return occurrence;
+    }),
+    sub_category: sub ? { id: sub.id, name: sub.name } : null,
+  };
+}
+
+/** One page of the list reply, in the backend's paginator shape. */
+export function listPage(
+  bookings: readonly SeededBooking[],
+  status: string,
+  limit: number,
+  offset: number,
+): JsonObject {
+  const wanted = status === 'all' ? bookings : bookings.filter((b) => b.record.booking_status === status);
+  const size = Math.max(1, limit);
+  const page = Math.max(1, offset);
+  const lastPage = Math.max(1, Math.ceil(wanted.length / size));
+  const rows = wanted.slice((page - 1) * size, page * size).map(listRow);
+  return {
+    current_page: page,
+    data: rows,
+    first_page_url: null,
+    from: rows.length ? (page - 1) * size + 1 : null,
+    last_page: lastPage,
+    per_page: size,
+    to: rows.length ? (page - 1) * size + rows.length : null,
+    total: wanted.length,
+  };
+}
