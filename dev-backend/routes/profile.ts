@@ -41,7 +41,10 @@ export function profileRoutes(backend: StateHolder & { readonly baseUrl: string 
     const extension = image instanceof File ? image.name.split('.').pop()?.toLowerCase() : undefined;
     const contentType = extension === undefined ? undefined : IMAGE_TYPES[extension];
     if (image !== undefined && !contentType) {
-      errors.push({ code: 'profile_image', message: 'The profile image must be a file of type: png, jpg, jpeg, gif, webp.' });
+      errors.push({
+        code: 'profile_image',
+        message: 'The profile image must be a file of type: png, jpg, jpeg, gif, webp.',
+      });
     }
     if (errors.length > 0) return validationFailed(c, errors);
 

@@ -156,7 +156,13 @@ export function demoAccounts({ baseUrl, now }: ScenarioContext): DevAccount[] {
 /** The demo serviceman's pictures. */
 export function demoAccountFiles(): Storage {
   return new Map([
-    [profileImagePath(DEMO_AVATAR), { contentType: 'image/png', bytes: solidPng(64, 64, [0xff, 0x7a, 0x00]) }],
-    [IDENTITY_DIR + DEMO_IDENTITY, { contentType: 'image/png', bytes: solidPng(120, 76, [0x01, 0x75, 0xc2]) }],
+    [
+      profileImagePath(DEMO_AVATAR),
+      { contentType: 'image/png', bytes: solidPng(64, 64, [0xff, 0x7a, 0x00]) },
+    ],
+    [
+      IDENTITY_DIR + DEMO_IDENTITY,
+      { contentType: 'image/png', bytes: solidPng(120, 76, [0x01, 0x75, 0xc2]) },
+    ],
   ]);
 }

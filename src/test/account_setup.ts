@@ -9,14 +9,21 @@ import { registry } from '../framework/registry.ts';
 import { snackBars } from '../framework/snackbar.ts';
 import { translations } from '../framework/translations.ts';
 import { init } from '../helper/get_di.ts';
-import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake_platform.ts';
+import {
+  createFakePlatform,
+  type FakePlatform,
+  type FakePlatformOptions,
+} from '../platform/fake_platform.ts';
 import { setPlatform } from '../platform/platform.ts';
 
 /**
  * A fresh app as start-up leaves it (registry filled, English texts), on fakes, with the API client
  * pointed at `baseUrl`.
  */
-export async function startAccountApp(baseUrl: string, options: FakePlatformOptions = {}): Promise<FakePlatform> {
+export async function startAccountApp(
+  baseUrl: string,
+  options: FakePlatformOptions = {},
+): Promise<FakePlatform> {
   registry.reset();
   appNavigator.reset();
   snackBars.clear();

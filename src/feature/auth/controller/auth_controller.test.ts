@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_ACCOUNT, DEMO_ZONE_ID, DISABLED_ACCOUNT } from '../../../../dev-backend/scenarios/demo_account.ts';
-import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import type { Fault } from '../../../../dev-backend/faults.ts';
+import {
+  DEMO_ACCOUNT,
+  DEMO_ZONE_ID,
+  DISABLED_ACCOUNT,
+} from '../../../../dev-backend/scenarios/demo_account.ts';
+import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { ApiClient } from '../../../api/api_client.ts';
 import { User } from '../../../common/models/user_model.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
@@ -91,7 +95,9 @@ describe('after a successful sign-in', () => {
     expect(user.userInfo.firstName).toBe('Rafiq');
     expect(user.zoneId).toBe(DEMO_ZONE_ID);
     expect(device.push.topicLog).toEqual([`subscribe ${GENERAL_TOPIC}`, `subscribe ${ZONE_TOPIC}`]);
-    await vi.waitFor(async () => expect((await dev.control.tokens())[0]!.fcm_token).toBe('fake-device-token'));
+    await vi.waitFor(async () =>
+      expect((await dev.control.tokens())[0]!.fcm_token).toBe('fake-device-token'),
+    );
 
     const calls = (await dev.control.requests()).filter((r) => [LOGIN, INFO, FCM].includes(r.path));
     expect(calls.map((r) => r.path)).toEqual([LOGIN, INFO, FCM]);
@@ -185,7 +191,11 @@ describe('a refused sign-in', () => {
     void appNavigator.offAll('/sign-in?page=LogIn');
     auth.toggleRememberMe({ newValue: true });
 
-    await auth.login(row.phone ?? DEMO_ACCOUNT.phone, DEMO_ACCOUNT.countryCode, row.password ?? DEMO_ACCOUNT.password);
+    await auth.login(
+      row.phone ?? DEMO_ACCOUNT.phone,
+      DEMO_ACCOUNT.countryCode,
+      row.password ?? DEMO_ACCOUNT.password,
+    );
 
     expect(auth.isLoading).toBe(false);
     const bar = shownSnackBar();
@@ -307,7 +317,9 @@ describe('the device token', () => {
 
       await auth.updateToken();
 
-      expect((await requestsTo(FCM)).map((r) => r.body)).toEqual([{ _method: 'put', fcm_token: row.expected }]);
+      expect((await requestsTo(FCM)).map((r) => r.body)).toEqual([
+        { _method: 'put', fcm_token: row.expected },
+      ]);
       expect((await dev.control.tokens())[0]!.fcm_token).toBe(row.expected);
     },
   );
@@ -346,7 +358,9 @@ describe('the device token', () => {
     await signIn();
 
     expect(device.push.subscribedTopics).toEqual(new Set([GENERAL_TOPIC, ZONE_TOPIC]));
-    await vi.waitFor(async () => expect((await dev.control.tokens())[0]!.fcm_token).toBe('fake-device-token'));
+    await vi.waitFor(async () =>
+      expect((await dev.control.tokens())[0]!.fcm_token).toBe('fake-device-token'),
+    );
   });
 });
 
@@ -355,10 +369,13 @@ describe('the signed-in state and the form state', () => {
     { stored: { frelt_token: 'abc' }, loggedIn: true },
     { stored: { frelt_token: '' }, loggedIn: true },
     { stored: {}, loggedIn: false },
-  ])('a secure store holding $stored counts as signed in: $loggedIn', async ({ stored, loggedIn }) => {
-    await start(dev.url, { secrets: stored });
-    expect(auth.isLoggedIn()).toBe(loggedIn);
-  });
+  ] as { stored: Record<string, string>; loggedIn: boolean }[])(
+    'a secure store holding $stored counts as signed in: $loggedIn',
+    async ({ stored, loggedIn }) => {
+      await start(dev.url, { secrets: stored });
+      expect(auth.isLoggedIn()).toBe(loggedIn);
+    },
+  );
 
   it('remember-me flips without a value, takes a given one, and notifies only when asked', () => {
     const version = auth.version;

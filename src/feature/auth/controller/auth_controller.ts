@@ -34,7 +34,10 @@ export class AuthController extends Controller {
     if (response.statusCode === 200 && responseCode === 'auth_login_200' && signInToken(response)) {
       void this._saveDeviceTokenAndNavigate(countryCode, password, phone, response);
     } else if (response.statusCode === 401 && responseCode === 'account_disabled_401') {
-      showCustomSnackBar(message, { toasterTitle: 'account_blocked_notice', icon: assetUrl(Images.userBlock) });
+      showCustomSnackBar(message, {
+        toasterTitle: 'account_blocked_notice',
+        icon: assetUrl(Images.userBlock),
+      });
     } else {
       // A sign-in refusal is the form's business: it never goes to the error checker, so a 401 signs nobody out.
       showCustomSnackBar(message);
@@ -69,7 +72,13 @@ export class AuthController extends Controller {
     void appNavigator.off('/');
   }
 
-  toggleRememberMe({ newValue, shouldUpdate = true }: { newValue?: boolean; shouldUpdate?: boolean } = {}): void {
+  toggleRememberMe({
+    newValue,
+    shouldUpdate = true,
+  }: {
+    newValue?: boolean;
+    shouldUpdate?: boolean;
+  } = {}): void {
     this.rememberMe = newValue ?? !this.rememberMe;
     if (shouldUpdate) this.update();
   }

@@ -1,5 +1,5 @@
-import { type Field, defineRecord, field, type RecordOf } from '../../../common/models/record.ts';
 import { type JsonObject, JsonReadError, lenientInt } from '../../../common/models/json_reader.ts';
+import { defineRecord, type Field, field, type RecordOf } from '../../../common/models/record.ts';
 import { Provider } from '../../booking_details/model/booking_details_model.ts';
 
 /** A whole number that must be there: 12 and "12" both read 12; absent, null, a fraction or a word fail. */
