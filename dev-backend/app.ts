@@ -7,7 +7,9 @@ import type { DevBackend } from './dev_backend.ts';
 import { envelope, sendEnvelope } from './envelope.ts';
 import { faultInjector } from './faults.ts';
 import { requestRecorder } from './recorder.ts';
+import { authRoutes } from './routes/auth.ts';
 import { configRoutes } from './routes/config.ts';
+import { profileRoutes } from './routes/profile.ts';
 import { storageRoutes } from './storage.ts';
 
 export type AppEnv = { Bindings: Partial<HttpBindings> };
@@ -36,6 +38,8 @@ export function buildApp(backend: DevBackend, origins: readonly string[]): Hono<
   app.use('*', faultInjector(backend.faults));
 
   app.route('/', configRoutes(backend));
+  app.route('/', authRoutes(backend));
+  app.route('/', profileRoutes(backend));
   app.route(
     '/',
     storageRoutes(() => backend.state.storage),

@@ -3,6 +3,14 @@ import type { JsonObject } from './json.ts';
 import type { PushKind, PushMessage, TopicAction } from './push.ts';
 import type { RecordedRequest } from './recorder.ts';
 
+export interface IssuedToken {
+  token: string;
+  phone: string;
+  expired: boolean;
+  /** Absent until the app registers a device token; null when it sent none. */
+  fcm_token?: string | null;
+}
+
 /** The control API as tests call it, from Node or from a Playwright test. */
 export class DevBackendControl {
   constructor(
@@ -59,6 +67,17 @@ export class DevBackendControl {
       subscriptions: Record<string, string[]>;
       history: TopicAction[];
     };
+  }
+
+  /** The bearer tokens issued at sign-in, with the device token last registered under each. */
+  async tokens(): Promise<IssuedToken[]> {
+    return ((await this.call('GET', '/__dev/tokens')) as { tokens: IssuedToken[] }).tokens;
+  }
+
+  /** Expires one bearer token, or all of them: later calls with it answer 401. Answers how many. */
+  async expireTokens(token?: string): Promise<number> {
+    const body = token === undefined ? {} : { token };
+    return ((await this.call('POST', '/__dev/tokens/expire', body)) as { expired: number }).expired;
   }
 
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {

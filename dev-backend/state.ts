@@ -1,3 +1,4 @@
+import type { DevAccount, DevSession } from './accounts.ts';
 import type { JsonObject } from './json.ts';
 import { scenarios } from './scenarios/index.ts';
 import type { Storage } from './storage.ts';
@@ -11,6 +12,10 @@ export interface DevState {
   /** The language last announced through the change-language call. */
   language: string | undefined;
   storage: Storage;
+  /** The servicemen who can sign in. */
+  accounts: DevAccount[];
+  /** Bearer tokens issued at sign-in, by token. */
+  sessions: Map<string, DevSession>;
 }
 
 export interface ScenarioContext {

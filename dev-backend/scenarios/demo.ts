@@ -1,6 +1,7 @@
 import type { JsonObject } from '../json.ts';
 import type { Scenario, ScenarioContext } from '../state.ts';
 import { demoStorage, FAVICON_PATH, LOGO_PATH } from '../storage.ts';
+import { demoAccountFiles, demoAccounts } from './demo_account.ts';
 
 const page = (title: string, text: string) => `<h2>${title}</h2><p>${text}</p>`;
 
@@ -83,5 +84,7 @@ export function demoConfig({ baseUrl }: ScenarioContext): JsonObject {
 export const demo: Scenario = (context) => ({
   config: demoConfig(context),
   language: undefined,
-  storage: demoStorage(),
+  storage: new Map([...demoStorage(), ...demoAccountFiles()]),
+  accounts: demoAccounts(context),
+  sessions: new Map(),
 });

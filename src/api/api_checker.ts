@@ -1,13 +1,10 @@
 import { showCustomSnackBar } from '../common/widgets/custom_snackbar.tsx';
+import { AuthController } from '../feature/auth/controller/auth_controller.ts';
 import { appNavigator } from '../framework/navigator.ts';
+import { registry } from '../framework/registry.ts';
 import type { ApiResponse } from './api_client.ts';
 
 const SIGN_IN_AFTER_EXPIRY = '/sign-in?page=splash';
-
-/** The account's sign-out; start-up points it at the session controller. */
-export const unauthorizedHooks: { clearSharedData: () => Promise<void> } = {
-  clearSharedData: async () => {},
-};
 
 /** The shared handler of a failed call: sign-out on 401, then the status text in a snack bar. */
 export const ApiChecker = {
@@ -17,7 +14,9 @@ export const ApiChecker = {
   },
 
   _executeUnAuthorized(): void {
-    unauthorizedHooks.clearSharedData().catch(() => {});
+    const auth = registry.find(AuthController);
+    // Calls that fail together all land here: the first signs out, the others find no session left.
+    if (auth.isLoggedIn()) auth.clearSharedData();
     if (appNavigator.currentRoute !== SIGN_IN_AFTER_EXPIRY) void appNavigator.offAll(SIGN_IN_AFTER_EXPIRY);
   },
 };

@@ -1,6 +1,8 @@
 import { ApiClient } from '../api/api_client.ts';
 import { AuthController } from '../feature/auth/controller/auth_controller.ts';
 import { AuthRepo } from '../feature/auth/repository/auth_repo.ts';
+import { UserController } from '../feature/profile/controller/user_controller.ts';
+import { UserRepo } from '../feature/profile/repository/user_repo.ts';
 import { SplashController } from '../feature/splash/controller/splash_controller.ts';
 import { ThemeController } from '../feature/splash/controller/theme_controller.ts';
 import { SplashRepo } from '../feature/splash/repository/splash_repo.ts';
@@ -30,11 +32,13 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
   registry.lazyPut(SplashRepo, () => new SplashRepo(find(SharedPreferences), find(ApiClient)));
   registry.lazyPut(
     AuthRepo,
-    () => new AuthRepo(find(ApiClient), find(SharedPreferences), platform().secureStore),
+    () => new AuthRepo(find(ApiClient), find(SharedPreferences), platform().secureStore, platform().push),
   );
+  registry.lazyPut(UserRepo, () => new UserRepo(find(ApiClient)));
   registry.lazyPut(SplashController, () => new SplashController(find(SplashRepo)));
   registry.lazyPut(ThemeController, () => new ThemeController(find(SharedPreferences)));
   registry.lazyPut(AuthController, () => new AuthController(find(AuthRepo)));
+  registry.lazyPut(UserController, () => new UserController(find(UserRepo)));
 
   return loadTranslations(AppConstants.languages, read);
 }

@@ -11,4 +11,7 @@ export class SplashController extends Controller {
   constructor(readonly splashRepo: SplashRepo) {
     super();
   }
+
+  /** Tells the backend the current language; silent when `isInitial`. */
+  async updateLanguage(_isInitial: boolean): Promise<void> {}
 }

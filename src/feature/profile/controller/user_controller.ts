@@ -1,0 +1,255 @@
+import { ApiChecker } from '../../../api/api_checker.ts';
+import { debugLog } from '../../../api/debug_log.ts';
+import { ToasterMessageType } from '../../../common/enums/toaster_message_type.ts';
+import { asObject, tryReadJson } from '../../../common/models/json_reader.ts';
+import { ResponseModel } from '../../../common/models/response_model.ts';
+import { User } from '../../../common/models/user_model.ts';
+import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
+import { Controller } from '../../../framework/controller.ts';
+import { registry } from '../../../framework/registry.ts';
+import { TextEditingController } from '../../../framework/text_editing_controller.ts';
+import { tr } from '../../../framework/translations.ts';
+import type { PickedFile } from '../../../platform/picker/picker.ts';
+import { platform } from '../../../platform/platform.ts';
+import { SplashController } from '../../splash/controller/splash_controller.ts';
+import { ProfileContent } from '../model/profile_model.ts';
+import type { UserRepo } from '../repository/user_repo.ts';
+
+interface LoadedProfile {
+  user: User;
+  content: ProfileContent;
+  joined: Date;
+  zoneId: string | undefined;
+}
+
+/** The signed-in serviceman's profile for the whole app, and its three changes. */
+export class UserController extends Controller {
+  userInfo: User = User.empty();
+  profileContent: ProfileContent | undefined;
+  isLoading = false;
+  pickedProfileImage: PickedFile | undefined;
+  sinceJoinedDays: number | undefined;
+  zoneId: string | undefined;
+  newPasswordController!: TextEditingController;
+  confirmPasswordController!: TextEditingController;
+  emailController!: TextEditingController;
+  firstNameController!: TextEditingController;
+  lastNameController!: TextEditingController;
+  /** The id of the account tab's form. */
+  readonly formKey = 'profile-account-form';
+  /** Counts sign-outs, so a reply to a request of the previous session is not taken as this one's. */
+  private session = 0;
+
+  constructor(readonly userRepo: UserRepo) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.newPasswordController = new TextEditingController();
+    this.confirmPasswordController = new TextEditingController();
+    this.emailController = new TextEditingController();
+    this.firstNameController = new TextEditingController();
+    this.lastNameController = new TextEditingController();
+  }
+
+  async getUserInfo(): Promise<ResponseModel> {
+    this.isLoading = true;
+    const session = this.session;
+    const response = await this.userRepo.getUserInfo();
+
+    let result: ResponseModel;
+    if (response.statusCode === 200) {
+      // A profile asked for before a sign-out belongs to the serviceman who left.
+      const profile = session === this.session ? readProfile(response.body) : undefined;
+      if (profile) {
+        this.userInfo = profile.user;
+        this.profileContent = profile.content;
+        this.sinceJoinedDays = countDays(profile.joined);
+        result = new ResponseModel(true, 'successful');
+        this.zoneId = profile.zoneId;
+        this.emailController.text = profile.user.email ?? '';
+        this.firstNameController.text = profile.user.firstName ?? '';
+        this.lastNameController.text = profile.user.lastName ?? '';
+      } else {
+        // A reply we cannot use is kept out of the profile; there is no screen text for it.
+        result = new ResponseModel(false, response.statusText);
+      }
+    } else {
+      result = new ResponseModel(false, response.statusText);
+      ApiChecker.checkApi(response);
+    }
+    this.isLoading = false;
+    this.update();
+    return result;
+  }
+
+  async updateProfile(): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    const response = await this.userRepo.updateProfile(
+      this.firstNameController.text,
+      this.lastNameController.text,
+      this.emailController.text,
+      this.pickedProfileImage,
+    );
+    if (response.statusCode === 200) {
+      void this.getUserInfo();
+      showCustomSnackBar(tr('profile_updated_successfully'), { type: ToasterMessageType.success });
+    } else {
+      showCustomSnackBar(response.statusText);
+    }
+    this.isLoading = false;
+    this.update();
+  }
+
+  async updatePassword(): Promise<void> {
+    const body = {
+      password: this.newPasswordController.text,
+      confirm_password: this.confirmPasswordController.text,
+    };
+    this.isLoading = true;
+    this.update();
+    const response = await this.userRepo.updatePassword(body);
+    if (response.statusCode === 200) {
+      showCustomSnackBar(tr('password_successfully_updated'), { type: ToasterMessageType.success });
+      this.newPasswordController.clear();
+      this.confirmPasswordController.clear();
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.isLoading = false;
+    this.update();
+  }
+
+  async pickImage({
+    removePickedProfileImage = false,
+    shouldUpdate = true,
+  }: {
+    removePickedProfileImage?: boolean;
+    shouldUpdate?: boolean;
+  } = {}): Promise<void> {
+    if (removePickedProfileImage) {
+      this.pickedProfileImage = undefined;
+    } else {
+      this.pickedProfileImage = await validateAndPickImage();
+    }
+    if (shouldUpdate) this.update();
+  }
+
+  /** Back to the state before any load, at sign-out: nothing of this serviceman stays for the next. */
+  reset(): void {
+    this.session++;
+    this.userInfo = User.empty();
+    this.profileContent = undefined;
+    this.sinceJoinedDays = undefined;
+    this.zoneId = undefined;
+    this.pickedProfileImage = undefined;
+    this.isLoading = false;
+    for (const text of [
+      this.newPasswordController,
+      this.confirmPasswordController,
+      this.emailController,
+      this.firstNameController,
+      this.lastNameController,
+    ]) {
+      text.clear();
+    }
+    this.update();
+  }
+}
+
+/**
+ * The parts of a 200 reply the profile is made of; absent when one is missing or unreadable (no user,
+ * a count that is no whole number, no readable "created_at", a provider without zone).
+ */
+function readProfile(body: unknown): LoadedProfile | undefined {
+  const read = tryReadJson(() => {
+    const content = asObject(asObject(body).content, 'content');
+    const user = User.fromJson(asObject(content.user, 'user'));
+    return { user, content: ProfileContent.fromJson(content) };
+  });
+  if (!read.ok) return undefined;
+  const { user, content } = read.value;
+  const joined = content.createdAt === undefined ? undefined : parseIsoDateTime(content.createdAt);
+  if (!joined) return undefined;
+  if (content.provider && content.provider.zoneId === undefined) return undefined;
+  return { user, content, joined, zoneId: content.provider?.zoneId };
+}
+
+const DAY_MS = 86_400_000;
+
+/** Whole days from the date to now, truncated toward zero. */
+export function countDays(date: Date, now: Date = new Date()): number {
+  return Math.trunc((now.getTime() - date.getTime()) / DAY_MS);
+}
+
+// The ISO-8601 forms the backend writes: a date, optionally a time after "T" or a space, optionally a zone.
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** An ISO-8601 date-time; without a zone it is local time. Absent when the text is no such date. */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const m = ISO_DATE_TIME.exec(text.trim());
+  if (!m) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
+  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
+  const ms = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
+  const date = new Date(0);
+  if (m[8] === undefined) {
+    date.setFullYear(year, month, day);
+    date.setHours(hour, minute, second, ms);
+  } else {
+    date.setUTCFullYear(year, month, day);
+    date.setUTCHours(hour, minute, second, ms);
+    if (m[9]) {
+      const offsetMinutes = (Number(m[10]) * 60 + Number(m[11] ?? 0)) * (m[9] === '-' ? -1 : 1);
+      date.setTime(date.getTime() - offsetMinutes * 60_000);
+    }
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'gif', 'webp'];
+const DEFAULT_UPLOAD_LIMIT = 20_971_520;
+
+/** One gallery picture that passed the type and size checks; the problem is shown, and absent returned. */
+async function validateAndPickImage(): Promise<PickedFile | undefined> {
+  try {
+    const file = await platform().picker.pickImage('gallery', { imageQuality: 80 });
+    if (!file) return undefined;
+    const extension = fileExtension(file.path);
+    if (!extension || !IMAGE_EXTENSIONS.includes(extension)) {
+      showCustomSnackBar(
+        `${tr('invalid_file_type')}. ${tr('allowed_formats')}: ${IMAGE_EXTENSIONS.join(', ')}`,
+      );
+      return undefined;
+    }
+    const limit =
+      registry.find(SplashController).configModel?.content?.maxImageUploadSize ?? DEFAULT_UPLOAD_LIMIT;
+    if (file.size > limit) {
+      showCustomSnackBar(
+        `${tr('file_size')} (${formatFileSize(file.size)}) ${tr('exceeds_maximum_allowed_size')} (${formatFileSize(limit)})`,
+      );
+      return undefined;
+    }
+    return file;
+  } catch (error) {
+    debugLog(() => `Image picking error: ${String(error)}`);
+    return undefined;
+  }
+}
+
+function fileExtension(path: string): string | undefined {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const source = name !== '' && name.includes('.') ? name : path;
+  const dot = source.lastIndexOf('.');
+  return dot >= 0 ? source.slice(dot + 1).toLowerCase() : undefined;
+}
+
+function formatFileSize(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1_048_576) return `${(bytes / 1024).toFixed(2)} ${tr('kb')}`;
+  if (bytes >= 1_073_741_824) return `${(bytes / 1_073_741_824).toFixed(2)} GB`;
+  return `${(bytes / 1_048_576).toFixed(2)} ${tr('mb')}`;
+}

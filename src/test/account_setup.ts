@@ -1,0 +1,75 @@
+import { readFile } from 'node:fs/promises';
+import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { onTestFinished } from 'vitest';
+import { ApiClient } from '../api/api_client.ts';
+import { debugLogSettings } from '../api/debug_log.ts';
+import { appNavigator } from '../framework/navigator.ts';
+import { registry } from '../framework/registry.ts';
+import { snackBars } from '../framework/snackbar.ts';
+import { translations } from '../framework/translations.ts';
+import { init } from '../helper/get_di.ts';
+import {
+  createFakePlatform,
+  type FakePlatform,
+  type FakePlatformOptions,
+} from '../platform/fake_platform.ts';
+import { setPlatform } from '../platform/platform.ts';
+
+/**
+ * A fresh app as start-up leaves it (registry filled, English texts), on fakes, with the API client
+ * pointed at `baseUrl`.
+ */
+export async function startAccountApp(
+  baseUrl: string,
+  options: FakePlatformOptions = {},
+): Promise<FakePlatform> {
+  registry.reset();
+  appNavigator.reset();
+  snackBars.clear();
+  ApiClient.resetNoInternetMessage();
+  debugLogSettings.enabled = false;
+  const device = createFakePlatform(options);
+  setPlatform(device);
+  const tables = await init((path) => readFile(new URL(`../../public/${path}`, import.meta.url), 'utf8'));
+  translations.setTables(tables);
+  translations.setLocale('en', 'US');
+  registry.lazyPut(
+    ApiClient,
+    () => new ApiClient(device.preferences, device.secureStore, { baseUrl, timeoutMs: 5000 }),
+  );
+  return device;
+}
+
+export interface ShownSnackBar {
+  kind: string | undefined;
+  /** Title and message as read on screen. */
+  text: string;
+  icon: string | undefined;
+}
+
+/** The snack bar on screen, as the user reads it. */
+export function shownSnackBar(): ShownSnackBar | undefined {
+  const current = snackBars.current;
+  if (!current) return undefined;
+  const html = renderToStaticMarkup(current.content as ReactElement);
+  return {
+    kind: /data-kind="([a-z]+)"/.exec(html)?.[1],
+    text: html
+      .replace(/<[^>]+>/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim(),
+    icon: /<img[^>]*src="([^"]+)"/.exec(html)?.[1],
+  };
+}
+
+/** Every route the navigator shows from now on, in order. */
+export function recordRoutes(): string[] {
+  const seen: string[] = [];
+  const stop = appNavigator.subscribe(() => {
+    const route = appNavigator.currentRoute;
+    if (seen.at(-1) !== route) seen.push(route);
+  });
+  onTestFinished(stop);
+  return seen;
+}
