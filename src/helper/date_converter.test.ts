@@ -145,3 +145,33 @@ describe('DateConverter', () => {
     expect(DateConverter.dateMonthYearTime(new Date(Number.NaN))).toBe('');
   });
 });
+
+describe('days since joining', () => {
+  const now = new Date('2026-03-10T12:00:00Z');
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['2026-03-10T00:00:00Z', 0],
+    ['2026-03-09T00:00:00.000000Z', 1],
+    ['2026-02-08T12:00:00+00:00', 30],
+    ['2026-03-11T12:00:00Z', -1],
+    ['2026-03-08T14:30:00+02:30', 2],
+  ])('from %s is %i', (text, days) => {
+    vi.useFakeTimers({ now });
+    expect(DateConverter.countDays(DateConverter.parseDateTime(text)!)).toBe(days);
+  });
+
+  it.each([
+    ['2026-03-09 08:15:00', [2026, 2, 9, 8, 15, 0]],
+    ['2026-03-09', [2026, 2, 9, 0, 0, 0]],
+    ['20260309T081500', [2026, 2, 9, 8, 15, 0]],
+  ] as const)('reads %s without a zone as local time', (text, [y, mo, d, h, mi, sec]) => {
+    expect(DateConverter.parseDateTime(text)).toEqual(new Date(y, mo, d, h, mi, sec));
+  });
+
+  it.each(['last spring', '', '2026/03/09', '09-03-2026'])('reads no date from %j', (text) => {
+    expect(DateConverter.parseDateTime(text)).toBeUndefined();
+  });
+});

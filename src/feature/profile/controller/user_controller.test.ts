@@ -12,7 +12,7 @@ import { fakePickedFile } from '../../../platform/picker/fake.ts';
 import { shownSnackBar, startAccountApp } from '../../../test/account_setup.ts';
 import { AuthController } from '../../auth/controller/auth_controller.ts';
 import { AuthRepo } from '../../auth/repository/auth_repo.ts';
-import { countDays, parseIsoDateTime, UserController } from './user_controller.ts';
+import { UserController } from './user_controller.ts';
 
 const INFO = '/api/v1/serviceman/info';
 const UPDATE = '/api/v1/serviceman/update/profile';
@@ -263,31 +263,5 @@ describe('picking the profile picture', () => {
 
     expect(user.pickedProfileImage).toBeUndefined();
     expect(user.version).toBe(version);
-  });
-});
-
-describe('days since joining', () => {
-  const now = new Date('2026-03-10T12:00:00Z');
-
-  it.each([
-    ['2026-03-10T00:00:00Z', 0],
-    ['2026-03-09T00:00:00.000000Z', 1],
-    ['2026-02-08T12:00:00+00:00', 30],
-    ['2026-03-11T12:00:00Z', -1],
-    ['2026-03-08T14:30:00+02:30', 2],
-  ])('from %s is %i', (text, days) => {
-    expect(countDays(parseIsoDateTime(text)!, now)).toBe(days);
-  });
-
-  it.each([
-    ['2026-03-09 08:15:00', new Date(2026, 2, 9, 8, 15, 0)],
-    ['2026-03-09', new Date(2026, 2, 9)],
-    ['20260309T081500', new Date(2026, 2, 9, 8, 15, 0)],
-  ])('reads %s without a zone as local time', (text, date) => {
-    expect(parseIsoDateTime(text)).toEqual(date);
-  });
-
-  it.each(['last spring', '', '2026/03/09', '09-03-2026'])('reads no date from %j', (text) => {
-    expect(parseIsoDateTime(text)).toBeUndefined();
   });
 });

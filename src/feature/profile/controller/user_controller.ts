@@ -9,6 +9,7 @@ import { Controller } from '../../../framework/controller.ts';
 import { registry } from '../../../framework/registry.ts';
 import { TextEditingController } from '../../../framework/text_editing_controller.ts';
 import { tr } from '../../../framework/translations.ts';
+import { DateConverter } from '../../../helper/date_converter.ts';
 import type { PickedFile } from '../../../platform/picker/picker.ts';
 import { platform } from '../../../platform/platform.ts';
 import { SplashController } from '../../splash/controller/splash_controller.ts';
@@ -65,7 +66,7 @@ export class UserController extends Controller {
       if (profile) {
         this.userInfo = profile.user;
         this.profileContent = profile.content;
-        this.sinceJoinedDays = countDays(profile.joined);
+        this.sinceJoinedDays = DateConverter.countDays(profile.joined);
         result = new ResponseModel(true, 'successful');
         this.zoneId = profile.zoneId;
         this.emailController.text = profile.user.email ?? '';
@@ -171,43 +172,10 @@ function readProfile(body: unknown): LoadedProfile | undefined {
   });
   if (!read.ok) return undefined;
   const { user, content } = read.value;
-  const joined = content.createdAt === undefined ? undefined : parseIsoDateTime(content.createdAt);
+  const joined = content.createdAt === undefined ? undefined : DateConverter.parseDateTime(content.createdAt);
   if (!joined) return undefined;
   if (content.provider && content.provider.zoneId === undefined) return undefined;
   return { user, content, joined, zoneId: content.provider?.zoneId };
-}
-
-const DAY_MS = 86_400_000;
-
-/** Whole days from the date to now, truncated toward zero. */
-export function countDays(date: Date, now: Date = new Date()): number {
-  return Math.trunc((now.getTime() - date.getTime()) / DAY_MS);
-}
-
-// The ISO-8601 forms the backend writes: a date, optionally a time after "T" or a space, optionally a zone.
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-/** An ISO-8601 date-time; without a zone it is local time. Absent when the text is no such date. */
-export function parseIsoDateTime(text: string): Date | undefined {
-  const m = ISO_DATE_TIME.exec(text.trim());
-  if (!m) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
-  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  const ms = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
-  const date = new Date(0);
-  if (m[8] === undefined) {
-    date.setFullYear(year, month, day);
-    date.setHours(hour, minute, second, ms);
-  } else {
-    date.setUTCFullYear(year, month, day);
-    date.setUTCHours(hour, minute, second, ms);
-    if (m[9]) {
-      const offsetMinutes = (Number(m[10]) * 60 + Number(m[11] ?? 0)) * (m[9] === '-' ? -1 : 1);
-      date.setTime(date.getTime() - offsetMinutes * 60_000);
-    }
-  }
-  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'gif', 'webp'];
