@@ -8,6 +8,7 @@ import { envelope, sendEnvelope } from './envelope.ts';
 import { faultInjector } from './faults.ts';
 import { requestRecorder } from './recorder.ts';
 import { authRoutes } from './routes/auth.ts';
+import { bookingRoutes } from './routes/bookings.ts';
 import { configRoutes } from './routes/config.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { storageRoutes } from './storage.ts';
@@ -40,6 +41,7 @@ export function buildApp(backend: DevBackend, origins: readonly string[]): Hono<
   app.route('/', configRoutes(backend));
   app.route('/', authRoutes(backend));
   app.route('/', profileRoutes(backend));
+  app.route('/', bookingRoutes(backend));
   app.route(
     '/',
     storageRoutes(() => backend.state.storage),

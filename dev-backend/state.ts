@@ -1,4 +1,5 @@
 import type { DevAccount, DevSession } from './accounts.ts';
+import type { SeededBooking } from './bookings/seed.ts';
 import type { JsonObject } from './json.ts';
 import { scenarios } from './scenarios/index.ts';
 import type { Storage } from './storage.ts';
@@ -16,6 +17,8 @@ export interface DevState {
   accounts: DevAccount[];
   /** Bearer tokens issued at sign-in, by token. */
   sessions: Map<string, DevSession>;
+  /** The demo serviceman's bookings, newest first, each with its occurrences. */
+  bookings: SeededBooking[];
 }
 
 export interface ScenarioContext {

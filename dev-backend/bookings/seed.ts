@@ -1,6 +1,8 @@
 // Seeded bookings of the demo serviceman: every status, repeated bookings with their occurrences, and as
 // many rows as a scenario asks for. The records have the shape of the backend's booking details.
 
+import type { DevAccount } from '../accounts.ts';
+
 /** A JSON object as the seed builds it. */
 type JsonObject = Record<string, unknown>;
 
@@ -9,18 +11,15 @@ export type BookingStatus = 'pending' | 'accepted' | 'ongoing' | 'completed' | '
 export interface SeedContext {
   baseUrl: string;
   now: Date;
+  people: BookingPeople;
 }
 
-/** The people and places the bookings refer to. */
-export const SERVICEMAN = {
-  id: 'sm-1',
-  userId: 'u-sm-1',
-  providerId: 'p-1',
-  zoneId: 'z-1',
-  firstName: 'Rahim',
-  lastName: 'Uddin',
-  phone: '+8801700000001',
-} as const;
+/** The serviceman the bookings are assigned to, with his provider, as the profile reply shows them. */
+export interface BookingPeople {
+  /** The serviceman record with its "user". */
+  serviceman: JsonObject & { id: string; user_id: string; user: JsonObject };
+  provider: JsonObject & { id: string; zone_id: string };
+}
 
 const CUSTOMERS = [
   { id: 'c-1', first: 'Ayesha', last: 'Karim', phone: '+8801711000001', email: 'ayesha@example.com' },
@@ -101,6 +100,14 @@ const ADDRESSES = [
   { address: 'Mirpur DOHS, Lane 3, Dhaka', lat: 23.8372, lon: 90.3701 },
 ];
 
+/** The serviceman and provider of a dev account, as the bookings carry them. */
+export function bookingPeople(account: DevAccount): BookingPeople {
+  return {
+    serviceman: { ...account.serviceman, user: account.user } as BookingPeople['serviceman'],
+    provider: (account.provider ?? {}) as BookingPeople['provider'],
+  };
+}
+
 /** A small deterministic generator, so every reset gives the same bookings. */
 function random(seed: number): () => number {
   let s = seed >>> 0;
@@ -145,52 +152,6 @@ function user(
   };
 }
 
-export function providerRecord(baseUrl: string): JsonObject {
-  return {
-    id: SERVICEMAN.providerId,
-    user_id: 'u-p-1',
-    company_name: 'Sparkle Home Services',
-    company_phone: '+8801722000000',
-    company_address: 'Level 5, 22 Kemal Ataturk Avenue, Banani, Dhaka',
-    company_email: 'hello@sparkle.example.com',
-    logo: 'provider_logo.png',
-    logo_full_path: `${baseUrl}/storage/provider/provider_logo.png`,
-    contact_person_name: 'Nadia Islam',
-    contact_person_phone: '+8801722000001',
-    contact_person_email: 'nadia@sparkle.example.com',
-    order_count: 1240,
-    service_man_count: 18,
-    service_capacity_per_day: 40,
-    commission_status: 1,
-    commission_percentage: 10,
-    is_active: 1,
-    created_at: '2024-06-01T09:00:00.000000Z',
-    updated_at: '2026-01-01T09:00:00.000000Z',
-    is_approved: 1,
-    zone_id: SERVICEMAN.zoneId,
-    coordinates: { lat: '23.7937', lng: 90.4066 },
-  };
-}
-
-function servicemanRecord(baseUrl: string): JsonObject {
-  return {
-    id: SERVICEMAN.id,
-    provider_id: SERVICEMAN.providerId,
-    user_id: SERVICEMAN.userId,
-    created_at: '2025-01-10T09:00:00.000000Z',
-    updated_at: '2025-01-10T09:00:00.000000Z',
-    deleted_at: null,
-    user: user(
-      SERVICEMAN.userId,
-      SERVICEMAN.firstName,
-      SERVICEMAN.lastName,
-      SERVICEMAN.phone,
-      'provider-serviceman',
-      `${baseUrl}/storage/serviceman/rahim.png`,
-    ),
-  };
-}
-
 interface Draft {
   id: string;
   readable: number;
@@ -202,7 +163,8 @@ interface Draft {
 
 const STATUS_ORDER: BookingStatus[] = ['pending', 'accepted', 'ongoing', 'completed', 'canceled'];
 
-function statusHistories(d: Draft): JsonObject[] {
+function statusHistories(d: Draft, people: BookingPeople): JsonObject[] {
+  const serviceman = people.serviceman.user;
   const upTo =
     d.status === 'canceled'
       ? ['pending', 'accepted', 'canceled']
@@ -210,22 +172,22 @@ function statusHistories(d: Draft): JsonObject[] {
   return upTo.map((status, i) => ({
     id: d.readable * 10 + i,
     booking_id: d.id,
-    changed_by: i === 0 ? 'u-p-1' : SERVICEMAN.userId,
+    changed_by: i === 0 ? String(people.provider.user_id) : people.serviceman.user_id,
     booking_status: status,
     schedule: null,
     created_at: utcStamp(new Date(d.created.getTime() + i * 3_600_000)),
     updated_at: utcStamp(new Date(d.created.getTime() + i * 3_600_000)),
     user:
       i === 0
-        ? user('u-p-1', 'Nadia', 'Islam', '+8801722000001', 'provider-admin', null)
-        : user(
-            SERVICEMAN.userId,
-            SERVICEMAN.firstName,
-            SERVICEMAN.lastName,
-            SERVICEMAN.phone,
-            'provider-serviceman',
+        ? user(
+            String(people.provider.user_id),
+            'Nusrat',
+            'Jahan',
+            String(people.provider.contact_person_phone),
+            'provider-admin',
             null,
-          ),
+          )
+        : serviceman,
   }));
 }
 
@@ -279,8 +241,8 @@ function bookingRecord(ctx: SeedContext, d: Draft): JsonObject {
     id: d.id,
     readable_id: d.readable,
     customer_id: customer.id,
-    provider_id: SERVICEMAN.providerId,
-    zone_id: SERVICEMAN.zoneId,
+    provider_id: ctx.people.provider.id,
+    zone_id: ctx.people.provider.zone_id,
     booking_status: d.status,
     is_paid: isPaid,
     payment_method: paymentMethod,
@@ -294,7 +256,7 @@ function bookingRecord(ctx: SeedContext, d: Draft): JsonObject {
     updated_at: utcStamp(d.created),
     category_id: subCategory.categoryId,
     sub_category_id: subCategory.id,
-    serviceman_id: SERVICEMAN.id,
+    serviceman_id: ctx.people.serviceman.id,
     detail: lines,
     schedule_histories: [
       {
@@ -307,7 +269,7 @@ function bookingRecord(ctx: SeedContext, d: Draft): JsonObject {
         user: user(customer.id, customer.first, customer.last, customer.phone, 'customer', null),
       },
     ],
-    status_histories: statusHistories(d),
+    status_histories: statusHistories(d, ctx.people),
     booking_partial_payments: [],
     service_address: {
       id: d.readable,
@@ -337,8 +299,8 @@ function bookingRecord(ctx: SeedContext, d: Draft): JsonObject {
       ),
       email: customer.email,
     },
-    provider: providerRecord(ctx.baseUrl),
-    serviceman: servicemanRecord(ctx.baseUrl),
+    provider: ctx.people.provider,
+    serviceman: ctx.people.serviceman,
     total_campaign_discount_amount: 0,
     total_coupon_discount_amount: 0,
     evidence_photos: [],

@@ -1,30 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../../src/common/models/user_model.ts';
 import { ProfileContent } from '../../src/feature/profile/model/profile_model.ts';
-import { createDevBackend } from '../dev_backend.ts';
 import type { JsonObject } from '../json.ts';
 import { DEMO_ACCOUNT, DEMO_ZONE_ID } from '../scenarios/demo_account.ts';
 import { scenarioNames } from '../state.ts';
+import { signedInBackend as signedIn } from '../test_server.ts';
 
 const BASE = 'http://127.0.0.1:9999';
-
-async function signedIn(scenario?: string) {
-  const backend = createDevBackend({ baseUrl: BASE, scenario });
-  const reply = await backend.app.request('/api/v1/serviceman/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password }),
-  });
-  const token = (((await reply.json()) as JsonObject).content as JsonObject).token as string;
-  const request = (path: string, init: RequestInit = {}) =>
-    backend.app.request(path, {
-      ...init,
-      headers: { Authorization: `Bearer ${token}`, ...(init.headers as Record<string, string>) },
-    });
-  const profile = async () =>
-    ((await (await request('/api/v1/serviceman/info')).json()) as JsonObject).content as JsonObject;
-  return { backend, request, profile };
-}
 
 describe('the profile', () => {
   it.each(scenarioNames())('scenario %s serves a profile the app reads', async (name) => {

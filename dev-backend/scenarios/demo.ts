@@ -1,3 +1,4 @@
+import { bookingPeople, seedBookings } from '../bookings/seed.ts';
 import type { JsonObject } from '../json.ts';
 import type { Scenario, ScenarioContext } from '../state.ts';
 import { demoStorage, FAVICON_PATH, LOGO_PATH } from '../storage.ts';
@@ -81,10 +82,14 @@ export function demoConfig({ baseUrl }: ScenarioContext): JsonObject {
   };
 }
 
-export const demo: Scenario = (context) => ({
-  config: demoConfig(context),
-  language: undefined,
-  storage: new Map([...demoStorage(), ...demoAccountFiles()]),
-  accounts: demoAccounts(context),
-  sessions: new Map(),
-});
+export const demo: Scenario = (context) => {
+  const accounts = demoAccounts(context);
+  return {
+    config: demoConfig(context),
+    language: undefined,
+    storage: new Map([...demoStorage(), ...demoAccountFiles()]),
+    accounts,
+    sessions: new Map(),
+    bookings: seedBookings({ ...context, people: bookingPeople(accounts[0]!) }),
+  };
+};

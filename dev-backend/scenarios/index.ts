@@ -1,4 +1,5 @@
 import type { Scenario } from '../state.ts';
+import { bookingScenarios } from './booking_scenarios.ts';
 import { configScenarios } from './config_scenarios.ts';
 import { demo } from './demo.ts';
 
@@ -6,4 +7,5 @@ import { demo } from './demo.ts';
 export const scenarios: Record<string, Scenario> = {
   demo,
   ...configScenarios,
+  ...bookingScenarios,
 };
