@@ -1,6 +1,55 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import { defaultBaseUrl, isAllowedBaseUrl } from './build_settings.ts';
+
+const IMAGE_CACHE_WORKER_ENTRY = 'src/sw/image_cache_sw.ts';
+
+/**
+ * Builds the image-cache service worker as one classic script, "sw.js" beside index.html. It is a build
+ * of its own, so Workbox never lands in the app's chunks and the app's code never lands in the worker.
+ */
+function imageCacheWorker(mode: string): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'image-cache-worker',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    async generateBundle() {
+      const result = await build({
+        root,
+        mode,
+        configFile: false,
+        envDir: false,
+        publicDir: false,
+        logLevel: 'warn',
+        define: {
+          'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
+        },
+        build: {
+          write: false,
+          target: 'es2022',
+          minify: mode === 'production',
+          sourcemap: false,
+          copyPublicDir: false,
+          lib: {
+            entry: IMAGE_CACHE_WORKER_ENTRY,
+            formats: ['iife'],
+            name: 'imageCacheWorker',
+            fileName: () => 'sw.js',
+          },
+        },
+      });
+      const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) =>
+        'output' in r ? r.output : [],
+      );
+      const worker = outputs.find((file) => file.type === 'chunk' && file.isEntry);
+      if (worker?.type !== 'chunk') throw new Error('The image-cache worker was not built');
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: worker.code });
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
@@ -10,7 +59,7 @@ export default defineConfig(({ mode }) => {
     throw new Error(`VITE_BASE_URL must be an https address in a release build (got ${baseUrl})`);
   }
   return {
-    plugins: [react()],
+    plugins: [react(), imageCacheWorker(mode)],
     define: {
       'import.meta.env.VITE_BASE_URL': JSON.stringify(baseUrl),
     },

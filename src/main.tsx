@@ -7,6 +7,7 @@ import { init } from './helper/get_di.ts';
 import { myBackgroundMessageHandler, NotificationHelper } from './helper/notification_helper.ts';
 import { MyApp } from './my_app.tsx';
 import { createPlatform } from './platform/create_platform.ts';
+import { registerImageCache } from './platform/image_cache/register_image_cache.ts';
 import { setPlatform } from './platform/platform.ts';
 import { AppConstants } from './utils/app_constants.ts';
 
@@ -48,6 +49,8 @@ async function main(): Promise<void> {
       <MyApp languages={languages} body={body} />
     </StrictMode>,
   );
+  // The development server serves no worker; pictures there always come from the network.
+  if (import.meta.env.PROD) registerImageCache();
 }
 
 main().catch(() => {

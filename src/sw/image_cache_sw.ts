@@ -1,0 +1,38 @@
+// The disk cache of network pictures: cache first, with its own index of entries and their last use.
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import { clientsClaim } from 'workbox-core';
+import { ExpirationPlugin } from 'workbox-expiration';
+import { registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+import {
+  CACHEABLE_STATUSES,
+  IMAGE_CACHE_NAME,
+  isNetworkImage,
+  MAX_AGE_SECONDS,
+  MAX_ENTRIES,
+} from './image_cache_policy.ts';
+
+declare const self: ServiceWorkerGlobalScope;
+
+const appAssets = new URL('assets/', self.registration.scope);
+
+// Nothing of the app itself is cached, so a new worker can take over at once, open pages included.
+self.addEventListener('install', (event) => {
+  event.waitUntil(self.skipWaiting());
+});
+clientsClaim();
+
+registerRoute(
+  ({ request, url }) => isNetworkImage(request, url, appAssets),
+  new CacheFirst({
+    cacheName: IMAGE_CACHE_NAME,
+    plugins: [
+      new CacheableResponsePlugin({ statuses: CACHEABLE_STATUSES }),
+      new ExpirationPlugin({
+        maxEntries: MAX_ENTRIES,
+        maxAgeSeconds: MAX_AGE_SECONDS,
+        purgeOnQuotaError: true,
+      }),
+    ],
+  }),
+);
