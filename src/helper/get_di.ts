@@ -1,6 +1,7 @@
 import { ApiClient } from '../api/api_client.ts';
 import { AuthController } from '../feature/auth/controller/auth_controller.ts';
 import { AuthRepo } from '../feature/auth/repository/auth_repo.ts';
+import { LocalizationController } from '../feature/language/controller/localization_controller.ts';
 import { SplashController } from '../feature/splash/controller/splash_controller.ts';
 import { ThemeController } from '../feature/splash/controller/theme_controller.ts';
 import { SplashRepo } from '../feature/splash/repository/splash_repo.ts';
@@ -35,6 +36,10 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
   registry.lazyPut(SplashController, () => new SplashController(find(SplashRepo)));
   registry.lazyPut(ThemeController, () => new ThemeController(find(SharedPreferences)));
   registry.lazyPut(AuthController, () => new AuthController(find(AuthRepo)));
+  registry.lazyPut(
+    LocalizationController,
+    () => new LocalizationController(find(SharedPreferences), find(ApiClient)),
+  );
 
   return loadTranslations(AppConstants.languages, read);
 }
