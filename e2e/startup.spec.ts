@@ -4,8 +4,11 @@ test('the app starts at the splash route and reaches the backend with the common
   page,
   backend,
 }) => {
+  // The splash stays on screen while its configuration load is held back.
+  await backend.fault({ path: '/api/v1/serviceman/config', delayMs: 3000, times: 1 });
   await page.goto('/');
   await expect(page).toHaveURL(/\/splash\?data=null$/);
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect
     .poll(async () => (await backend.requests()).filter((r) => r.path === '/api/v1/serviceman/config').length)
     .toBeGreaterThan(0);

@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import type { NotificationBody } from './common/models/notification_body.ts';
+import { LocalizationController } from './feature/language/controller/localization_controller.ts';
 import { ThemeController } from './feature/splash/controller/theme_controller.ts';
 import { appNavigator } from './framework/navigator.ts';
 import { NavigatorView } from './framework/navigator_view.tsx';
@@ -11,14 +12,7 @@ import { RouteHelper } from './helper/route_helper.tsx';
 import { platform } from './platform/platform.ts';
 import { themeCssVariables } from './theme/theme_css.ts';
 import { AppConstants } from './utils/app_constants.ts';
-
-function subscribeLocale(listener: () => void): () => void {
-  return translations.onLocaleChange(listener);
-}
-
-function localeKey(): string {
-  return translations.currentLocaleKey;
-}
+import { Messages } from './utils/messages.ts';
 
 /** The application root: theme, language and direction on the document, the pages and the overlays. */
 export function MyApp({
@@ -29,13 +23,16 @@ export function MyApp({
   body?: NotificationBody;
 }): ReactNode {
   const themeController = useController(ThemeController);
-  const locale = useSyncExternalStore(subscribeLocale, localeKey, localeKey);
+  const localization = useController(LocalizationController);
+  const { languageCode, countryCode } = localization.locale;
 
-  // The tables are in place before the first page is built; the fallback is the first app language.
+  // The tables and the locale are in place before the first page is built; the fallback is the first
+  // app language.
   useState(() => {
     const fallback = AppConstants.languages[0]!;
-    translations.setTables(languages);
+    translations.setTables(new Messages(languages).keys);
     translations.setFallback(fallback.languageCode, fallback.countryCode);
+    translations.setLocale(languageCode, countryCode);
     appNavigator.setRoutes(RouteHelper.routes);
   });
 
@@ -46,11 +43,14 @@ export function MyApp({
     root.dataset.theme = theme.brightness;
   }, [theme]);
 
+  const isLtr = localization.isLtr;
   useLayoutEffect(() => {
-    const languageCode = locale.split('_')[0] ?? 'en';
+    if (translations.currentLocaleKey !== `${languageCode}_${countryCode}`) {
+      translations.setLocale(languageCode, countryCode);
+    }
     document.documentElement.lang = languageCode;
-    document.documentElement.dir = languageCode === 'ar' ? 'rtl' : 'ltr';
-  }, [locale]);
+    document.documentElement.dir = isLtr ? 'ltr' : 'rtl';
+  }, [languageCode, countryCode, isLtr]);
 
   useEffect(() => {
     document.title = AppConstants.appName;

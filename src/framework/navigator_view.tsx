@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, Suspense, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { AppNavigator, OverlayEntry, PageEntry } from './navigator.ts';
+import { translations } from './translations.ts';
 import { ScopeContext } from './use_controller.ts';
 
 export const PageContext = createContext<PageEntry | undefined>(undefined);
@@ -9,12 +10,22 @@ export function usePageEntry(): PageEntry | undefined {
   return useContext(PageContext);
 }
 
+const subscribeLocale = (listener: () => void) => translations.onLocaleChange(listener);
+const localeKey = () => translations.currentLocaleKey;
+
+/** The current locale key; a change builds every page and overlay again, with their state kept. */
+function useLocaleKey(): string {
+  return useSyncExternalStore(subscribeLocale, localeKey, localeKey);
+}
+
 function PageHost({ navigator, entry }: { navigator: AppNavigator; entry: PageEntry }): ReactNode {
+  const locale = useLocaleKey();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the locale is read by the texts the page builds
   const content = useMemo(() => {
     if (entry.view) return entry.view();
     const definition = navigator.routeFor(entry.parsed.path);
     return definition ? definition.page(entry.parsed) : null;
-  }, [navigator, entry]);
+  }, [navigator, entry, locale]);
   return (
     <PageContext.Provider value={entry}>
       <ScopeContext.Provider value={entry.scope}>
@@ -25,7 +36,9 @@ function PageHost({ navigator, entry }: { navigator: AppNavigator; entry: PageEn
 }
 
 function OverlayHost({ navigator, entry }: { navigator: AppNavigator; entry: OverlayEntry }): ReactNode {
-  const content = useMemo(() => entry.render(), [entry]);
+  const locale = useLocaleKey();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the locale is read by the texts the overlay builds
+  const content = useMemo(() => entry.render(), [entry, locale]);
   const barrierTap = () => {
     if (entry.options.barrierDismissible) navigator.closeOverlay(entry);
   };

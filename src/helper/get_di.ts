@@ -1,6 +1,7 @@
 import { ApiClient } from '../api/api_client.ts';
 import { AuthController } from '../feature/auth/controller/auth_controller.ts';
 import { AuthRepo } from '../feature/auth/repository/auth_repo.ts';
+import { LocalizationController } from '../feature/language/controller/localization_controller.ts';
 import { UserController } from '../feature/profile/controller/user_controller.ts';
 import { UserRepo } from '../feature/profile/repository/user_repo.ts';
 import { SplashController } from '../feature/splash/controller/splash_controller.ts';
@@ -38,6 +39,10 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
   registry.lazyPut(SplashController, () => new SplashController(find(SplashRepo)));
   registry.lazyPut(ThemeController, () => new ThemeController(find(SharedPreferences)));
   registry.lazyPut(AuthController, () => new AuthController(find(AuthRepo)));
+  registry.lazyPut(
+    LocalizationController,
+    () => new LocalizationController(find(SharedPreferences), find(ApiClient)),
+  );
   registry.lazyPut(UserController, () => new UserController(find(UserRepo)));
 
   return loadTranslations(AppConstants.languages, read);

@@ -1,17 +1,109 @@
+import { ApiChecker } from '../../../api/api_checker.ts';
+import { ApiClient, type ApiResponse } from '../../../api/api_client.ts';
+import { asObject, readText, tryReadJson } from '../../../common/models/json_reader.ts';
+import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
-import type { ConfigModel } from '../model/config_model.ts';
+import { appNavigator } from '../../../framework/navigator.ts';
+import { registry } from '../../../framework/registry.ts';
+import { RouteHelper } from '../../../helper/route_helper.tsx';
+import { AuthController } from '../../auth/controller/auth_controller.ts';
+import { ConfigModel } from '../model/config_model.ts';
+import { isMaintenanceOn, isMaintenanceOver, upcomingMaintenanceStart } from '../model/maintenance_rules.ts';
 import type { SplashRepo } from '../repository/splash_repo.ts';
 
-/** The holder of the backend configuration and of the connection state. */
+const CHECK_EVERY_MS = 30_000;
+
+/** The holder of the backend configuration and of the connection state; applies the maintenance gate. */
 export class SplashController extends Controller {
   /** The configuration of the last load answered with status 200; absent until then. */
   configModel: ConfigModel | undefined;
   hasConnection = true;
+  /** Start times (ms) of the scheduled maintenances already watched, so a reload arms no twin. */
+  private readonly watchedStarts = new Set<number>();
 
   constructor(readonly splashRepo: SplashRepo) {
     super();
   }
 
-  /** Tells the backend the current language; silent when `isInitial`. */
-  async updateLanguage(_isInitial: boolean): Promise<void> {}
+  /**
+   * Loads the configuration and applies the maintenance gate. True only for a 200 whose body reads as a
+   * configuration: any other reply keeps the configuration held before and yields false, so the
+   * splash offers its retry instead of waiting on its logo.
+   */
+  async getConfigData(): Promise<boolean> {
+    this.hasConnection = true;
+    const response = await this.splashRepo.getConfigData();
+    let loaded = false;
+    if (response.statusCode === 200) {
+      const read = tryReadJson(() => ConfigModel.fromJson(response.body));
+      if (read.ok) {
+        this.configModel = read.value;
+        this.applyMaintenanceGate(read.value);
+        loaded = true;
+      }
+    } else {
+      ApiChecker.checkApi(response);
+      if (response.statusText === ApiClient.noInternetMessage()) this.hasConnection = false;
+    }
+    this.update();
+    return loaded;
+  }
+
+  private applyMaintenanceGate(config: ConfigModel): void {
+    const onMaintenanceScreen = appNavigator.currentRoute.includes(RouteHelper.maintenance);
+    if (isMaintenanceOn(config)) {
+      if (!onMaintenanceScreen) this.moveToMaintenance();
+      return;
+    }
+    if (onMaintenanceScreen && isMaintenanceOver(config)) {
+      void appNavigator.offAll(RouteHelper.initial);
+      return;
+    }
+    const start = upcomingMaintenanceStart(config, new Date());
+    if (start) this._startTimer(start);
+  }
+
+  private moveToMaintenance(): void {
+    void appNavigator.offAll(RouteHelper.maintenance);
+    registry.find(AuthController).unsubscribeToken();
+  }
+
+  /** Every 30 seconds: once the start has come, stop and move to the maintenance screen. */
+  private _startTimer(start: Date): void {
+    const at = start.getTime();
+    if (this.watchedStarts.has(at)) return;
+    this.watchedStarts.add(at);
+    const timer = setInterval(() => {
+      if (Date.now() < at) return;
+      clearInterval(timer);
+      this.watchedStarts.delete(at);
+      this.moveToMaintenance();
+    }, CHECK_EVERY_MS);
+  }
+
+  /** Tells the backend the current language; a failure is shown only outside the silent start-up paths. */
+  async updateLanguage(isInitial: boolean): Promise<void> {
+    const response = await this.splashRepo.updateLanguage();
+    if (isInitial) return;
+    if (response.statusCode === 200 && bodyText(response, 'response_code') === 'default_200') return;
+    showCustomSnackBar(bodyText(response, 'message') ?? response.statusText);
+  }
+
+  initSharedData(): Promise<boolean> {
+    return this.splashRepo.initSharedData();
+  }
+
+  showIntro(): boolean | undefined {
+    return this.splashRepo.showIntro();
+  }
+
+  disableIntro(): void {
+    this.splashRepo.disableIntro();
+  }
+}
+
+/** A text member of the reply's body; absent when the body is no object or the member no text. */
+function bodyText(response: ApiResponse, key: string): string | undefined {
+  const read = tryReadJson(() => readText(asObject(response.body), key));
+  return read.ok ? read.value : undefined;
 }

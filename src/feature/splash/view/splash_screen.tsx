@@ -1,17 +1,43 @@
-import { type ReactNode, useEffect } from 'react';
-import { registry } from '../../../framework/registry.ts';
+import './splash_screen.css';
+import { type ReactNode, useEffect, useState } from 'react';
+import type { NotificationBody } from '../../../common/models/notification_body.ts';
+import { useController } from '../../../framework/use_controller.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
+import { fontSize } from '../../../utils/dimensions.ts';
 import { Images } from '../../../utils/images.ts';
+import { textBold } from '../../../utils/styles.ts';
 import { SplashController } from '../controller/splash_controller.ts';
+import { NoInternetScreen } from '../widget/no_internet_screen.tsx';
+import { SplashScreenState } from './splash_screen_state.ts';
 
-/** The first route of every start. */
-export default function SplashScreen(): ReactNode {
+/** The first route of every start: the logo while the configuration loads, then the decision. */
+export default function SplashScreen({ body }: { body?: NotificationBody }): ReactNode {
+  const splash = useController(SplashController);
+  const [opacity, setOpacity] = useState(0.5);
+  const [loadFailed, setLoadFailed] = useState(false);
+  // Made once per screen: a rebuild (a language switch) must not load and decide again.
+  const [state] = useState(() => new SplashScreenState(body, { setOpacity, setLoadFailed }));
+
   useEffect(() => {
-    void registry.find(SplashController).splashRepo.getConfigData();
-  }, []);
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const offline = !splash.hasConnection || loadFailed;
   return (
     <div className="splash-screen" data-testid="splash-screen">
-      <img src={assetUrl(Images.logo)} width={200} alt="" />
+      <div className="splash-content" style={{ opacity }}>
+        {offline ? (
+          <NoInternetScreen child={<SplashScreen body={state.body} />} />
+        ) : (
+          <div className="splash-logo">
+            <img src={assetUrl(Images.logo)} width={200} alt="" />
+            <span className="splash-title" style={{ ...textBold, fontSize: fontSize(20) }}>
+              Frelt Service
+            </span>
+          </div>
+        )}
+      </div>
     </div>
   );
 }

@@ -1,0 +1,97 @@
+import { devBackendPort } from '../build_settings.ts';
+import { expect, test } from './fixtures.ts';
+
+const backendOrigin = `http://127.0.0.1:${devBackendPort()}`;
+
+test('maintenance: the maintenance screen until the app returns to the foreground after it ended', async ({
+  page,
+  backend,
+}) => {
+  await backend.scenario('maintenance_on');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/maintenance-screen$/);
+  const screen = page.getByTestId('maintenance-screen');
+  await expect(screen.getByRole('heading')).toHaveText('We are working on something special');
+  await expect(screen.getByText('Any questions? Feel free to call or email us')).toBeVisible();
+  await expect(screen.getByRole('button', { name: '+14155550134' })).toBeVisible();
+  // The splash's own decision follows its load by a second and opens this screen once more.
+  await page.waitForTimeout(1500);
+  await expect(page).toHaveURL(/\/maintenance-screen$/);
+
+  await backend.config({ maintenance: { maintenance_status: 0 } });
+  // The browser tells the app it is in the foreground again.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('pending-page')).toHaveAttribute('data-route-name', '/');
+});
+
+test('an app older than the minimum version: the update screen wins over maintenance', async ({
+  page,
+  backend,
+}) => {
+  await backend.scenario('min_version_high');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/update\?update=true$/);
+  const screen = page.getByTestId('update-screen');
+  await expect(screen.getByRole('heading')).toHaveText('An update is available');
+  await expect(screen.getByRole('button', { name: 'Update now' })).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page).toHaveURL(/\/update\?update=true$/);
+});
+
+test('the backend out of reach: the no-connection view; reachable again, "retry" goes on', async ({
+  page,
+}) => {
+  await page.route(`${backendOrigin}/**`, (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await expect(page.getByTestId('no-internet-screen')).toBeVisible();
+  await expect(page.getByText('Connection to the server failed')).toBeVisible();
+
+  await page.unroute(`${backendOrigin}/**`);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('choose-language-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/language$/);
+});
+
+test('a failed load shows the first error of its body and offers the retry', async ({ page, backend }) => {
+  await backend.fault({
+    path: '/api/v1/serviceman/config',
+    status: 422,
+    body: {
+      errors: [
+        { code: 'config', message: 'The configuration is being updated' },
+        { code: 'other', message: 'Second message' },
+      ],
+    },
+    times: 1,
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('snackbar')).toHaveText('The configuration is being updated');
+  await expect(page.getByTestId('no-internet-screen')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('choose-language-screen')).toBeVisible();
+});
+
+test('a 200 that is no configuration does not leave the splash on its logo', async ({ page, backend }) => {
+  await backend.fault({ path: '/api/v1/serviceman/config', status: 200, body: 'upstream page', times: 1 });
+  await page.goto('/');
+  await expect(page.getByTestId('no-internet-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('choose-language-screen')).toBeVisible();
+});
+
+test('going offline and online on the splash: the two notices, then the splash goes on', async ({
+  page,
+  context,
+  backend,
+}) => {
+  await backend.fault({ path: '/api/v1/serviceman/config', delayMs: 4000, times: 1 });
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByText('No internet connection', { exact: true })).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByText('Connected', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('choose-language-screen')).toBeVisible();
+});

@@ -1,0 +1,71 @@
+import type { DevBackendControl } from '../dev-backend/control_client.ts';
+import { expect, test } from './fixtures.ts';
+
+async function calls(backend: DevBackendControl, path: string) {
+  return (await backend.requests()).filter((r) => r.path === path);
+}
+
+test('first run: the language screen; Arabic turns the app right to left and opens the sign-in; a reload skips it', async ({
+  page,
+  backend,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('choose-language-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/language$/);
+  await expect(page.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
+
+  await page.getByRole('button', { name: 'عربى' }).click();
+  await backend.clearRequests();
+  await page.getByRole('button', { name: 'Save' }).click();
+
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await expect(page.getByTestId('pending-page')).toHaveAttribute('data-route-name', '/sign-in');
+  await expect.poll(async () => (await calls(backend, '/api/v1/serviceman/change-language')).length).toBe(1);
+  const [announce] = await calls(backend, '/api/v1/serviceman/change-language');
+  expect(announce!.method).toBe('POST');
+  expect(announce!.headers['x-localization']).toBe('ar');
+  expect(announce!.body).toEqual({});
+  await expect.poll(async () => (await calls(backend, '/api/v1/serviceman/config')).length).toBe(1);
+  const [reload] = await calls(backend, '/api/v1/serviceman/config');
+  expect(reload!.headers['x-localization']).toBe('ar');
+
+  await backend.clearRequests();
+  await page.reload();
+  await expect(page).toHaveURL(/\/sign-in\?page=LogIn$/);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId('choose-language-screen')).toHaveCount(0);
+  const [config] = await calls(backend, '/api/v1/serviceman/config');
+  expect(config!.headers['x-localization']).toBe('ar');
+});
+
+test('a configuration with one app language applies it without the language screen', async ({
+  page,
+  backend,
+}) => {
+  await backend.scenario('languages_one');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/sign-in\?page=LogIn$/);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  await expect(page.getByTestId('choose-language-screen')).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      (await calls(backend, '/api/v1/serviceman/change-language')).map((r) => r.headers['x-localization']),
+    )
+    .toContain('ar');
+});
+
+test('the language screen offers the configured languages with the configured default marked', async ({
+  page,
+  backend,
+}) => {
+  await backend.scenario('languages_two_default');
+  await page.goto('/');
+  const tiles = page.getByTestId('choose-language-screen').locator('[data-language]');
+  await expect(tiles).toHaveCount(2);
+  await expect(tiles.nth(0)).toHaveAttribute('data-language', 'bn');
+  await expect(tiles.nth(0)).toHaveAttribute('aria-pressed', 'true');
+  await expect(tiles.nth(1)).toHaveAttribute('data-language', 'en');
+});

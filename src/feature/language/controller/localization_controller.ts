@@ -1,0 +1,99 @@
+import type { ApiClient } from '../../../api/api_client.ts';
+import { Controller } from '../../../framework/controller.ts';
+import { registry } from '../../../framework/registry.ts';
+import { translations } from '../../../framework/translations.ts';
+import type { SharedPreferences } from '../../../platform/preferences/preferences.ts';
+import { AppConstants } from '../../../utils/app_constants.ts';
+import { SplashController } from '../../splash/controller/splash_controller.ts';
+import type { Language } from '../../splash/model/config_model.ts';
+import type { LanguageModel } from '../model/language_model.ts';
+import { type Locale, localeOf } from '../model/locale.ts';
+
+const ANNOUNCE_AFTER_MS = 700;
+
+function appLanguage(code: string | undefined): LanguageModel | undefined {
+  return AppConstants.languages.find((l) => l.languageCode === code);
+}
+
+/** The current language and direction, the languages offered, and the one selected in a choice screen. */
+export class LocalizationController extends Controller {
+  locale: Locale = localeOf(AppConstants.languages[0]!);
+  isLtr = true;
+  languages: LanguageModel[] = [...AppConstants.languages];
+  selectedIndex = 0;
+
+  constructor(
+    readonly sharedPreferences: SharedPreferences,
+    readonly apiClient: ApiClient,
+  ) {
+    super();
+    this.loadCurrentLanguage();
+  }
+
+  loadCurrentLanguage(): void {
+    this.languages = [...AppConstants.languages];
+    this.filterLanguage({ isInitial: true });
+    this.update();
+  }
+
+  /**
+   * Narrows the offered languages to the configured ones when every one is an app language, picks the
+   * selection (the configured default in a choice screen, else the stored language), and announces
+   * the result 700 ms later.
+   */
+  filterLanguage({ isChooseLanguage = false, isInitial = false } = {}): void {
+    const configured: Language[] = isInitial
+      ? []
+      : (registry.find(SplashController).configModel?.content?.systemLanguage ?? []);
+    let defaultCode: string | undefined;
+    let walkedAll = true;
+    for (const entry of configured) {
+      if (!appLanguage(entry.code)) {
+        walkedAll = false;
+        break;
+      }
+      if (entry.default === true) defaultCode = entry.code;
+    }
+    const storedCode = this.sharedPreferences.getString(AppConstants.languageCode);
+    const positionOf = (code: string | undefined) => this.languages.findIndex((l) => l.languageCode === code);
+
+    if (walkedAll && configured.length > 0) {
+      this.languages = configured.map((entry) => appLanguage(entry.code)!);
+      this.selectedIndex = 0;
+      const wanted = positionOf(isChooseLanguage ? defaultCode : storedCode);
+      if (wanted >= 0) this.selectedIndex = wanted;
+    } else if (isChooseLanguage) {
+      this.selectedIndex = defaultCode === undefined ? 0 : Math.max(positionOf(defaultCode), 0);
+    } else {
+      const stored = positionOf(storedCode);
+      if (stored >= 0) this.selectedIndex = stored;
+    }
+
+    const current = this.languages[this.selectedIndex] ?? this.languages[0]!;
+    this.locale = localeOf(current);
+    this.isLtr = current.languageCode !== 'ar';
+    // Never cancelled: each call leads to one announcement of the locale current when it fires.
+    setTimeout(() => this.setLanguage(this.locale, { isInitial: true }), ANNOUNCE_AFTER_MS);
+  }
+
+  /** Makes the locale current everywhere: texts, direction, storage, request headers and the backend. */
+  setLanguage(locale: Locale, { isInitial = false } = {}): void {
+    translations.setLocale(locale.languageCode, locale.countryCode);
+    this.locale = localeOf(locale);
+    this.isLtr = locale.languageCode !== 'ar';
+    void this.saveLanguage(this.locale);
+    this.apiClient.updateHeader(this.apiClient.token, locale.languageCode);
+    void registry.find(SplashController).updateLanguage(isInitial);
+    this.update();
+  }
+
+  async saveLanguage(locale: Locale): Promise<void> {
+    await this.sharedPreferences.setString(AppConstants.languageCode, locale.languageCode);
+    await this.sharedPreferences.setString(AppConstants.countryCode, locale.countryCode);
+  }
+
+  setSelectIndex(index: number): void {
+    this.selectedIndex = index;
+    this.update();
+  }
+}
