@@ -1,14 +1,13 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { currentConfig } from './current_config.ts';
+import { countDays, parseDateTime } from './date_parsing.ts';
 
 /** A time of day on the 24-hour clock. */
 export interface TimeOfDay {
   hour: number;
   minute: number;
 }
-
-const MS_PER_DAY = 86_400_000;
 
 // Month and weekday names and the AM/PM marker stay English whatever the app's language.
 function formatted(date: Date, pattern: string): string {
@@ -39,13 +38,9 @@ export const DateConverter = {
 
   /** Whole days from the date to now, truncated toward zero (negative for a date ahead). */
   /** An ISO-8601 date-time as the platform's parser reads it: without a zone it is local time. */
-  parseDateTime(text: string): Date | undefined {
-    return parseIsoDateTime(text);
-  },
+  parseDateTime,
 
-  countDays(date: Date): number {
-    return Math.trunc((Date.now() - date.getTime()) / MS_PER_DAY) || 0;
-  },
+  countDays,
 
   /** "5 Mar,2024, 02:07 PM" (or "14:07" on the 24-hour clock). */
   dateMonthYearTime(date: Date): string {
@@ -103,29 +98,3 @@ export const DateConverter = {
     return formatted(date, `${isToday ? "'Today at'" : "'Yesterday at'"} ${timePattern()}`);
   },
 };
-
-// The ISO-8601 forms the backend writes: a date, optionally a time after "T" or a space, optionally a zone.
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-/** An ISO-8601 date-time; without a zone it is local time. Absent when the text is no such date. */
-function parseIsoDateTime(text: string): Date | undefined {
-  const m = ISO_DATE_TIME.exec(text.trim());
-  if (!m) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
-  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  const ms = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
-  const date = new Date(0);
-  if (m[8] === undefined) {
-    date.setFullYear(year, month, day);
-    date.setHours(hour, minute, second, ms);
-  } else {
-    date.setUTCFullYear(year, month, day);
-    date.setUTCHours(hour, minute, second, ms);
-    if (m[9]) {
-      const offsetMinutes = (Number(m[10]) * 60 + Number(m[11] ?? 0)) * (m[9] === '-' ? -1 : 1);
-      date.setTime(date.getTime() - offsetMinutes * 60_000);
-    }
-  }
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}

@@ -9,7 +9,7 @@ import { Controller } from '../../../framework/controller.ts';
 import { registry } from '../../../framework/registry.ts';
 import { TextEditingController } from '../../../framework/text_editing_controller.ts';
 import { tr } from '../../../framework/translations.ts';
-import { DateConverter } from '../../../helper/date_converter.ts';
+import { countDays, parseDateTime } from '../../../helper/date_parsing.ts';
 import type { PickedFile } from '../../../platform/picker/picker.ts';
 import { platform } from '../../../platform/platform.ts';
 import { SplashController } from '../../splash/controller/splash_controller.ts';
@@ -66,7 +66,7 @@ export class UserController extends Controller {
       if (profile) {
         this.userInfo = profile.user;
         this.profileContent = profile.content;
-        this.sinceJoinedDays = DateConverter.countDays(profile.joined);
+        this.sinceJoinedDays = countDays(profile.joined);
         result = new ResponseModel(true, 'successful');
         this.zoneId = profile.zoneId;
         this.emailController.text = profile.user.email ?? '';
@@ -172,7 +172,7 @@ function readProfile(body: unknown): LoadedProfile | undefined {
   });
   if (!read.ok) return undefined;
   const { user, content } = read.value;
-  const joined = content.createdAt === undefined ? undefined : DateConverter.parseDateTime(content.createdAt);
+  const joined = content.createdAt === undefined ? undefined : parseDateTime(content.createdAt);
   if (!joined) return undefined;
   if (content.provider && content.provider.zoneId === undefined) return undefined;
   return { user, content, joined, zoneId: content.provider?.zoneId };
