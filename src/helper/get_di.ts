@@ -1,6 +1,8 @@
 import { ApiClient } from '../api/api_client.ts';
 import { AuthController } from '../feature/auth/controller/auth_controller.ts';
 import { AuthRepo } from '../feature/auth/repository/auth_repo.ts';
+import { BookingRequestController } from '../feature/booking_request/controller/booking_request_controller.ts';
+import { BookingRequestRepo } from '../feature/booking_request/repository/booking_request_repo.ts';
 import { LocalizationController } from '../feature/language/controller/localization_controller.ts';
 import { UserController } from '../feature/profile/controller/user_controller.ts';
 import { UserRepo } from '../feature/profile/repository/user_repo.ts';
@@ -35,6 +37,7 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
     AuthRepo,
     () => new AuthRepo(find(ApiClient), find(SharedPreferences), platform().secureStore, platform().push),
   );
+  registry.lazyPut(BookingRequestRepo, () => new BookingRequestRepo(find(ApiClient)));
   registry.lazyPut(UserRepo, () => new UserRepo(find(ApiClient)));
   registry.lazyPut(SplashController, () => new SplashController(find(SplashRepo)));
   registry.lazyPut(ThemeController, () => new ThemeController(find(SharedPreferences)));
@@ -43,6 +46,7 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
     LocalizationController,
     () => new LocalizationController(find(SharedPreferences), find(ApiClient)),
   );
+  registry.lazyPut(BookingRequestController, () => new BookingRequestController(find(BookingRequestRepo)));
   registry.lazyPut(UserController, () => new UserController(find(UserRepo)));
 
   return loadTranslations(AppConstants.languages, read);

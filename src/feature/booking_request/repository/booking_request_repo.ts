@@ -1,0 +1,18 @@
+import type { ApiClient, ApiResponse } from '../../../api/api_client.ts';
+
+/** The list requests of the booking requests and the history. */
+export class BookingRequestRepo {
+  constructor(readonly apiClient: ApiClient) {}
+
+  getBookingList(status: string, page: number): Promise<ApiResponse> {
+    return this.apiClient.getData(
+      `/api/v1/serviceman/booking/list?limit=7&offset=${page}&booking_status=${encodeURIComponent(status)}&service_type=all`,
+    );
+  }
+
+  getBookingHistoryList(status: string, page: number): Promise<ApiResponse> {
+    return this.apiClient.getData(
+      `/api/v1/serviceman/booking/list?limit=10&offset=${page}&booking_status=${encodeURIComponent(status)}&service_type=all`,
+    );
+  }
+}
