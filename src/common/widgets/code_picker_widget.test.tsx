@@ -18,6 +18,7 @@ import {
   type CountryCode,
   getCountryList,
 } from './code_picker_widget.tsx';
+import { rowName } from './country_list.ts';
 
 let chosen: CountryCode[];
 
@@ -120,6 +121,14 @@ describe('the country list', () => {
         .filter((c) => c.dialCode === dialCode)
         .map((c) => c.code),
     ).toEqual(codes);
+  });
+
+  it.each([
+    ['Korea, Republic of', 'Korea'],
+    ['[Tristan] da Cunha, St Helena', 'Tristan da Cunha'],
+    ['Bangladesh', 'Bangladesh'],
+  ])('a row names %s as %s', (name, shown) => {
+    expect(rowName({ name, flag: '', code: 'XX', dialCode: '+0' })).toBe(shown);
   });
 
   it('names the countries in the app language and keeps the same order', () => {

@@ -9,7 +9,7 @@ import {
   findCountry,
   getCountryList,
   matchesSearch,
-  rowText,
+  rowName,
 } from './country_list.ts';
 
 export type { CountryCode } from './country_list.ts';
@@ -107,7 +107,7 @@ export function CodePickerWidget({
       onClick={() => void showCountryCodePickerDialog()}
     >
       <Flag country={selectedItem} />
-      <span className="code-picker-dial-code" style={textStyle}>
+      <span className="code-picker-dial-code" style={textStyle} dir="ltr">
         {selectedItem.dialCode}
       </span>
       <svg className="code-picker-arrow" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
@@ -136,7 +136,10 @@ function CountryRow({ country, onSelect }: { country: CountryCode; onSelect: (c:
         onClick={() => onSelect(country)}
       >
         <Flag country={country} />
-        <span className="country-sheet-row-text">{rowText(country)}</span>
+        <span className="country-sheet-row-text">
+          {/* Keeps the plus sign in front of the digits in a right-to-left language. */}
+          <bdi dir="ltr">{country.dialCode}</bdi> {rowName(country)}
+        </span>
       </button>
     </li>
   );

@@ -115,8 +115,7 @@ export function matchesSearch(country: CountryCode, query: string): boolean {
   return country.code.includes(q) || country.dialCode.includes(q) || searchForm(country.name).includes(q);
 }
 
-/** The text of a list row: the dial code and the name up to its first comma, without square brackets. */
-export function rowText(country: CountryCode): string {
-  const name = country.name.replace(/[[\]]/g, '').split(',')[0];
-  return `${country.dialCode} ${name}`;
+/** The name as a list row shows it: up to its first comma, without square brackets. */
+export function rowName(country: CountryCode): string {
+  return country.name.replace(/[[\]]/g, '').split(',')[0]!;
 }

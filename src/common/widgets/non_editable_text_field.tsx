@@ -15,6 +15,8 @@ export function NonEditableTextField({ text, suffix }: NonEditableTextFieldProps
     <div className="non-editable-text-field">
       <span
         className="non-editable-text-field-value"
+        // Numbers such as phone numbers keep their left-to-right order in a right-to-left language.
+        dir="auto"
         style={{ ...textMedium, fontSize: fontSize(Dimensions.fontSizeDefault) }}
       >
         {`${text} ${suffix}`}
