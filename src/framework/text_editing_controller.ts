@@ -1,12 +1,13 @@
+import { useSyncExternalStore } from 'react';
+
 type Listener = () => void;
 
 /**
- * The text of one input, held outside the component so a controller can fill, read and empty it.
- * An input binds to it with `useSyncExternalStore(subscribe, getVersion)`.
+ * The text of one input field, held where the screen or its controller wants it (outside React state),
+ * so it survives re-renders and can be read or set from code. Listeners hear every change.
  */
 export class TextEditingController {
   private _text: string;
-  private _version = 0;
   private readonly listeners = new Set<Listener>();
 
   constructor(text = '') {
@@ -20,7 +21,6 @@ export class TextEditingController {
   set text(value: string) {
     if (value === this._text) return;
     this._text = value;
-    this._version++;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -28,12 +28,22 @@ export class TextEditingController {
     this.text = '';
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
+  /** Returns the unsubscribe function. */
+  addListener(listener: Listener): () => void {
     this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+    return () => this.removeListener(listener);
+  }
 
-  readonly getVersion = (): number => this._version;
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => this.addListener(listener);
+
+  readonly getText = (): string => this._text;
+}
+
+/** The controller's text; re-renders the caller on each change. */
+export function useEditingText(controller: TextEditingController): string {
+  return useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
 }

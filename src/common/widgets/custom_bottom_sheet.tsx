@@ -1,7 +1,24 @@
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../framework/navigator.ts';
+import { ThemeController } from '../../feature/splash/controller/theme_controller.ts';
+import { registry } from '../../framework/registry.ts';
+import { BottomSheetFrame, openSheet } from './bottom_sheet_frame.tsx';
 
-/** Opens the app's bottom sheet around `child`; completes when the sheet has been closed. */
+function darkTheme(): boolean {
+  return registry.isRegistered(ThemeController) && registry.find(ThemeController).darkTheme;
+}
+
+/**
+ * Opens `child` in the app's modal bottom sheet, at most 80 % of the screen high (the content scrolls
+ * beyond that). Completes once the sheet has been closed, by a drag, the barrier or the content going
+ * back; what it was closed with is not passed on.
+ */
 export async function showCustomBottomSheet(child: ReactNode): Promise<void> {
-  await appNavigator.openOverlay('sheet', () => <div className="custom-bottom-sheet">{child}</div>);
+  await openSheet(
+    (close) => (
+      <BottomSheetFrame maxHeightFraction={0.8} onDismiss={() => close()}>
+        {child}
+      </BottomSheetFrame>
+    ),
+    { barrierDismissible: true, barrierColor: darkTheme() ? 'rgba(0, 0, 0, 0.8)' : 'rgba(0, 0, 0, 0.6)' },
+  );
 }

@@ -1,9 +1,11 @@
+import './custom_button.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../framework/translations.ts';
 import { Dimensions, fontSize } from '../../utils/dimensions.ts';
 import { textMedium } from '../../utils/styles.ts';
 
 export interface CustomButtonProps {
+  /** The label, already translated. */
   buttonText: string;
   /** Absent: the button is disabled. */
   onPressed?: () => void;
@@ -12,13 +14,18 @@ export interface CustomButtonProps {
   width?: number;
   /** Corner radius; the default 5 is drawn as 24, a pill. */
   radius?: number;
+  /** A white symbol before the label (an inline SVG sized 1em, or a glyph). */
   icon?: ReactNode;
+  /** Fill colour (CSS); without it an enabled button has the gradient. */
   color?: string;
+  /** Outer margin (CSS). */
   margin?: string;
+  /** Shows the spinner and "loading", and ignores presses. */
   isLoading?: boolean;
 }
 
 const MAX_WIDTH = 260;
+const DEFAULT_RADIUS = 5;
 
 /** The app's filled button, with an optional icon, a disabled look and a loading state. */
 export function CustomButton({
@@ -26,27 +33,27 @@ export function CustomButton({
   onPressed,
   height = 45,
   width,
-  radius = 5,
+  radius = DEFAULT_RADIUS,
   icon,
   color,
   margin,
   isLoading = false,
 }: CustomButtonProps): ReactNode {
   const enabled = onPressed !== undefined;
+  // A given colour never shows on a disabled button.
   const look = !enabled ? 'disabled' : color === undefined ? 'gradient' : 'filled';
   const style: CSSProperties = {
     height,
-    borderRadius: radius === 5 ? 24 : radius,
+    borderRadius: radius === DEFAULT_RADIUS ? 24 : radius,
     margin,
-    ...(width === undefined
-      ? { width: '100%', maxWidth: MAX_WIDTH, minWidth: `min(168px, 100%)` }
-      : { width: Math.min(width, MAX_WIDTH) }),
-    ...(look === 'filled' ? { background: color } : {}),
+    width: width === undefined ? undefined : Math.min(width, MAX_WIDTH),
+    background: look === 'filled' ? color : undefined,
   };
+  const spinnerSize = Dimensions.fontSizeDefault;
   return (
     <button
       type="button"
-      className={`custom-button custom-button-${look}`}
+      className={`custom-button custom-button-${look} ${width === undefined ? 'custom-button-fluid' : 'custom-button-sized'}${isLoading ? ' custom-button-loading' : ''}`}
       style={style}
       disabled={!enabled}
       aria-busy={isLoading}
@@ -54,7 +61,7 @@ export function CustomButton({
         if (enabled && !isLoading) onPressed();
       }}
     >
-      {icon && (
+      {icon !== undefined && (
         <span className="custom-button-icon" style={{ fontSize: fontSize(Dimensions.fontSizeLarge) }}>
           {icon}
         </span>
@@ -62,7 +69,7 @@ export function CustomButton({
       {isLoading && (
         <span
           className="custom-button-spinner"
-          style={{ width: Dimensions.fontSizeDefault, height: Dimensions.fontSizeDefault }}
+          style={{ width: spinnerSize, height: spinnerSize }}
           aria-hidden="true"
         />
       )}

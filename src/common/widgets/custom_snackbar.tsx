@@ -1,21 +1,25 @@
+import './custom_snackbar.css';
 import type { ReactNode } from 'react';
 import { snackBars } from '../../framework/snackbar.ts';
 import { tr } from '../../framework/translations.ts';
+import { assetUrl } from '../../utils/asset_url.ts';
 import { textMedium, textRegular } from '../../utils/styles.ts';
 import { ToasterMessageType } from '../enums/toaster_message_type.ts';
 
+const DISPLAY_MS = 2000;
+
 const SYMBOLS: Record<ToasterMessageType, ReactNode> = {
-  [ToasterMessageType.success]: <path d="M3.5 7.5l2.3 2.3 4.7-5" />,
-  [ToasterMessageType.error]: <path d="M4 4l6 6M10 4l-6 6" />,
+  [ToasterMessageType.success]: <path d="M3.2 7.4l2.5 2.5 5.1-5.6" />,
+  [ToasterMessageType.error]: <path d="M3.8 3.8l6.4 6.4M10.2 3.8l-6.4 6.4" />,
   [ToasterMessageType.info]: (
     <>
-      <circle cx="7" cy="7" r="5.2" />
-      <path d="M7 6.3v3.6M7 4.3v.1" />
+      <circle cx="7" cy="7" r="5.6" />
+      <path d="M7 6.4v3.7M7 4.2v.2" />
     </>
   ),
 };
 
-/** The square with the white symbol of a snack-bar kind. */
+/** The 20 × 20 square of a snack-bar kind with its white symbol; colours follow the theme in force. */
 export function CustomToasterIcon({ type }: { type: ToasterMessageType }): ReactNode {
   return (
     <span className={`toaster-icon toaster-icon-${type}`} data-kind={type}>
@@ -27,6 +31,7 @@ export function CustomToasterIcon({ type }: { type: ToasterMessageType }): React
         stroke="white"
         strokeWidth="1.6"
         strokeLinecap="round"
+        strokeLinejoin="round"
         aria-hidden="true"
       >
         {SYMBOLS[type]}
@@ -36,35 +41,52 @@ export function CustomToasterIcon({ type }: { type: ToasterMessageType }): React
 }
 
 export interface SnackBarOptions {
+  /** Asset path of a picture shown instead of the kind's square. */
   icon?: string;
+  /** Translation key of a title line above the message. */
   toasterTitle?: string;
   type?: ToasterMessageType;
 }
 
-/** The app's one channel for messages: the newest replaces what is shown; an empty text shows nothing. */
+function SnackBarCard({
+  message,
+  icon,
+  toasterTitle,
+  type,
+}: SnackBarOptions & { message: string; type: ToasterMessageType }): ReactNode {
+  const titled = toasterTitle !== undefined;
+  return (
+    <div className="custom-snackbar" data-testid="snackbar" data-kind={type}>
+      {icon !== undefined ? (
+        <img className="custom-snackbar-icon" src={assetUrl(icon)} width={25} alt="" />
+      ) : (
+        <CustomToasterIcon type={type} />
+      )}
+      <div className="custom-snackbar-texts">
+        {titled && (
+          <div className="custom-snackbar-title" style={textMedium}>
+            {tr(toasterTitle)}
+          </div>
+        )}
+        <div className="custom-snackbar-message" style={{ ...textRegular, lineHeight: titled ? 1.0 : 1.2 }}>
+          {message}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The app's one channel for messages. The newest replaces whatever is shown or waiting; an absent or
+ * empty message shows nothing and leaves the bar on screen alone.
+ */
 export function showCustomSnackBar(message: string | undefined | null, options: SnackBarOptions = {}): void {
   if (message === undefined || message === null || message === '') return;
   const type = options.type ?? ToasterMessageType.error;
-  const title = options.toasterTitle;
   snackBars.replace({
-    durationMs: 2000,
+    durationMs: DISPLAY_MS,
     content: (
-      <div className="custom-snackbar" data-testid="snackbar" data-kind={type}>
-        {options.icon ? <img src={options.icon} width={25} alt="" /> : <CustomToasterIcon type={type} />}
-        <div className="custom-snackbar-texts">
-          {title !== undefined && (
-            <div className="custom-snackbar-title" style={textMedium}>
-              {tr(title)}
-            </div>
-          )}
-          <div
-            className="custom-snackbar-message"
-            style={{ ...textRegular, lineHeight: title !== undefined ? 1.0 : 1.2 }}
-          >
-            {message}
-          </div>
-        </div>
-      </div>
+      <SnackBarCard message={message} icon={options.icon} toasterTitle={options.toasterTitle} type={type} />
     ),
   });
 }
