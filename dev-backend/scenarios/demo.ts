@@ -16,7 +16,7 @@ export function demoConfig({ baseUrl }: ScenarioContext): JsonObject {
     logo_full_path: baseUrl + LOGO_PATH,
     favicon: 'favicon.png',
     favicon_full_path: baseUrl + FAVICON_PATH,
-    country_code: 'US',
+    country_code: 'BD',
     business_address: '1200 Market Street, San Francisco, CA 94102',
     business_phone: '+14155550134',
     business_email: 'support@brisolt.example.com',
