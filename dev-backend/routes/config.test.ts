@@ -122,7 +122,7 @@ describe('configuration', () => {
       currency_symbol_position: 'left',
       currency_decimal_point: '2',
       time_format: '12',
-      country_code: 'US',
+      country_code: 'BD',
       app_environment: 'demo',
       max_image_upload_size: 20971520,
       min_versions: { min_version_for_android: '3.0', min_version_for_ios: '3.0' },
