@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { NotificationBody } from '../common/models/notification_body.ts';
+import { bookingDetailsBinding } from '../feature/booking_details/bindings/booking_details_binding.ts';
 // The splash is the first screen of every start, so it ships in the start-up bundle; later pages load lazily.
 import SplashScreen from '../feature/splash/view/splash_screen.tsx';
 import type { RouteDefinition } from '../framework/navigator.ts';
@@ -21,6 +22,10 @@ const UpdateScreen = lazy(() => import('../feature/splash/view/update_screen.tsx
 const ChooseLanguageScreen = lazy(() => import('../feature/language/view/choose_language_screen.tsx'));
 // Stands for the pages whose features have not landed yet.
 const PendingPage = lazy(() => import('./pending_page.tsx'));
+const BottomNavScreen = lazy(() => import('../feature/nav/view/bottom_nav_screen.tsx'));
+const SignInScreen = lazy(() => import('../feature/auth/view/sign_in_screen.tsx'));
+const BookingDetailsScreen = lazy(() => import('../feature/booking_details/view/booking_details_screen.tsx'));
+const BookingListScreen = lazy(() => import('../feature/booking_request/view/booking_list_screen.tsx'));
 
 // Each value is percent-encoded, so no value can end its pair, add a key or cut the route short.
 const q = encodeURIComponent;
@@ -110,19 +115,21 @@ export const RouteHelper = {
   },
 
   routes: [
-    { path: initial, page: () => <PendingPage name={initial} /> },
+    { path: initial, page: () => <BottomNavScreen pageIndex={0} /> },
     { path: splash, page: (r) => <SplashScreen body={readSplashPayload(r.params)} /> },
     { path: profile, page: () => <PendingPage name={profile} /> },
     { path: notification, page: () => <PendingPage name={notification} /> },
-    { path: signIn, page: () => <PendingPage name={signIn} /> },
+    { path: signIn, page: () => <SignInScreen /> },
     {
       path: bookingDetails,
-      page: (r) => <PendingPage name={bookingDetails} args={readBookingDetailsArgs(r.params)} />,
-      // The booking-details and booking-edit controllers register here when the bookings land.
-      binding: (_scope) => {},
+      page: (r) => {
+        const args = readBookingDetailsArgs(r.params);
+        return args ? <BookingDetailsScreen {...args} /> : <PendingPage name={bookingDetails} />;
+      },
+      binding: bookingDetailsBinding,
     },
     { path: profileInformation, page: () => <PendingPage name={profileInformation} /> },
-    { path: bookingRequest, page: () => <PendingPage name={bookingRequest} /> },
+    { path: bookingRequest, page: () => <BookingListScreen /> },
     {
       path: chatScreen,
       page: (r) => <PendingPage name={chatScreen} args={readChatScreenArgs(r.params)} />,
