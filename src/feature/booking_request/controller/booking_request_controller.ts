@@ -1,7 +1,78 @@
+import { ApiChecker } from '../../../api/api_checker.ts';
+import type { ApiResponse } from '../../../api/api_client.ts';
 import { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
+import { tryReadJson } from '../../../common/models/json_reader.ts';
+import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
-import type { BookingRequestModel } from '../model/booking_request_model.ts';
+import { ScrollController } from '../../../framework/scroll_controller.ts';
+import { tr } from '../../../framework/translations.ts';
+import { type BookingRequestModel, readBookingListPage } from '../model/booking_request_model.ts';
 import type { BookingRequestRepo } from '../repository/booking_request_repo.ts';
+
+/**
+ * Where one of the two lists stands. Each list keeps its own, so neither pages with the other's numbers.
+ */
+export class BookingListPaging {
+  /** The status or filter, in lower case, that the rows belong to; absent before the first load. */
+  key: string | undefined;
+  /** The last page that arrived; the next one asked for is the page after it. */
+  offset = 1;
+  /** "last_page" of the latest reply read. */
+  lastPage = 1;
+  /** A first page is on its way: the screen shows placeholder cards. */
+  isFirst = true;
+  /** A page is on its way under the rows: the screen shows a spinner there. */
+  isPaginationLoading = false;
+  /** Numbers the requests; only the reply to the latest counts. */
+  private ticket = 0;
+  /** The request whose reply is awaited, if any. */
+  private pending: number | undefined;
+
+  /** The end of the list asks for more only when nothing is on its way and the last page is not passed. */
+  get canAskNextPage(): boolean {
+    return this.key !== undefined && this.pending === undefined && this.offset <= this.lastPage;
+  }
+
+  /** A next page is welcome only right after the rows shown, of their status, one at a time. */
+  acceptsNextPage(key: string, page: number): boolean {
+    return this.canAskNextPage && key === this.key && page === this.offset + 1;
+  }
+
+  /** Starts a request; a first page drops whatever replies are still on their way. */
+  begin(key: string, page: number, isFromPagination: boolean): number {
+    this.ticket++;
+    this.pending = this.ticket;
+    if (!isFromPagination) {
+      this.key = key;
+      this.offset = page - 1;
+    }
+    return this.ticket;
+  }
+
+  /** Whether the reply to `ticket` still counts; when it does, nothing is on its way any more. */
+  settle(ticket: number): boolean {
+    if (ticket !== this.ticket) return false;
+    this.pending = undefined;
+    return true;
+  }
+}
+
+type Outcome = { rows: BookingRequestModel[]; lastPage: number } | undefined;
+
+/** The page read from a reply, or absent after the failure has been shown. */
+function readReply(response: ApiResponse): Outcome {
+  if (response.statusCode !== 200) {
+    ApiChecker.checkApi(response);
+    return undefined;
+  }
+  const read = tryReadJson(() => readBookingListPage(response.body));
+  if (!read.ok) {
+    // A reply the app cannot read is as good as none.
+    showCustomSnackBar(tr('connection_to_api_server_failed'));
+    return undefined;
+  }
+  return { rows: read.value.data, lastPage: read.value.lastPage };
+}
 
 /** The state and paging of the booking requests and the booking history. */
 export class BookingRequestController extends Controller {
@@ -10,30 +81,114 @@ export class BookingRequestController extends Controller {
   bookingHistorySelectedIndex = 0;
   bookingRequestList: BookingRequestModel[] = [];
   bookingHistoryList: BookingRequestModel[] = [];
+  readonly bookingRequestPaging = new BookingListPaging();
+  readonly bookingHistoryPaging = new BookingListPaging();
+  readonly bookingRequestScrollController = new ScrollController();
+  readonly bookingHistoryScrollController = new ScrollController();
 
   constructor(readonly bookingRequestRepo: BookingRequestRepo) {
     super();
   }
 
-  async getBookingList(
-    _status: string,
-    _page: number,
-    _options: { isFromPagination?: boolean } = {},
-  ): Promise<void> {}
+  override onInit(): void {
+    super.onInit();
+    this.bookingStatusState = BooingListStatus.accepted;
+    this.bookingRequestScrollController.addListener(() => this.onRequestListScroll());
+    this.bookingHistoryScrollController.addListener(() => this.onHistoryScroll());
+  }
 
+  /** Loads one page of the request list of `status`; page 1 (or any page not paginating) starts it afresh. */
+  async getBookingList(
+    status: string,
+    page: number,
+    { isFromPagination = false }: { isFromPagination?: boolean } = {},
+  ): Promise<void> {
+    const key = status.toLowerCase();
+    const paging = this.bookingRequestPaging;
+    if (isFromPagination && !paging.acceptsNextPage(key, page)) return;
+    const ticket = paging.begin(key, page, isFromPagination);
+    if (!isFromPagination) {
+      this.bookingRequestList = [];
+      paging.isFirst = true;
+    }
+    this.update();
+
+    const response = await this.bookingRequestRepo.getBookingList(key, page);
+    if (!paging.settle(ticket)) return;
+    const outcome = readReply(response);
+    if (outcome) {
+      this.bookingRequestList.push(...outcome.rows);
+      paging.lastPage = outcome.lastPage;
+      paging.offset = page;
+    }
+    paging.isPaginationLoading = false;
+    paging.isFirst = false;
+    this.update();
+  }
+
+  /** Loads one page of the history under `filter` ("All" asks for "all"). */
   async getBookingHistory(
-    _filter: string,
-    _page: number,
-    _options: { isFromPagination?: boolean } = {},
-  ): Promise<void> {}
+    filter: string,
+    page: number,
+    { isFromPagination = false }: { isFromPagination?: boolean } = {},
+  ): Promise<void> {
+    const key = filter.toLowerCase();
+    const paging = this.bookingHistoryPaging;
+    if (isFromPagination && !paging.acceptsNextPage(key, page)) return;
+    const ticket = paging.begin(key, page, isFromPagination);
+    paging.isPaginationLoading = true;
+    paging.isFirst = !isFromPagination;
+    if (!isFromPagination) this.bookingHistoryList = [];
+    this.update();
+
+    const response = await this.bookingRequestRepo.getBookingHistoryList(key, page);
+    if (!paging.settle(ticket)) return;
+    const outcome = readReply(response);
+    if (outcome) {
+      this.bookingHistoryList.push(...outcome.rows);
+      paging.lastPage = outcome.lastPage;
+      paging.offset = page;
+    }
+    paging.isPaginationLoading = false;
+    paging.isFirst = false;
+    this.update();
+  }
+
+  /** The spinner under the request rows, before their next page is asked for. */
+  bottomLoader(): void {
+    this.bookingRequestPaging.isFirst = false;
+    this.bookingRequestPaging.isPaginationLoading = true;
+    this.update();
+  }
 
   updateBookingStatusState(status: BooingListStatus): void {
     this.bookingStatusState = status;
     this.update();
+    void this.getBookingList(status, 1);
   }
 
+  /** Selects a history filter; the chip that calls it loads the history itself. */
   updateBookingHistorySelectedIndex(index: number): void {
     this.bookingHistorySelectedIndex = index;
     this.update();
   }
+
+  private onRequestListScroll(): void {
+    const paging = this.bookingRequestPaging;
+    if (!isAtEnd(this.bookingRequestScrollController) || !paging.canAskNextPage) return;
+    this.bottomLoader();
+    void this.getBookingList(paging.key!, paging.offset + 1, { isFromPagination: true });
+  }
+
+  private onHistoryScroll(): void {
+    const paging = this.bookingHistoryPaging;
+    if (!isAtEnd(this.bookingHistoryScrollController) || !paging.canAskNextPage) return;
+    void this.getBookingHistory(paging.key!, paging.offset + 1, { isFromPagination: true });
+  }
+}
+
+/** Exactly at the end of the scrollable extent: a scroll that stops short asks for nothing. */
+function isAtEnd(scroll: ScrollController): boolean {
+  const position = scroll.position;
+  return position !== undefined && position.pixels >= position.maxScrollExtent;
 }

@@ -12,7 +12,12 @@ import {
   ServiceAddress,
   StatusHistories,
 } from '../../booking_details/model/booking_details_model.ts';
-import { BookingRequestModel, RepeatBooking, SubCategory } from './booking_request_model.ts';
+import {
+  BookingRequestModel,
+  readBookingListPage,
+  RepeatBooking,
+  SubCategory,
+} from './booking_request_model.ts';
 
 const occurrence = {
   id: 'r1',
@@ -285,5 +290,30 @@ describe('reading any JSON', () => {
         expect(t.toJson(t.fromJson(written))).toEqual(written);
       }),
     );
+  });
+});
+
+describe('a page of the list reply', () => {
+  it('gives the bookings in reply order and the last page', () => {
+    const page = readBookingListPage({
+      response_code: 'default_200',
+      content: { current_page: 1, data: [listed, { ...listed, id: 'b2' }], last_page: 4, total: 30 },
+    });
+    expect(page.lastPage).toBe(4);
+    expect(page.data.map((b) => b.id)).toEqual(['b1', 'b2']);
+    expect(page.data[0]!.repeats?.[0]?.id).toBe('r1');
+  });
+
+  it.each([
+    ['a body that is no object', 'Server error'],
+    ['no content', { response_code: 'default_200' }],
+    ['a content that is a list', { content: [] }],
+    ['no data', { content: { last_page: 1 } }],
+    ['data that is no list', { content: { data: { 0: listed }, last_page: 1 } }],
+    ['no last page', { content: { data: [] } }],
+    ['a last page given as text', { content: { data: [], last_page: '2' } }],
+    ['a row that breaks its rules', { content: { data: [{ ...listed, is_paid: '1' }], last_page: 1 } }],
+  ])('fails on %s', (_case, body) => {
+    expect(() => readBookingListPage(body)).toThrow(JsonReadError);
   });
 });

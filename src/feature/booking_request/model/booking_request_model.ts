@@ -1,4 +1,11 @@
-import { readText, readValueList } from '../../../common/models/json_reader.ts';
+import {
+  asObject,
+  JsonReadError,
+  readInt,
+  readList,
+  readText,
+  readValueList,
+} from '../../../common/models/json_reader.ts';
 import { defineRecord, field, type RecordOf } from '../../../common/models/record.ts';
 import {
   ItemService,
@@ -133,3 +140,19 @@ export const BookingRequestModel = defineRecord(
   },
 );
 export type BookingRequestModel = RecordOf<typeof BookingRequestModel.fields>;
+
+/** One page of a list reply: its bookings and the number of the last page. */
+export interface BookingListPage {
+  data: BookingRequestModel[];
+  lastPage: number;
+}
+
+/** Reads "content"."data" and "content"."last_page" of a list reply; both must be there. */
+export function readBookingListPage(body: unknown): BookingListPage {
+  const content = asObject(asObject(body, 'reply').content, 'content');
+  const data = readList(content, 'data', BookingRequestModel.fromJson);
+  if (data === undefined) throw new JsonReadError('data', 'an array', content.data);
+  const lastPage = readInt(content, 'last_page');
+  if (lastPage === undefined) throw new JsonReadError('last_page', 'an integer', content.last_page);
+  return { data, lastPage };
+}

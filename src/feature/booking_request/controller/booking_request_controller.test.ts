@@ -1,0 +1,311 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../../dev-backend/faults.ts';
+import type { JsonObject } from '../../../../dev-backend/json.ts';
+import { DEMO_ACCOUNT } from '../../../../dev-backend/scenarios/demo_account.ts';
+import { withDevBackend } from '../../../../dev-backend/test_server.ts';
+import { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
+import { registry } from '../../../framework/registry.ts';
+import type { ScrollElement } from '../../../framework/scroll_controller.ts';
+import { snackBars } from '../../../framework/snackbar.ts';
+import { shownSnackBar, startAccountApp } from '../../../test/account_setup.ts';
+import { AuthRepo } from '../../auth/repository/auth_repo.ts';
+import { type BookingListPaging, BookingRequestController } from './booking_request_controller.ts';
+
+const LIST = '/api/v1/serviceman/booking/list';
+const requestPage = (status: string, page: number) =>
+  `${LIST}?limit=7&offset=${page}&booking_status=${status}&service_type=all`;
+const historyPage = (filter: string, page: number) =>
+  `${LIST}?limit=10&offset=${page}&booking_status=${filter}&service_type=all`;
+
+/** A scrolling element of fixed size whose offset the test moves, as a finger would. */
+class FakeScrollElement implements ScrollElement {
+  scrollTop = 0;
+  scrollHeight = 3000;
+  clientHeight = 800;
+  private readonly listeners = new Set<() => void>();
+
+  addEventListener(_type: 'scroll', listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeEventListener(_type: 'scroll', listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  scrollTo(top: number): void {
+    this.scrollTop = top;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  scrollToEnd(short = 0): void {
+    this.scrollTo(this.scrollHeight - this.clientHeight - short);
+  }
+}
+
+const dev = withDevBackend();
+let controller: BookingRequestController;
+let requestList: FakeScrollElement;
+let history: FakeScrollElement;
+
+async function signIn(): Promise<void> {
+  const repo = registry.find(AuthRepo);
+  const reply = await repo.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+  await repo.saveUserToken(((reply.body as JsonObject).content as JsonObject).token as string);
+}
+
+beforeEach(async () => {
+  await startAccountApp(dev.url);
+  await signIn();
+  controller = registry.find(BookingRequestController);
+  requestList = new FakeScrollElement();
+  history = new FakeScrollElement();
+  controller.bookingRequestScrollController.attach(requestList);
+  controller.bookingHistoryScrollController.attach(history);
+  await dev.control.clearRequests();
+});
+
+async function listRequests(): Promise<string[]> {
+  return (await dev.control.requests()).filter((r) => r.path.startsWith(LIST)).map((r) => r.path);
+}
+
+/** Waits until nothing of the list is on its way. */
+async function settled(paging: BookingListPaging): Promise<void> {
+  await vi.waitUntil(() => !paging.isFirst && !paging.isPaginationLoading, { timeout: 5000 });
+}
+
+async function loadBoth(): Promise<void> {
+  await Promise.all([controller.getBookingList('accepted', 1), controller.getBookingHistory('all', 1)]);
+}
+
+const ids = (rows: { id?: string | undefined }[]) => rows.map((r) => r.id);
+
+function delayed(path: string, delayMs: number): Fault {
+  return { method: 'GET', path, delayMs, times: 1 };
+}
+
+describe('a fresh controller', () => {
+  it('shows the accepted requests and all of the history, page 1 of 1, empty, with placeholders', () => {
+    expect(controller.bookingStatusState).toBe(BooingListStatus.accepted);
+    expect(controller.bookingHistoryStatusList).toEqual(['All', 'Completed', 'Canceled']);
+    expect(controller.bookingHistorySelectedIndex).toBe(0);
+    for (const paging of [controller.bookingRequestPaging, controller.bookingHistoryPaging]) {
+      expect(paging).toMatchObject({ offset: 1, lastPage: 1, isFirst: true, isPaginationLoading: false });
+    }
+    expect(controller.bookingRequestList).toEqual([]);
+    expect(controller.bookingHistoryList).toEqual([]);
+  });
+});
+
+describe('loading a first page', () => {
+  it('asks for the status in lower case and fills the request list, leaving the chosen status alone', async () => {
+    controller.bookingStatusState = BooingListStatus.ongoing;
+    const loading = controller.getBookingList('Accepted', 1);
+    expect(controller.bookingRequestPaging.isFirst).toBe(true);
+    await loading;
+
+    expect(await listRequests()).toEqual([requestPage('accepted', 1)]);
+    expect(controller.bookingRequestList).toHaveLength(7);
+    expect(controller.bookingRequestList.every((b) => b.bookingStatus === 'accepted')).toBe(true);
+    expect(controller.bookingRequestPaging).toMatchObject({
+      key: 'accepted',
+      offset: 1,
+      lastPage: 3,
+      isFirst: false,
+      isPaginationLoading: false,
+    });
+    expect(controller.bookingStatusState).toBe(BooingListStatus.ongoing);
+  });
+
+  it('asks the history for "all" given "All", ten to a page', async () => {
+    const loading = controller.getBookingHistory('All', 1);
+    expect(controller.bookingHistoryPaging).toMatchObject({ isFirst: true, isPaginationLoading: true });
+    await loading;
+
+    expect(await listRequests()).toEqual([historyPage('all', 1)]);
+    expect(controller.bookingHistoryList).toHaveLength(10);
+    expect(controller.bookingHistoryPaging).toMatchObject({ offset: 1, lastPage: 7, isFirst: false });
+  });
+
+  it('a status chip reloads page 1 of its status; choosing a history filter alone sends nothing', async () => {
+    controller.updateBookingStatusState(BooingListStatus.ongoing);
+    expect(controller.bookingStatusState).toBe(BooingListStatus.ongoing);
+    await settled(controller.bookingRequestPaging);
+    controller.updateBookingHistorySelectedIndex(2);
+
+    expect(controller.bookingHistorySelectedIndex).toBe(2);
+    expect(await listRequests()).toEqual([requestPage('ongoing', 1)]);
+    expect(controller.bookingRequestList.every((b) => b.bookingStatus === 'ongoing')).toBe(true);
+  });
+
+  it('a first page answered with 500 leaves the list empty and shows the status text', async () => {
+    await controller.getBookingHistory('all', 1);
+    await dev.control.fault({ path: LIST, status: 500, body: { message: 'Server is down' }, times: 1 });
+
+    await controller.getBookingHistory('completed', 1);
+
+    expect(controller.bookingHistoryList).toEqual([]);
+    expect(controller.bookingHistoryPaging).toMatchObject({ isFirst: false, isPaginationLoading: false });
+    expect(shownSnackBar()).toMatchObject({ kind: 'error', text: 'Server is down' });
+  });
+});
+
+describe('paging at the end of the list', () => {
+  it.each([
+    // A list of one page still asks for the page after it, once.
+    { scenario: 'no_bookings', status: 'accepted', lastPage: 1, asked: [1, 2] },
+    { scenario: 'demo', status: 'ongoing', lastPage: 2, asked: [1, 2, 3] },
+  ])('$status with a last page of $lastPage asks for pages $asked and then nothing', async (c) => {
+    await dev.control.scenario(c.scenario);
+    await signIn();
+    await controller.getBookingList(c.status, 1);
+    for (let i = 0; i < 4; i++) {
+      requestList.scrollToEnd();
+      await settled(controller.bookingRequestPaging);
+    }
+
+    expect(await listRequests()).toEqual(c.asked.map((p) => requestPage(c.status, p)));
+    expect(controller.bookingRequestPaging.lastPage).toBe(c.lastPage);
+    expect(controller.bookingRequestPaging.offset).toBe(c.lastPage + 1);
+    expect(new Set(ids(controller.bookingRequestList)).size).toBe(controller.bookingRequestList.length);
+  });
+
+  it('a scroll that stops short of the end asks for nothing', async () => {
+    await controller.getBookingList('accepted', 1);
+    await dev.control.clearRequests();
+    requestList.scrollToEnd(1);
+    requestList.scrollTo(100);
+
+    expect(controller.bookingRequestPaging.isPaginationLoading).toBe(false);
+    expect(await listRequests()).toEqual([]);
+  });
+
+  it('shows the spinner under the rows and asks for no second page while one is on its way', async () => {
+    await loadBoth();
+    await dev.control.clearRequests();
+    await dev.control.fault(delayed(historyPage('all', 2), 300));
+
+    history.scrollToEnd();
+    expect(controller.bookingHistoryPaging).toMatchObject({ isFirst: false, isPaginationLoading: true });
+    history.scrollToEnd();
+    history.scrollToEnd();
+    await settled(controller.bookingHistoryPaging);
+
+    expect(await listRequests()).toEqual([historyPage('all', 2)]);
+    expect(controller.bookingHistoryList).toHaveLength(20);
+    expect(controller.bookingHistoryPaging.offset).toBe(2);
+  });
+
+  it('each list pages with its own numbers', async () => {
+    await loadBoth();
+    for (let i = 0; i < 3; i++) {
+      history.scrollToEnd();
+      await settled(controller.bookingHistoryPaging);
+    }
+    await dev.control.clearRequests();
+
+    requestList.scrollToEnd();
+    await settled(controller.bookingRequestPaging);
+
+    expect(controller.bookingHistoryPaging.offset).toBe(4);
+    expect(await listRequests()).toEqual([requestPage('accepted', 2)]);
+    expect(controller.bookingRequestList).toHaveLength(14);
+  });
+});
+
+describe('a page that fails', () => {
+  it.each([
+    { name: 'status 500', fault: { status: 500, body: { message: 'Server is down' } }, text: 'Server is down' },
+    {
+      name: 'a 200 whose data is no list',
+      fault: { status: 200, body: { content: { data: 'none', last_page: 3 } } },
+      text: 'Connection to the server failed',
+    },
+    {
+      name: 'a 200 with a row that breaks its rules',
+      fault: { status: 200, body: { content: { data: [{ id: 7 }], last_page: 3 } } },
+      text: 'Connection to the server failed',
+    },
+    {
+      name: 'a 200 that is no JSON',
+      fault: { status: 200, body: '<html>gateway</html>', contentType: 'text/html' },
+      text: 'Connection to the server failed',
+    },
+  ])('keeps the rows shown after $name, and the same page is asked for on the next scroll', async (c) => {
+    await controller.getBookingList('accepted', 1);
+    const firstPage = ids(controller.bookingRequestList);
+    await dev.control.clearRequests();
+    await dev.control.fault({ path: requestPage('accepted', 2), times: 1, ...c.fault } as Fault);
+
+    requestList.scrollToEnd();
+    await settled(controller.bookingRequestPaging);
+
+    expect(ids(controller.bookingRequestList)).toEqual(firstPage);
+    expect(controller.bookingRequestPaging).toMatchObject({
+      offset: 1,
+      isFirst: false,
+      isPaginationLoading: false,
+    });
+    expect(shownSnackBar()).toMatchObject({ kind: 'error', text: c.text });
+    snackBars.clear();
+
+    requestList.scrollToEnd();
+    await settled(controller.bookingRequestPaging);
+
+    expect(await listRequests()).toEqual([requestPage('accepted', 2), requestPage('accepted', 2)]);
+    expect(controller.bookingRequestList).toHaveLength(14);
+    expect(controller.bookingRequestPaging.offset).toBe(2);
+  });
+});
+
+describe('replies that arrive after another load started', () => {
+  it('quick switches between accepted and ongoing show only the last status chosen', async () => {
+    await dev.control.fault(delayed(requestPage('accepted', 1), 400));
+    await dev.control.fault(delayed(requestPage('ongoing', 1), 250));
+
+    controller.updateBookingStatusState(BooingListStatus.accepted);
+    controller.updateBookingStatusState(BooingListStatus.ongoing);
+    controller.updateBookingStatusState(BooingListStatus.accepted);
+    await settled(controller.bookingRequestPaging);
+    // Let the slow replies of the first two requests arrive too.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+
+    expect(controller.bookingRequestList).toHaveLength(7);
+    expect(controller.bookingRequestList.every((b) => b.bookingStatus === 'accepted')).toBe(true);
+    expect(new Set(ids(controller.bookingRequestList)).size).toBe(7);
+    expect(controller.bookingRequestPaging).toMatchObject({ key: 'accepted', offset: 1, lastPage: 3 });
+  });
+
+  it('a next page of "all" on its way when "completed" is chosen is dropped', async () => {
+    await controller.getBookingHistory('all', 1);
+    await dev.control.fault(delayed(historyPage('all', 2), 300));
+    history.scrollToEnd();
+
+    controller.updateBookingHistorySelectedIndex(1);
+    await controller.getBookingHistory('Completed', 1);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+
+    expect(controller.bookingHistoryList).toHaveLength(10);
+    expect(controller.bookingHistoryList.every((b) => b.bookingStatus === 'completed')).toBe(true);
+    expect(controller.bookingHistoryPaging).toMatchObject({
+      key: 'completed',
+      offset: 1,
+      isFirst: false,
+      isPaginationLoading: false,
+    });
+  });
+
+  it('a reload of page 1 drops the next page on its way, so no row shows twice', async () => {
+    await controller.getBookingList('accepted', 1);
+    await dev.control.fault(delayed(requestPage('accepted', 2), 300));
+    requestList.scrollToEnd();
+
+    await controller.getBookingList('accepted', 1);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+
+    expect(controller.bookingRequestList).toHaveLength(7);
+    expect(controller.bookingRequestPaging).toMatchObject({ offset: 1, isPaginationLoading: false });
+    requestList.scrollToEnd();
+    await settled(controller.bookingRequestPaging);
+    expect(new Set(ids(controller.bookingRequestList)).size).toBe(14);
+  });
+});
