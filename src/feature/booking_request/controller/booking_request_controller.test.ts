@@ -214,7 +214,11 @@ describe('paging at the end of the list', () => {
 
 describe('a page that fails', () => {
   it.each([
-    { name: 'status 500', fault: { status: 500, body: { message: 'Server is down' } }, text: 'Server is down' },
+    {
+      name: 'status 500',
+      fault: { status: 500, body: { message: 'Server is down' } },
+      text: 'Server is down',
+    },
     {
       name: 'a 200 whose data is no list',
       fault: { status: 200, body: { content: { data: 'none', last_page: 3 } } },

@@ -14,8 +14,8 @@ import {
 } from '../../booking_details/model/booking_details_model.ts';
 import {
   BookingRequestModel,
-  readBookingListPage,
   RepeatBooking,
+  readBookingListPage,
   SubCategory,
 } from './booking_request_model.ts';
 

@@ -1,0 +1,80 @@
+import './main_app_bar.css';
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../framework/navigator.ts';
+import { tr } from '../../framework/translations.ts';
+import { RouteHelper } from '../../helper/route_helper.tsx';
+import { light } from '../../theme/app_theme.ts';
+import { argb } from '../../theme/argb.ts';
+import { assetUrl } from '../../utils/asset_url.ts';
+import { Dimensions, fontSize } from '../../utils/dimensions.ts';
+import { Images } from '../../utils/images.ts';
+import { textBold } from '../../utils/styles.ts';
+
+/**
+ * What the bell shows and what it opens. The notifications feature sets both when it lands: the count
+ * as a hook that re-renders the bar when the count changes.
+ */
+export const notificationBell: { useUnseenCount: () => number; open: () => void } = {
+  useUnseenCount: () => 0,
+  open: () => {
+    void appNavigator.to(RouteHelper.notification);
+  },
+};
+
+export interface MainAppBarProps {
+  /** Looked up as a translation key; a text that is no key shows as it is. */
+  title: string;
+  fontSize?: number;
+}
+
+/** Digits that fit the 20 × 20 badge: three and more shrink. */
+function badgeFontSize(count: number): number {
+  const digits = String(count).length;
+  return digits <= 2 ? 12 : Math.floor((12 * 2.2) / digits);
+}
+
+/** The bar of the dashboard and the booking lists: logo, title, the chat inbox and the notification bell. */
+export function MainAppBar({ title, fontSize: size }: MainAppBarProps): ReactNode {
+  const unseen = notificationBell.useUnseenCount();
+  return (
+    <header className="main-app-bar">
+      <img className="main-app-bar-logo" src={assetUrl(Images.appbarLogo)} alt="" />
+      <h1
+        className="main-app-bar-title"
+        style={{ ...textBold, fontSize: fontSize(size ?? Dimensions.fontSizeExtraLarge) }}
+      >
+        {tr(title)}
+      </h1>
+      <button
+        type="button"
+        className="main-app-bar-action"
+        aria-label={tr('inbox')}
+        data-testid="main-app-bar-chat"
+        onClick={() => {
+          void appNavigator.to(RouteHelper.getInboxScreenRoute());
+        }}
+      >
+        <img src={assetUrl(Images.appbarMessage)} height={20} alt="" />
+      </button>
+      <button
+        type="button"
+        className="main-app-bar-action main-app-bar-bell"
+        aria-label={tr('notifications')}
+        data-testid="main-app-bar-bell"
+        onClick={() => notificationBell.open()}
+      >
+        <img src={assetUrl(Images.appbarNotification)} height={22} alt="" />
+        {unseen > 0 && (
+          <span
+            className="main-app-bar-badge"
+            data-testid="main-app-bar-badge"
+            style={{ color: argb(light.cardColor), fontSize: badgeFontSize(unseen) }}
+          >
+            {unseen}
+          </span>
+        )}
+      </button>
+      <span className="main-app-bar-end" />
+    </header>
+  );
+}

@@ -1,0 +1,65 @@
+import './booking_list_body.css';
+import { type ReactNode, useCallback } from 'react';
+import { NoDataType } from '../../../common/enums/no_data_type.ts';
+import { NoDataScreen } from '../../../common/widgets/no_data_screen.tsx';
+import { WindowedList } from '../../../common/widgets/windowed_list.tsx';
+import type { BookingListPaging } from '../controller/booking_request_controller.ts';
+import type { BookingRequestModel, RepeatBooking } from '../model/booking_request_model.ts';
+import { BookingRequestItem } from '../widget/booking_request_item.tsx';
+import { BookingRequestItemShimmer } from '../widget/booking_request_item_shimmer.tsx';
+import { useBookingCards } from './booking_cards.ts';
+
+// About what a card measures; the real heights replace it once cards are drawn.
+const CARD_HEIGHT = 150;
+
+export interface BookingListBodyProps {
+  bookings: readonly BookingRequestModel[];
+  paging: BookingListPaging;
+  /** Says which occurrences belong in the tab; `filter` names it, so a change shows. */
+  filter: string;
+  belongs: (occurrence: RepeatBooking) => boolean;
+  /** Already translated. */
+  emptyText: string;
+  scrollElement: HTMLElement | null;
+}
+
+/** Under the chips: placeholder cards, the empty state, or the cards with a spinner while a page loads. */
+export function BookingListBody({
+  bookings,
+  paging,
+  filter,
+  belongs,
+  emptyText,
+  scrollElement,
+}: BookingListBodyProps): ReactNode {
+  const cards = useBookingCards(bookings, filter, belongs);
+  const itemKey = useCallback((i: number) => cards[i]!.key, [cards]);
+  const renderItem = useCallback(
+    (i: number) => (
+      <BookingRequestItem bookingRequestModel={cards[i]!.booking} repeatBooking={cards[i]!.occurrence} />
+    ),
+    [cards],
+  );
+  if (paging.isFirst) return <BookingRequestItemShimmer />;
+  if (bookings.length === 0) {
+    return (
+      <div className="booking-list-empty">
+        <NoDataScreen type={NoDataType.booking} text={emptyText} />
+      </div>
+    );
+  }
+  return (
+    <div className="booking-list-rows">
+      <WindowedList
+        count={cards.length}
+        itemKey={itemKey}
+        renderItem={renderItem}
+        scrollElement={scrollElement}
+        estimatedItemHeight={CARD_HEIGHT}
+      />
+      {paging.isPaginationLoading && (
+        <div className="booking-list-spinner" data-testid="booking-list-spinner" role="progressbar" />
+      )}
+    </div>
+  );
+}
