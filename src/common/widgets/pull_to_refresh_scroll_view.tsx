@@ -38,6 +38,7 @@ export function PullToRefreshScrollView({
   const elementRef = useRef<HTMLDivElement | null>(null);
   const drag = useRef<Drag | undefined>(undefined);
   const travelRef = useRef(0);
+  const swallowClick = useRef(false);
   const [travel, setTravel] = useState(0);
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
@@ -78,6 +79,8 @@ export function PullToRefreshScrollView({
   const release = () => {
     const pulled = travelRef.current;
     drag.current = undefined;
+    // A mouse let go after a pull still clicks what lies under it; that click is the pull's, not a tap.
+    swallowClick.current = pulled > 0;
     show(0);
     if (pulled >= REFRESH_TRIGGER) refresh.current();
   };
@@ -90,6 +93,7 @@ export function PullToRefreshScrollView({
   };
 
   // Touch moves must be able to stop the browser's own scrolling, which React's listeners cannot.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the handlers read refs only
   useEffect(() => {
     const element = elementRef.current;
     if (!element) return;
@@ -113,7 +117,7 @@ export function PullToRefreshScrollView({
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onEnd);
     };
-  });
+  }, []);
 
   // Touch is handled above; pointers here are a mouse or a pen.
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -144,6 +148,15 @@ export function PullToRefreshScrollView({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      onClickCapture={(event) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        event.preventDefault();
+        event.stopPropagation();
+      }}
+      onPointerDownCapture={() => {
+        swallowClick.current = false;
+      }}
     >
       <div
         className="pull-to-refresh-indicator"

@@ -85,6 +85,7 @@ export function WindowedList({
         if (key === undefined || height <= 0) continue;
         const before = heights.get(key);
         if (before === height) continue;
+        const estimate = measured.count > 0 ? measured.total / measured.count : estimatedItemHeight;
         if (before === undefined) {
           measured.count++;
           measured.total += height;
@@ -92,11 +93,12 @@ export function WindowedList({
           measured.total += height - before;
         }
         heights.set(key, height);
-        changed = true;
+        // A first measure that matches what the item was counted as moves nothing.
+        if (before !== undefined || height !== estimate) changed = true;
       }
       if (changed) heightsChanged();
     });
-  }, [heights, measured]);
+  }, [heights, measured, estimatedItemHeight]);
   useLayoutEffect(() => () => observer?.disconnect(), [observer]);
 
   const measure = useCallback(

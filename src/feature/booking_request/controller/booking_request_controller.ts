@@ -175,14 +175,14 @@ export class BookingRequestController extends Controller {
 
   private onRequestListScroll(): void {
     const paging = this.bookingRequestPaging;
-    if (!isAtEnd(this.bookingRequestScrollController) || !paging.canAskNextPage) return;
+    if (!paging.canAskNextPage || !isAtEnd(this.bookingRequestScrollController)) return;
     this.bottomLoader();
     void this.getBookingList(paging.key!, paging.offset + 1, { isFromPagination: true });
   }
 
   private onHistoryScroll(): void {
     const paging = this.bookingHistoryPaging;
-    if (!isAtEnd(this.bookingHistoryScrollController) || !paging.canAskNextPage) return;
+    if (!paging.canAskNextPage || !isAtEnd(this.bookingHistoryScrollController)) return;
     void this.getBookingHistory(paging.key!, paging.offset + 1, { isFromPagination: true });
   }
 }

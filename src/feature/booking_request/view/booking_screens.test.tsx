@@ -153,8 +153,12 @@ describe('the booking requests', () => {
     fireEvent.pointerMove(scroller, { pointerType: 'mouse', pointerId: 1, clientY: 180 });
     expect(indicator.getAttribute('aria-hidden')).toBe('false');
     fireEvent.pointerMove(scroller, { pointerType: 'mouse', pointerId: 1, clientY: 260 });
-    fireEvent.pointerUp(scroller, { pointerType: 'mouse', pointerId: 1, clientY: 260 });
+    const card = within(screen.getAllByTestId('booking-request-item')[0]!).getByRole('button');
+    fireEvent.pointerUp(card, { pointerType: 'mouse', pointerId: 1, clientY: 260 });
+    // The click that follows a mouse let go over a card belongs to the pull.
+    fireEvent.click(card);
 
+    expect(appNavigator.currentRoute).toBe('');
     expect(indicator.getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByTestId('booking-request-shimmer')).toBeTruthy();
     await loaded();

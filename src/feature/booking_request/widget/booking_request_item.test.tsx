@@ -103,7 +103,7 @@ describe('BookingRequestItem', () => {
     const lines = [...screen.getByTestId('booking-request-item').querySelectorAll('[dir="ltr"]')];
     expect(lines.map((l) => l.textContent?.trim())).toEqual(['Booking date:', 'Scheduled date:']);
     expect(screen.queryByTestId('repeat-mark')).toBeNull();
-    expect(screen.getByTestId('booking-status').getAttribute('style')).not.toContain('--status-bg');
+    expect(screen.getByTestId('booking-status').style.getPropertyValue('--status-bg')).toBe('');
     expect(screen.getByTestId('booking-request-item').textContent).toContain('Provider location');
 
     fireEvent.click(screen.getByRole('button', { name: 'Booking #' }));

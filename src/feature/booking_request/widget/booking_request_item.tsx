@@ -1,5 +1,5 @@
 import './booking_request_item.css';
-import { memo, type ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import { CustomInkWell } from '../../../common/widgets/custom_ink_well.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { tr } from '../../../framework/translations.ts';
@@ -9,7 +9,7 @@ import { PriceConverter } from '../../../helper/price_converter.ts';
 import { RouteHelper } from '../../../helper/route_helper.tsx';
 import { argb } from '../../../theme/argb.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
-import { textBold, textMedium, textRegular } from '../../../utils/styles.ts';
+import { textRegular } from '../../../utils/styles.ts';
 import type { BookingRequestModel, RepeatBooking } from '../model/booking_request_model.ts';
 
 export interface BookingRequestItemProps {
@@ -65,6 +65,21 @@ function PinIcon(): ReactNode {
   );
 }
 
+let sharedStyle: CSSProperties | undefined;
+
+/**
+ * The card's font and its two sizes, as custom properties the card's CSS reads, so a card sets one style
+ * rather than one per text. The sizes are fixed at their first read, and so is this.
+ */
+function cardStyle(): CSSProperties {
+  sharedStyle ??= {
+    ...textRegular,
+    ['--card-font-small' as string]: fontSize(Dimensions.fontSizeSmall),
+    ['--card-font-default' as string]: fontSize(Dimensions.fontSizeDefault),
+  };
+  return sharedStyle;
+}
+
 /** The card of a booking, or of one occurrence of a repeated booking; a tap opens its details. */
 export const BookingRequestItem = memo(function BookingRequestItem({
   bookingRequestModel,
@@ -74,36 +89,26 @@ export const BookingRequestItem = memo(function BookingRequestItem({
   const v = bookingCardValues(bookingRequestModel, repeatBooking);
   const statusBackground = v.status === undefined ? undefined : colors.statusBackgroundColors[v.status];
   const statusColor = v.status === undefined ? undefined : colors.statusTextColors[v.status];
-  const small = fontSize(Dimensions.fontSizeSmall);
   const open = () => {
     void appNavigator.to(
       RouteHelper.getBookingDetailsRoute(v.openedId, { isSubBooking: repeatBooking !== undefined }),
     );
   };
   return (
-    <article className="booking-request-item" data-testid="booking-request-item">
+    <article className="booking-request-item" data-testid="booking-request-item" style={cardStyle()}>
       <div className="booking-request-item-head">
         <div className="booking-request-item-grow">
-          <div
-            className="booking-request-item-title"
-            style={{ fontSize: fontSize(Dimensions.fontSizeDefault) }}
-          >
-            <span style={textRegular}>{tr('booking')}</span>
-            <span className="booking-request-item-number" style={textBold}>
-              {` # ${v.readableId}`}
-            </span>
+          <div className="booking-request-item-title">
+            <span>{tr('booking')}</span>
+            <span className="booking-request-item-number">{` # ${v.readableId}`}</span>
             {v.isRepeated && <RepeatMark />}
           </div>
-          <div className="booking-request-item-line" style={{ ...textRegular, fontSize: small }}>
-            {v.subCategoryName || ' '}
-          </div>
+          <div className="booking-request-item-line">{v.subCategoryName || ' '}</div>
         </div>
         <span
           className="booking-request-item-status"
           data-testid="booking-status"
           style={{
-            ...textMedium,
-            fontSize: small,
             ['--status-bg' as string]: statusBackground === undefined ? undefined : argb(statusBackground),
             color: statusColor === undefined ? undefined : argb(statusColor),
           }}
@@ -113,7 +118,7 @@ export const BookingRequestItem = memo(function BookingRequestItem({
       </div>
       <div className="booking-request-item-divider" />
       <div className="booking-request-item-body">
-        <div className="booking-request-item-grow" style={{ ...textRegular, fontSize: small }}>
+        <div className="booking-request-item-grow">
           <div className="booking-request-item-line" dir="ltr">
             {`${tr('booking_date')}: `} {createdText(v.createdAt)}
           </div>
@@ -123,16 +128,11 @@ export const BookingRequestItem = memo(function BookingRequestItem({
           </div>
         </div>
         <div className="booking-request-item-total">
-          <div style={{ ...textRegular, fontSize: small }}>{tr('total_amount')}</div>
-          <div
-            className="booking-request-item-amount"
-            style={{ ...textBold, fontSize: fontSize(Dimensions.fontSizeDefault) }}
-          >
-            {PriceConverter.convertPrice(v.total)}
-          </div>
+          <div>{tr('total_amount')}</div>
+          <div className="booking-request-item-amount">{PriceConverter.convertPrice(v.total)}</div>
         </div>
       </div>
-      <div className="booking-request-item-location" style={{ ...textRegular, fontSize: small }}>
+      <div className="booking-request-item-location">
         <PinIcon />
         <span>{tr(v.atProvider ? 'provider_location' : 'customer_location')}</span>
       </div>
