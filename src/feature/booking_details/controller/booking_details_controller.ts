@@ -47,7 +47,7 @@ function responseCode(body: unknown): string | undefined {
 function failureText(response: ApiResponse): string | undefined {
   const message = bodyMessage(response.body);
   if (message !== undefined) return message;
-  if (response.statusCode === 200 && !isJsonObject(response.body)) return tr('unreadable_reply');
+  if (response.statusCode === 200 && !isJsonObject(response.body)) return tr('reply_could_not_be_read');
   return response.statusText;
 }
 
