@@ -17,19 +17,9 @@ import { registry } from '../framework/registry.ts';
 import { RouteHelper } from '../helper/route_helper.tsx';
 import type { FakePlatform } from '../platform/fake_platform.ts';
 import { startAccountApp } from './account_setup.ts';
+import { RecordingBookingLists } from './recording_booking_lists.ts';
 
-/** The lists' controller, keeping which pages it was asked to reload. */
-export class RecordingBookingLists extends BookingRequestController {
-  readonly reloads: string[] = [];
-
-  override async getBookingList(status: string, page: number): Promise<void> {
-    this.reloads.push(`requests ${status} ${page}`);
-  }
-
-  override async getBookingHistory(filter: string, page: number): Promise<void> {
-    this.reloads.push(`history ${filter} ${page}`);
-  }
-}
+export { RecordingBookingLists };
 
 export interface DetailsApp {
   device: FakePlatform;
