@@ -56,6 +56,7 @@ export default function BookingDetailsScreen({
 
   const fromNotification = fromPage === 'fromNotification';
   const booking = controller.booking;
+  const statusAreaShown = ['accepted', 'ongoing'].includes(booking?.bookingStatus ?? '');
   const chat = controller.isShowChattingButton(booking) ? (
     <button
       type="button"
@@ -78,7 +79,6 @@ export default function BookingDetailsScreen({
             onBackPressed={fromNotification ? () => void appNavigator.offAll(RouteHelper.initial) : undefined}
           />
         }
-        floatingButton={chat}
       >
         <div className="booking-details-tabs" role="tablist">
           {TABS.map((t, index) => (
@@ -105,6 +105,10 @@ export default function BookingDetailsScreen({
           <div className="booking-details-page" role="tabpanel" hidden={tab !== 1}>
             <BookingStatus />
           </div>
+          {chat && (
+            // Above the status area when there is one, so neither hides the other.
+            <div className={statusAreaShown ? 'chat-fab chat-fab-raised' : 'chat-fab'}>{chat}</div>
+          )}
         </div>
       </PageScaffold>
     </CustomPopScopeWidget>

@@ -43,13 +43,7 @@ describe('directions', () => {
       'https://www.google.com/maps/dir/?api=1&origin=24.0,91.5&destination=23.0,90.0&mode=d',
       undefined,
     ],
-    [
-      'a provider without position',
-      atProvider(null),
-      () => {},
-      undefined,
-      'Service address not found',
-    ],
+    ['a provider without position', atProvider(null), () => {}, undefined, 'Service address not found'],
     [
       'an address without latitude',
       atCustomer(null, '90.4'),
