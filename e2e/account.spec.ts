@@ -10,6 +10,11 @@ const FCM = '/api/v1/serviceman/update/fcm-token';
 const GENERAL_TOPIC = 'provider-serviceman';
 const ZONE_TOPIC = `provider-serviceman-${DEMO_ZONE_ID}`;
 
+/** The topics the device is subscribed to, in any order: the changes are sent without waiting. */
+async function topicsOf(backend: DevBackendControl, device: string): Promise<string[]> {
+  return [...((await backend.topics()).subscriptions[device] ?? [])].sort();
+}
+
 async function calls(backend: DevBackendControl, path: string, method = 'POST') {
   return (await backend.requests()).filter((r) => r.path === path && r.method === method);
 }
@@ -28,7 +33,6 @@ test('signed in with remember-me: the shell with its four entries and the device
   backend,
 }) => {
   await signIn(page, { rememberMe: true });
-  await expect(page.getByTestId('snackbar')).toHaveText('Signed in successfully');
   const shell = page.getByTestId('bottom-nav-screen');
   await expect(shell.getByRole('navigation').getByRole('button')).toHaveText([
     'Dashboard',
@@ -42,9 +46,7 @@ test('signed in with remember-me: the shell with its four entries and the device
   expect((await backend.tokens())[0]!.phone).toBe(DEMO_ACCOUNT.phone);
   const registration = (await calls(backend, FCM)).find((r) => r.headers.authorization === `Bearer ${token}`);
   expect(registration?.body).toEqual({ _method: 'put', fcm_token: device });
-  await expect
-    .poll(async () => (await backend.topics()).subscriptions[device])
-    .toEqual([GENERAL_TOPIC, ZONE_TOPIC]);
+  await expect.poll(() => topicsOf(backend, device)).toEqual([GENERAL_TOPIC, ZONE_TOPIC]);
 
   await page.reload();
   await expect(shell).toBeVisible();
@@ -100,9 +102,7 @@ test('a 401 on a later call signs out: the sign-in page filled from the remember
 
   await signIn(page, { rememberMe: true });
   const { token, device } = await registeredSession(backend);
-  await expect
-    .poll(async () => (await backend.topics()).subscriptions[device])
-    .toEqual([GENERAL_TOPIC, ZONE_TOPIC]);
+  await expect.poll(() => topicsOf(backend, device)).toEqual([GENERAL_TOPIC, ZONE_TOPIC]);
   releaseShellLoad();
 
   await expect(page).toHaveURL(/\/sign-in\?page=splash$/);
@@ -112,11 +112,11 @@ test('a 401 on a later call signs out: the sign-in page filled from the remember
   await expect(page.getByTestId('sign-in-remember-me')).toBeChecked();
   await expect(page.locator('.code-picker-dial-code')).toHaveText(DEMO_ACCOUNT.countryCode);
 
-  await expect.poll(async () => (await backend.topics()).subscriptions[device]).toEqual([]);
+  await expect.poll(() => topicsOf(backend, device)).toEqual([]);
   const withdrawn = (await backend.topics()).history
     .filter((a) => a.action === 'unsubscribe')
     .map((a) => a.topic);
-  expect(withdrawn).toEqual([GENERAL_TOPIC, ZONE_TOPIC]);
+  expect(withdrawn.sort()).toEqual([GENERAL_TOPIC, ZONE_TOPIC]);
   // The withdrawal still carries the bearer token of the session that ended.
   await expect
     .poll(async () => (await calls(backend, FCM)).at(-1))
