@@ -21,7 +21,7 @@ test('first run: the language screen; Arabic turns the app right to left and ope
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   await expect(page).toHaveURL(/\/sign-in$/);
-  await expect(page.getByTestId('pending-page')).toHaveAttribute('data-route-name', '/sign-in');
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
   await expect.poll(async () => (await calls(backend, '/api/v1/serviceman/change-language')).length).toBe(1);
   const [announce] = await calls(backend, '/api/v1/serviceman/change-language');
   expect(announce!.method).toBe('POST');
