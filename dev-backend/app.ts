@@ -8,6 +8,7 @@ import { envelope, sendEnvelope } from './envelope.ts';
 import { faultInjector } from './faults.ts';
 import { requestRecorder } from './recorder.ts';
 import { authRoutes } from './routes/auth.ts';
+import { bookingDetailsRoutes } from './routes/booking_details.ts';
 import { bookingRoutes } from './routes/bookings.ts';
 import { configRoutes } from './routes/config.ts';
 import { profileRoutes } from './routes/profile.ts';
@@ -42,6 +43,7 @@ export function buildApp(backend: DevBackend, origins: readonly string[]): Hono<
   app.route('/', authRoutes(backend));
   app.route('/', profileRoutes(backend));
   app.route('/', bookingRoutes(backend));
+  app.route('/', bookingDetailsRoutes(backend));
   app.route(
     '/',
     storageRoutes(() => backend.state.storage),

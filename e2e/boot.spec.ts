@@ -21,12 +21,18 @@ test('first run: the language screen; Arabic turns the app right to left and ope
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   await expect(page).toHaveURL(/\/sign-in$/);
-  await expect(page.getByTestId('pending-page')).toHaveAttribute('data-route-name', '/sign-in');
-  await expect.poll(async () => (await calls(backend, '/api/v1/serviceman/change-language')).length).toBe(1);
-  const [announce] = await calls(backend, '/api/v1/serviceman/change-language');
-  expect(announce!.method).toBe('POST');
-  expect(announce!.headers['x-localization']).toBe('ar');
-  expect(announce!.body).toEqual({});
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+  // The screen's own announcement 700 ms after it opened may land here too; the one after "save" is Arabic.
+  await expect
+    .poll(async () =>
+      (await calls(backend, '/api/v1/serviceman/change-language')).map((r) => r.headers['x-localization']),
+    )
+    .toContain('ar');
+  const announces = await calls(backend, '/api/v1/serviceman/change-language');
+  const announce = announces.at(-1)!;
+  expect(announce.method).toBe('POST');
+  expect(announce.headers['x-localization']).toBe('ar');
+  expect(announce.body).toEqual({});
   await expect.poll(async () => (await calls(backend, '/api/v1/serviceman/config')).length).toBe(1);
   const [reload] = await calls(backend, '/api/v1/serviceman/config');
   expect(reload!.headers['x-localization']).toBe('ar');

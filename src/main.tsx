@@ -3,13 +3,26 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { NotificationBody } from './common/models/notification_body.ts';
 import { appNavigator } from './framework/navigator.ts';
-import { init } from './helper/get_di.ts';
+import { init, readAsset } from './helper/get_di.ts';
 import { myBackgroundMessageHandler, NotificationHelper } from './helper/notification_helper.ts';
 import { MyApp } from './my_app.tsx';
 import { createPlatform } from './platform/create_platform.ts';
 import { registerImageCache } from './platform/image_cache/register_image_cache.ts';
 import { setPlatform } from './platform/platform.ts';
 import { AppConstants } from './utils/app_constants.ts';
+
+// The translation files are fetched while the device services start; `init` reads them when it runs.
+const assets = new Map<string, Promise<string>>();
+function prefetch(path: string): Promise<string> {
+  let text = assets.get(path);
+  if (!text) {
+    text = readAsset(path);
+    text.catch(() => {});
+    assets.set(path, text);
+  }
+  return text;
+}
+for (const language of AppConstants.languages) prefetch(`assets/language/${language.languageCode}.json`);
 
 async function main(): Promise<void> {
   const device = await createPlatform();
@@ -32,7 +45,7 @@ async function main(): Promise<void> {
     // Attachments then fail to download, where the failure is shown.
   }
 
-  const languages = await init();
+  const languages = await init(prefetch);
 
   let body: NotificationBody | undefined;
   try {

@@ -1,4 +1,5 @@
 import type { Scenario } from '../state.ts';
+import { bookingDetailsScenarios } from './booking_details_scenarios.ts';
 import { bookingScenarios } from './booking_scenarios.ts';
 import { configScenarios } from './config_scenarios.ts';
 import { demo } from './demo.ts';
@@ -8,4 +9,5 @@ export const scenarios: Record<string, Scenario> = {
   demo,
   ...configScenarios,
   ...bookingScenarios,
+  ...bookingDetailsScenarios,
 };

@@ -24,6 +24,8 @@ export interface PageEntry {
   guard?: BackGuard;
   /** A page pushed as a view rather than by a route of the table. */
   view?: () => ReactNode;
+  /** Whether it enters with the page transition: every page but the app's first does. */
+  animate: boolean;
   resolve: (result: unknown) => void;
 }
 
@@ -56,6 +58,8 @@ export class AppNavigator {
   private stack: StackEntry[] = [];
   private routes = new Map<string, RouteDefinition>();
   private nextKey = 1;
+  /** The app's first page appears without the page transition. */
+  private madePage = false;
   private readonly listeners = new Set<Listener>();
   private _version = 0;
   /** Leaves the app; start-up sets the platform's way of doing it. */
@@ -130,7 +134,9 @@ export class AppNavigator {
       scope = registry.createScope(parsed.path);
       definition.binding(scope);
     }
-    return { kind: 'page', key: this.nextKey++, route, parsed, scope, resolve: () => {} };
+    const animate = this.madePage;
+    this.madePage = true;
+    return { kind: 'page', key: this.nextKey++, route, parsed, scope, animate, resolve: () => {} };
   }
 
   private release(entry: StackEntry, result?: unknown): void {

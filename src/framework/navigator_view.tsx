@@ -71,7 +71,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
         entry.kind === 'page' ? (
           <div
             key={entry.key}
-            className={entry === top ? 'route-page route-page-top' : 'route-page route-page-below'}
+            className={`route-page ${entry === top ? 'route-page-top' : 'route-page-below'}${entry.animate ? ' route-page-enter' : ''}`}
             data-route={entry.route}
             inert={entry !== top || hasOverlay}
             aria-hidden={entry !== top}

@@ -1,4 +1,6 @@
 import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { onTestFinished } from 'vitest';
@@ -16,6 +18,9 @@ import {
 } from '../platform/fake_platform.ts';
 import { setPlatform } from '../platform/platform.ts';
 
+// A plain path: a DOM test environment rewrites `new URL(..., import.meta.url)` as an asset address.
+const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../public');
+
 /**
  * A fresh app as start-up leaves it (registry filled, English texts), on fakes, with the API client
  * pointed at `baseUrl`.
@@ -31,7 +36,7 @@ export async function startAccountApp(
   debugLogSettings.enabled = false;
   const device = createFakePlatform(options);
   setPlatform(device);
-  const tables = await init((path) => readFile(new URL(`../../public/${path}`, import.meta.url), 'utf8'));
+  const tables = await init((path) => readFile(join(PUBLIC_DIR, path), 'utf8'));
   translations.setTables(tables);
   translations.setLocale('en', 'US');
   registry.lazyPut(

@@ -17,6 +17,11 @@ export const AppConstants = {
     messagingSenderId: String(env.VITE_FIREBASE_MESSAGING_SENDER_ID || '000000000000'),
     projectId: String(env.VITE_FIREBASE_PROJECT_ID || 'frelt-demo'),
   } satisfies FirebaseOptions,
+  /** Where the sign-in screen sends a serviceman who needs help signing in. */
+  supportPhone: String(env.VITE_SUPPORT_PHONE || '+14155550134'),
+  /** The click-to-chat link of the messaging service for the support number. */
+  supportWhatsappUrl: String(env.VITE_SUPPORT_WHATSAPP_URL || 'https://wa.me/14155550134'),
+  supportEmail: String(env.VITE_SUPPORT_EMAIL || 'support@brisolt.example.com'),
 
   // Preference keys.
   token: 'frelt_token',

@@ -248,6 +248,46 @@ describe('the parent booking of a sub-booking', () => {
     expect(sub.evidencePhotosFullPath).toEqual([]);
   });
 
+  // An occurrence as the backend sends it: its own records null, the repeated booking under "booking".
+  it.each<[string, (b: BookingDetailsContent) => string | undefined, string | undefined]>([
+    ['the sub-category for the services offered', (b) => bookingSubCategoryId(b), 'sc1'],
+    ["the provider card's name", (b) => bookingProviderText(b, 'companyName'), 'CoolFix'],
+    ["the provider card's logo", (b) => bookingProviderText(b, 'logoFullPath'), 'logo.png'],
+    ["the customer card's contact name", (b) => serviceAddressText(b, 'contactPersonName'), 'Karim'],
+    ["the customer card's number", (b) => serviceAddressText(b, 'contactPersonNumber'), '+8801700000000'],
+    [
+      'the address of the card and the location box',
+      (b) => serviceAddressText(b, 'address'),
+      'House 3, Road 1',
+    ],
+    [
+      "the customer card's photo",
+      (b) => bookingCustomerText(b, 'profileImageFullPath'),
+      'https://x/karim.png',
+    ],
+    ["the customer's own phone is not the parent's", (b) => b.customer?.phone, undefined],
+  ])('an occurrence with null records of its own: %s', (_n, pick, expected) => {
+    const occurrence = read({
+      id: 'r1',
+      booking_status: 'ongoing',
+      sub_category_id: null,
+      provider: null,
+      service_address: null,
+      customer: null,
+      booking: parent,
+    });
+    expect(pick(occurrence)).toBe(expected);
+  });
+
+  it('takes the photo from the parent customer when the own customer has none, field by field', () => {
+    const sub = read({ customer: { first_name: 'Own', phone: '+1' }, booking: parent });
+    expect(bookingCustomerText(sub, 'profileImageFullPath')).toBe('https://x/karim.png');
+    expect(bookingCustomerText(sub, 'firstName')).toBe('Own');
+    expect(
+      bookingProviderText(read({ provider: { company_name: 'Own Co' }, booking: parent }), 'logoFullPath'),
+    ).toBe('logo.png');
+  });
+
   it('offers the general own-else-parent rule', () => {
     const sub = read({ booking: { transaction_id: 'tx' } });
     expect(ownOrParent(sub, (b) => b.transactionId)).toBe('tx');

@@ -1,18 +1,15 @@
 import { ApiChecker } from '../../../api/api_checker.ts';
-import { debugLog } from '../../../api/debug_log.ts';
 import { ToasterMessageType } from '../../../common/enums/toaster_message_type.ts';
 import { asObject, tryReadJson } from '../../../common/models/json_reader.ts';
 import { ResponseModel } from '../../../common/models/response_model.ts';
 import { User } from '../../../common/models/user_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
-import { registry } from '../../../framework/registry.ts';
 import { TextEditingController } from '../../../framework/text_editing_controller.ts';
 import { tr } from '../../../framework/translations.ts';
 import { countDays, parseDateTime } from '../../../helper/date_parsing.ts';
+import { FileValidationHelper } from '../../../helper/file_validation_helper.ts';
 import type { PickedFile } from '../../../platform/picker/picker.ts';
-import { platform } from '../../../platform/platform.ts';
-import { SplashController } from '../../splash/controller/splash_controller.ts';
 import { ProfileContent } from '../model/profile_model.ts';
 import type { UserRepo } from '../repository/user_repo.ts';
 
@@ -133,7 +130,9 @@ export class UserController extends Controller {
     if (removePickedProfileImage) {
       this.pickedProfileImage = undefined;
     } else {
-      this.pickedProfileImage = await validateAndPickImage();
+      this.pickedProfileImage = await FileValidationHelper.validateAndPickImage('gallery', {
+        imageQuality: 80,
+      });
     }
     if (shouldUpdate) this.update();
   }
@@ -176,48 +175,4 @@ function readProfile(body: unknown): LoadedProfile | undefined {
   if (!joined) return undefined;
   if (content.provider && content.provider.zoneId === undefined) return undefined;
   return { user, content, joined, zoneId: content.provider?.zoneId };
-}
-
-const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'gif', 'webp'];
-const DEFAULT_UPLOAD_LIMIT = 20_971_520;
-
-/** One gallery picture that passed the type and size checks; the problem is shown, and absent returned. */
-async function validateAndPickImage(): Promise<PickedFile | undefined> {
-  try {
-    const file = await platform().picker.pickImage('gallery', { imageQuality: 80 });
-    if (!file) return undefined;
-    const extension = fileExtension(file.path);
-    if (!extension || !IMAGE_EXTENSIONS.includes(extension)) {
-      showCustomSnackBar(
-        `${tr('invalid_file_type')}. ${tr('allowed_formats')}: ${IMAGE_EXTENSIONS.join(', ')}`,
-      );
-      return undefined;
-    }
-    const limit =
-      registry.find(SplashController).configModel?.content?.maxImageUploadSize ?? DEFAULT_UPLOAD_LIMIT;
-    if (file.size > limit) {
-      showCustomSnackBar(
-        `${tr('file_size')} (${formatFileSize(file.size)}) ${tr('exceeds_maximum_allowed_size')} (${formatFileSize(limit)})`,
-      );
-      return undefined;
-    }
-    return file;
-  } catch (error) {
-    debugLog(() => `Image picking error: ${String(error)}`);
-    return undefined;
-  }
-}
-
-function fileExtension(path: string): string | undefined {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  const source = name !== '' && name.includes('.') ? name : path;
-  const dot = source.lastIndexOf('.');
-  return dot >= 0 ? source.slice(dot + 1).toLowerCase() : undefined;
-}
-
-function formatFileSize(bytes: number): string {
-  if (bytes < 1024) return `${bytes} B`;
-  if (bytes < 1_048_576) return `${(bytes / 1024).toFixed(2)} ${tr('kb')}`;
-  if (bytes >= 1_073_741_824) return `${(bytes / 1_073_741_824).toFixed(2)} GB`;
-  return `${(bytes / 1_048_576).toFixed(2)} ${tr('mb')}`;
 }

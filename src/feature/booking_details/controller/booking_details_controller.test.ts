@@ -1,0 +1,395 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../../dev-backend/faults.ts';
+import type { MultipartRecord } from '../../../../dev-backend/recorder.ts';
+import { DEMO_COMPLETION_CODE } from '../../../../dev-backend/routes/booking_details.ts';
+import { withDevBackend } from '../../../../dev-backend/test_server.ts';
+import { debugLogSettings } from '../../../api/debug_log.ts';
+import { appNavigator } from '../../../framework/navigator.ts';
+import { fakePickedFile } from '../../../platform/picker/fake.ts';
+import { shownSnackBar as shown } from '../../../test/account_setup.ts';
+import { type DetailsApp, seededBooking, startDetailsApp } from '../../../test/booking_details_setup.ts';
+import { BookingDetailsContent } from '../model/booking_details_model.ts';
+import { BookingDetailsTabControllerState } from './booking_details_controller.ts';
+
+const dev = withDevBackend();
+let app: DetailsApp;
+
+beforeEach(async () => {
+  app = await startDetailsApp(dev.url);
+});
+
+const DETAIL = '/api/v1/serviceman/booking/detail/';
+const STATUS = '/api/v1/serviceman/booking/status-update/';
+
+function idOf(status: string): string {
+  return String(seededBooking(dev.running.backend, status).record.id);
+}
+
+async function opened(status: string) {
+  const id = idOf(status);
+  const page = app.open(id);
+  await page.details.getBookingDetails(id, false);
+  return { id, ...page };
+}
+
+async function requestsTo(prefix: string) {
+  return (await dev.control.requests()).filter((r) => r.path.startsWith(prefix));
+}
+
+/** The snack bar on screen, its text as read. */
+function shownSnackBar() {
+  const bar = shown();
+  return bar && { ...bar, text: bar.text.replace(/&#x27;/g, "'") };
+}
+
+const photo = (name: string) => fakePickedFile(name, new Uint8Array([137, 80, 78, 71, name.length]));
+
+describe('loading a booking', () => {
+  it('stores it, sets the status control to its status and fills the edit state from it', async () => {
+    const { id, details, edit } = await opened('accepted');
+    expect(details.booking?.id).toBe(id);
+    expect(details.selectedStatus).toBe('accepted');
+    const record = seededBooking(dev.running.backend, 'accepted').record;
+    expect(edit().cartList.map((l) => l.serviceId)).toEqual(
+      (record.detail as { service_id: string }[]).map((l) => l.service_id),
+    );
+    expect(edit().selectedStatus).toBe('accepted');
+    await vi.waitFor(() => expect(edit().serviceList?.length).toBeGreaterThan(0));
+    expect(edit().serviceList?.every((s) => s.subCategoryId === record.sub_category_id)).toBe(true);
+  });
+
+  it('asks for the services of the parent sub-category for an occurrence without one', async () => {
+    const repeated = dev.running.backend.state.bookings.find((b) => b.occurrences.length > 0)!;
+    const occurrence = String(repeated.occurrences[0]!.id);
+    const { details, edit } = app.open(occurrence, true);
+    await details.getBookingDetails(occurrence, true);
+    expect(details.booking?.booking?.id).toBe(repeated.record.id);
+    await vi.waitFor(() => expect(edit().serviceList).toBeDefined());
+    const asked = await requestsTo('/api/v1/serviceman/service/data/sub-category-wise');
+    expect(asked.map((r) => r.path)).toEqual([
+      `/api/v1/serviceman/service/data/sub-category-wise?limit=50&offset=1&sub_category_id=${String(repeated.record.sub_category_id)}`,
+    ]);
+  });
+
+  it('encodes the id as one path segment', async () => {
+    const { details } = app.open('a/b?c');
+    await details.getBookingDetails('a/b?c', false);
+    expect((await requestsTo(DETAIL)).map((r) => r.path)).toEqual([`${DETAIL}a%2Fb%3Fc`]);
+    expect(details.bookingDetails).toBeUndefined();
+    expect(shownSnackBar()?.text).toBe('Not Found');
+  });
+
+  it.each<[string, Fault['body'], boolean]>([
+    ['a 500', { response_code: 'default_500', message: 'Server error' }, false],
+    ['a 200 that is no object', 'upstream page', true],
+  ])('after %s the first load shows what it can, a reload keeps the booking', async (_n, body, empty) => {
+    const id = idOf('accepted');
+    const { details } = app.open(id);
+    const status = typeof body === 'string' ? 200 : 500;
+    await dev.control.fault({ path: DETAIL + id, status, body, times: 2 });
+    await details.getBookingDetails(id, false);
+    expect(details.bookingDetails === undefined).toBe(!empty);
+    expect(details.bookingDetails?.content).toBeUndefined();
+    await dev.control.clearFaults();
+    await details.getBookingDetails(id, false);
+    await dev.control.fault({ path: DETAIL + id, status, body, times: 1 });
+    await details.getBookingDetails(id, false);
+    expect(details.booking?.id).toBe(id);
+  });
+
+  it.each([
+    ['both allow', {}, true],
+    ["the configuration's serviceman setting forbids", { serviceman_can_cancel_booking: 0 }, false],
+    ["the booking's provider forbids", { provider_serviceman_can_cancel_booking: '0' }, false],
+  ])('the cancel option: %s', async (_n, patch, offered) => {
+    // The configuration is read by the app at start; the backend answers the provider's setting per booking.
+    if ('serviceman_can_cancel_booking' in patch) {
+      await dev.control.config(patch);
+      app = await startDetailsApp(dev.url);
+    } else {
+      await dev.control.config(patch);
+    }
+    const { details } = await opened('accepted');
+    expect(details.statusTypeList.includes('canceled')).toBe(offered);
+  });
+
+  it('does not bring the cancel option back with a later load that allows it', async () => {
+    const id = idOf('accepted');
+    const { details } = app.open(id);
+    await dev.control.config({ provider_serviceman_can_cancel_booking: 0 });
+    await details.getBookingDetails(id, false);
+    await dev.control.config({ provider_serviceman_can_cancel_booking: 1 });
+    await details.getBookingDetails(id, false);
+    expect(details.booking?.id).toBe(id);
+    expect(details.statusTypeList).toEqual(['ongoing', 'completed']);
+  });
+});
+
+describe('the status change', () => {
+  it('sends the chosen status, reloads the booking and both lists, and shows the message', async () => {
+    const { id, details } = await opened('accepted');
+    details.setSelectedValue('ongoing');
+    const route = appNavigator.currentRoute;
+    const change = details.changeBookingStatus(id, 'accepted', false);
+    expect(details.isLoading).toBe(true);
+    await change;
+    expect(details.isLoading).toBe(false);
+    expect(shownSnackBar()).toMatchObject({ kind: 'success', text: 'Booking status updated successfully' });
+    expect(app.lists.reloads).toEqual(['requests accepted 1', 'history All 1']);
+    expect(appNavigator.currentRoute).toBe(route);
+    await vi.waitFor(() => expect(details.booking?.bookingStatus).toBe('ongoing'));
+    expect(details.selectedStatus).toBe('ongoing');
+  });
+
+  it('sends the photos as parts in picking order and keeps the code out of the log', async () => {
+    const log: string[] = [];
+    debugLogSettings.enabled = true;
+    debugLogSettings.sink = (line) => log.push(line);
+    const { id, details } = await opened('ongoing');
+    details.pickedPhotoList.push(photo('first.png'), photo('second.jpg'), photo('third.webp'));
+    details.setSelectedValue('completed');
+    details.setOtp(DEMO_COMPLETION_CODE);
+    await details.changeBookingStatus(id, 'ongoing', false);
+
+    const [sent] = await requestsTo(STATUS + id);
+    const body = sent!.body as MultipartRecord;
+    expect(body.fields).toEqual({
+      booking_status: 'completed',
+      _method: 'put',
+      booking_otp: DEMO_COMPLETION_CODE,
+    });
+    expect(body.files.map((f) => [f.field, f.filename])).toEqual([
+      ['evidence_photos[]', 'first.png'],
+      ['evidence_photos[]', 'second.jpg'],
+      ['evidence_photos[]', 'third.webp'],
+    ]);
+    await vi.waitFor(() => expect(details.booking?.evidencePhotosFullPath).toHaveLength(3));
+    expect(log.join('\n')).toContain(
+      '====> API Body: {booking_status: completed, _method: put, booking_otp: ***}',
+    );
+    expect(log.join('\n')).not.toMatch(/booking_otp: (?!\*\*\*)/);
+  });
+
+  it.each([
+    ['a wrong code while completing', 'completed', '111111', true],
+    ['no code while completing', 'completed', '', false],
+  ])('%s: no snack bar, the wrong-code flag %s', async (_n, status, otp, wrong) => {
+    await dev.control.config({ booking_otp_verification: 1 });
+    const { id, details } = await opened('accepted');
+    details.setSelectedValue(status);
+    details.setOtp(otp);
+    await details.changeBookingStatus(id, 'accepted', false, { isBack: true });
+    expect(details.isWrongOtp).toBe(wrong);
+    expect(shownSnackBar()).toBeUndefined();
+    expect(app.lists.reloads).toEqual([]);
+  });
+
+  it.each<[string, Fault, string]>([
+    [
+      'a 500',
+      { path: '', status: 500, body: { response_code: 'default_500', message: 'Server error' } },
+      'Server error',
+    ],
+    ['a 500 without a body', { path: '', status: 500 }, 'Internal Server Error'],
+    ['no reply in time', { path: '', noReply: true }, 'Connection to the server failed'],
+    [
+      'a 200 that is no success',
+      { path: '', status: 200, body: { response_code: 'default_200', message: 'Nothing changed' } },
+      'Nothing changed',
+    ],
+    [
+      'a 200 that is no object',
+      { path: '', status: 200, body: 'upstream page' },
+      "The server's reply could not be read",
+    ],
+  ])(
+    '%s: the flag falls, photos and code stay for a retry, and a snack bar tells',
+    async (_n, fault, text) => {
+      const { id, details } = await opened('ongoing');
+      const photos = [photo('a.png'), photo('b.png')];
+      details.pickedPhotoList.push(...photos);
+      details.changePhotoEvidenceStatus(true);
+      details.setSelectedValue('completed');
+      details.setOtp(DEMO_COMPLETION_CODE);
+      await dev.control.fault({ ...fault, path: STATUS + id, times: 1 });
+      await details.changeBookingStatus(id, 'ongoing', false);
+
+      expect(details.isLoading).toBe(false);
+      expect(shownSnackBar()).toMatchObject({ kind: 'error', text });
+      expect(details.pickedPhotoList).toEqual(photos);
+      expect(details.otp).toBe(DEMO_COMPLETION_CODE);
+      expect(details.showPhotoEvidenceField).toBe(true);
+      expect(details.booking?.bookingStatus).toBe('ongoing');
+      expect(app.lists.reloads).toEqual([]);
+
+      // The retry sends the same photos and code (a held request would be let through by the clearing).
+      if (fault.noReply) return;
+      await dev.control.clearFaults();
+      await details.changeBookingStatus(id, 'ongoing', false);
+      expect(shownSnackBar()?.kind).toBe('success');
+      const sent = (await requestsTo(STATUS + id)).map((r) => (r.body as MultipartRecord).files.length);
+      expect(sent.at(-1)).toBe(2);
+    },
+  );
+
+  it('refuses to cancel an ongoing booking without asking the backend', async () => {
+    const { id, details } = await opened('ongoing');
+    details.setSelectedValue('canceled');
+    const seen: boolean[] = [];
+    details.subscribe(() => seen.push(details.isLoading));
+    await details.changeBookingStatus(id, 'ongoing', false);
+    expect(seen).toEqual([true, false]);
+    expect(shownSnackBar()).toMatchObject({
+      kind: 'info',
+      text: "The service is ongoing, so the booking can't be canceled",
+    });
+    expect(await requestsTo(STATUS)).toEqual([]);
+  });
+
+  it('closes the code sheet that asked, once, and nothing when it is gone already', async () => {
+    const { id, details } = await opened('accepted');
+    details.setSelectedValue('ongoing');
+    const closed = appNavigator.openOverlay('sheet', () => null);
+    await details.changeBookingStatus(id, 'accepted', false, { isBack: true });
+    expect(await closed).toBeUndefined();
+    expect(appNavigator.hasOverlay).toBe(false);
+
+    const page = appNavigator.topPage;
+    details.setSelectedValue('completed');
+    details.setOtp(DEMO_COMPLETION_CODE);
+    const sheet = appNavigator.openOverlay('sheet', () => null);
+    const change = details.changeBookingStatus(id, 'ongoing', false, { isBack: true });
+    appNavigator.back();
+    await sheet;
+    await change;
+    expect(shownSnackBar()?.kind).toBe('success');
+    expect(appNavigator.topPage).toBe(page);
+  });
+});
+
+describe('the route keeps its own controllers', () => {
+  it('opening a second booking starts fresh: the first page closed its controllers', async () => {
+    const first = await opened('accepted');
+    first.details.pickedPhotoList.push(photo('a.png'));
+    first.details.setOtp('123');
+    first.details.statusTypeList = ['ongoing'];
+    const firstEdit = first.edit();
+    appNavigator.back();
+    expect(first.details.isClosed).toBe(true);
+    expect(firstEdit.isClosed).toBe(true);
+
+    const second = app.open(idOf('ongoing'));
+    expect(second.details).not.toBe(first.details);
+    expect(second.details).toMatchObject({
+      otp: '',
+      pickedPhotoList: [],
+      bookingDetails: undefined,
+      statusTypeList: ['ongoing', 'completed', 'canceled'],
+    });
+    await second.details.getBookingDetails(idOf('ongoing'), false);
+    expect(second.edit()).not.toBe(firstEdit);
+    expect(second.edit().selectedStatus).toBe('ongoing');
+  });
+
+  it('a load that ends after its page closed changes nothing', async () => {
+    const id = idOf('accepted');
+    const { details } = app.open(id);
+    await dev.control.fault({ path: DETAIL + id, delayMs: 100, times: 1 });
+    const load = details.getBookingDetails(id, false);
+    appNavigator.back();
+    await load;
+    expect(details.bookingDetails).toBeUndefined();
+  });
+});
+
+describe('the smaller actions', () => {
+  it('setOtp tells the screens unless the code is empty, and always clears the wrong-code flag', () => {
+    const { details } = app.open('x');
+    const versions = [details.version];
+    details.isWrongOtp = true;
+    details.setOtp('');
+    versions.push(details.version);
+    expect(details.isWrongOtp).toBe(false);
+    details.isWrongOtp = true;
+    details.setOtp('12');
+    versions.push(details.version);
+    details.resetWrongOtpValue({ shouldUpdate: false });
+    versions.push(details.version);
+    details.resetWrongOtpValue();
+    versions.push(details.version);
+    const v = versions[0]!;
+    expect(versions).toEqual([v, v, v + 1, v + 1, v + 2]);
+  });
+
+  it('picks a camera photo at 50 and a gallery photo at 80; a cancel changes nothing but tells', async () => {
+    const { details } = app.open('x');
+    app.device.picker.queueImage(photo('cam.jpg'));
+    app.device.picker.queueImage(undefined);
+    app.device.picker.queueImage(photo('gal.png'));
+    await details.pickPhotoEvidence(true);
+    expect(details.showPhotoEvidenceField).toBe(true);
+    details.showPhotoEvidenceField = false;
+    const version = details.version;
+    await details.pickPhotoEvidence(false);
+    expect(details.version).toBe(version + 1);
+    expect(details.showPhotoEvidenceField).toBe(false);
+    await details.pickPhotoEvidence(false);
+    expect(details.pickedPhotoList.map((p) => p.name)).toEqual(['cam.jpg', 'gal.png']);
+    expect(app.device.picker.requests).toEqual(['image camera 50', 'image gallery 80', 'image gallery 80']);
+  });
+
+  it('asks for the code notice, silently or with progress', async () => {
+    const { id, details } = await opened('ongoing');
+    const busy: boolean[] = [];
+    details.subscribe(() => busy.push(details.isOtpSending));
+    expect(await details.sendBookingOTPNotification(id, { shouldUpdate: false })).toBe(true);
+    expect(await details.sendBookingOTPNotification(id)).toBe(true);
+    expect(busy).toEqual([false, true, false]);
+    expect((await requestsTo('/api/v1/serviceman/booking/opt/notification-send')).map((r) => r.path)).toEqual(
+      [
+        `/api/v1/serviceman/booking/opt/notification-send?booking_id=${id}`,
+        `/api/v1/serviceman/booking/opt/notification-send?booking_id=${id}`,
+      ],
+    );
+    expect(await details.sendBookingOTPNotification('nobody')).toBe(false);
+    expect(shownSnackBar()).toMatchObject({ kind: 'error', text: 'Not Found' });
+  });
+
+  it.each<[string, Fault | undefined, { kind: string; text: string } | undefined]>([
+    ['a success', undefined, { kind: 'success', text: 'Payment recorded successfully' }],
+    [
+      'a refusal with a message',
+      { path: '', status: 400, body: { response_code: 'default_400', message: 'Already paid' } },
+      { kind: 'error', text: 'Already paid' },
+    ],
+    [
+      'a refusal without a message',
+      { path: '', status: 400, body: { response_code: 'default_400' } },
+      undefined,
+    ],
+    ['no reply', { path: '', status: 503, body: 'down' }, { kind: 'error', text: 'Service Unavailable' }],
+  ])('the payment: %s', async (_n, fault, snack) => {
+    const { id, details } = await opened('ongoing');
+    const path = `/api/v1/serviceman/booking/payment-status-update/${id}`;
+    if (fault) await dev.control.fault({ ...fault, path, times: 1 });
+    await details.changePaymentStatus(id);
+    expect(shownSnackBar()).toEqual(snack && { ...snack, icon: undefined });
+    const [sent] = await requestsTo(path);
+    expect(sent?.body).toEqual({ payment_status: 'paid', _method: 'put' });
+  });
+
+  it.each([
+    ['an ongoing booking with a customer', { booking_status: 'ongoing', customer: {} }, true, true],
+    ['a pending booking with a serviceman', { booking_status: 'pending', serviceman: {} }, true, true],
+    ['on the status tab', { booking_status: 'ongoing', customer: {} }, false, false],
+    ['a completed booking', { booking_status: 'completed', customer: {} }, true, false],
+    ['nobody to talk to', { booking_status: 'accepted' }, true, false],
+  ])('the chat button: %s', (_n, json, detailsTab, shown) => {
+    const { details } = app.open('x');
+    details.updateServicePageCurrentState(
+      detailsTab ? BookingDetailsTabControllerState.bookingDetails : BookingDetailsTabControllerState.status,
+    );
+    expect(details.isShowChattingButton(BookingDetailsContent.fromJson(json))).toBe(shown);
+    expect(details.isShowChattingButton(undefined)).toBe(false);
+  });
+});

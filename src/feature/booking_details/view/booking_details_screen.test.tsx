@@ -1,0 +1,236 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../../framework/navigator.ts';
+import { translations } from '../../../framework/translations.ts';
+import { booking as fixture } from '../../../test/booking_fixture.ts';
+import { detailsConfig, openDetailsScreen } from '../../../test/details_screen_harness.tsx';
+import { tearDownWidgets } from '../../../test/widget_harness.tsx';
+import { AppConstants } from '../../../utils/app_constants.ts';
+import { BookingContent, BookingDetailsContent } from '../model/booking_details_model.ts';
+import { canEditBooking } from '../widget/booking_details_widget.tsx';
+
+afterEach(tearDownWidgets);
+
+const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+
+describe('the page', () => {
+  it('shows the placeholder until the booking is there, then the booking on the first tab', async () => {
+    const { repo } = await openDetailsScreen({ config: detailsConfig() });
+    expect(screen.getByTestId('booking-information')).toHaveTextContent('Booking # 100045');
+    expect(screen.getByTestId('booking-status-chip')).toHaveTextContent('Accepted');
+    expect(screen.getByTestId('customer-info')).toHaveTextContent('Karim');
+    expect(screen.getByTestId('provider-info')).toHaveTextContent('CoolFix');
+    expect(repo.changes).toEqual([]);
+  });
+
+  it.each([
+    ['from a list, returns to the page below', undefined, true],
+    ['from a push, replaces everything by the main shell', 'fromNotification', false],
+  ])('opened %s', async (_n, fromPage, samePage) => {
+    await openDetailsScreen({ config: detailsConfig(), fromPage });
+    const below = appNavigator.entries[0];
+    fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(appNavigator.currentRoute).toBe('/'));
+    expect(appNavigator.entries).toHaveLength(1);
+    expect(appNavigator.entries[0] === below).toBe(samePage);
+    expect(screen.getByTestId('main-shell')).toBeInTheDocument();
+  });
+
+  it('opened at a cold start from a push: the system back stays, the arrow goes to the main shell', async () => {
+    await openDetailsScreen({ config: detailsConfig(), fromPage: 'fromNotification', fromList: false });
+    const route = appNavigator.currentRoute;
+    act(() => appNavigator.handleSystemBack());
+    expect(appNavigator.currentRoute).toBe(route);
+    fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(appNavigator.currentRoute).toBe('/'));
+  });
+
+  it('hides the chat button on the status tab and shows it again on the details tab', async () => {
+    await openDetailsScreen({ config: detailsConfig() });
+    expect(screen.getByTestId('chat-button')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: 'Status' }));
+    expect(screen.queryByTestId('chat-button')).toBeNull();
+    expect(screen.getByTestId('booking-status-tab')).toBeVisible();
+    fireEvent.click(screen.getByRole('tab', { name: 'Booking details' }));
+    expect(screen.getByTestId('chat-button')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('chat-button'));
+    expect(within(screen.getByTestId('overlay-sheet')).getByTestId('pending-page')).toHaveAttribute(
+      'data-route-name',
+      'CreateChannelDialog',
+    );
+  });
+
+  it.each([
+    ['no content', { response_code: 'default_200', content: null }],
+    ['content without a booking', { response_code: 'default_200', content: { booking: null } }],
+    ['an answer that cannot be read', 'upstream page'],
+  ])('shows the empty view for %s, and goes back from it', async (_n, answer) => {
+    await openDetailsScreen({ config: detailsConfig(), answer, waitFor: 'booking-empty-screen' });
+    const [details, status] = screen.getAllByTestId('booking-empty-screen');
+    expect(details).toHaveTextContent('Information not found');
+    expect(status).not.toBeVisible();
+    fireEvent.click(within(details!).getByRole('button', { name: 'Go back' }));
+    expect(appNavigator.currentRoute).toBe('/');
+  });
+
+  it('shows the stored completion photos and opens them in the picture page', async () => {
+    await openDetailsScreen({
+      config: detailsConfig(),
+      booking: { evidence_photos_full_path: ['https://x/a.png', 'https://x/b.png'] },
+    });
+    const photos = within(screen.getByTestId('completed-photos')).getAllByRole('button');
+    expect(photos).toHaveLength(2);
+    fireEvent.click(photos[1]!);
+    expect(appNavigator.currentRoute).toBe('/ImageDetailScreen');
+  });
+
+  it('a completed booking has no status area and no picked-photo row, and no stored photos when none', async () => {
+    const { controller } = await openDetailsScreen({
+      config: detailsConfig({ service_complete_photo_evidence: 1 }),
+      booking: { booking_status: 'completed', evidence_photos_full_path: [] },
+    });
+    act(() => controller().changePhotoEvidenceStatus(true));
+    expect(screen.queryByTestId('status-area')).toBeNull();
+    expect(screen.queryByTestId('picked-photos')).toBeNull();
+    expect(screen.queryByTestId('completed-photos')).toBeNull();
+    expect(button('Edit booking').disabled).toBe(true);
+    expect(button('Invoice').disabled).toBe(false);
+  });
+});
+
+describe('the invoice', () => {
+  it.each([
+    [false, 'en', 'US', '/admin/booking/serviceman-invoice/b1/en'],
+    [true, 'ar', 'SA', '/admin/booking/serviceman-fullbooking-single-invoice/b1/ar'],
+  ])('sub-booking %s in %s opens %s behind the loader', async (isSubBooking, language, country, path) => {
+    const { device } = await openDetailsScreen({ config: detailsConfig(), isSubBooking });
+    act(() => translations.setLocale(language, country));
+    fireEvent.click(screen.getByRole('button', { name: language === 'ar' ? /فاتورة/ : 'Invoice' }));
+    expect(screen.getByTestId('overlay-dialog')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('overlay-dialog')).toBeNull());
+    expect(device.launcher.opened).toEqual([`${AppConstants.baseUrl}${path}`]);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('closes the loader and tells when the page cannot be opened', async () => {
+    const { device } = await openDetailsScreen({ config: detailsConfig() });
+    device.launcher.failingSchemes.add('http');
+    device.launcher.failingSchemes.add('https');
+    fireEvent.click(button('Invoice'));
+    await waitFor(() =>
+      expect(screen.getByTestId('snackbar')).toHaveTextContent('The invoice could not be opened'),
+    );
+    expect(screen.queryByTestId('overlay-dialog')).toBeNull();
+  });
+});
+
+describe('the edit button', () => {
+  const base = {
+    ...fixture,
+    booking_partial_payments: [],
+    booking_status: 'accepted',
+    is_guest: 0,
+    is_paid: 0,
+  };
+  const allowing = { serviceman_can_edit_booking: 1 };
+  it.each<
+    [
+      string,
+      Record<string, unknown> | undefined,
+      Record<string, unknown>,
+      Record<string, unknown>,
+      boolean,
+      boolean,
+    ]
+  >([
+    ['all conditions hold', allowing, { provider_serviceman_can_edit_booking: 1 }, {}, false, true],
+    ['no configuration', undefined, { provider_serviceman_can_edit_booking: 1 }, {}, false, false],
+    [
+      'the configuration forbids',
+      { serviceman_can_edit_booking: 0 },
+      { provider_serviceman_can_edit_booking: 1 },
+      {},
+      false,
+      false,
+    ],
+    ['the provider forbids', allowing, { provider_serviceman_can_edit_booking: 0 }, {}, false, false],
+    [
+      'a paid sub-booking',
+      allowing,
+      { provider_serviceman_can_edit_booking: 1 },
+      { is_paid: 1 },
+      true,
+      false,
+    ],
+    [
+      'the same booking opened as a booking',
+      allowing,
+      { provider_serviceman_can_edit_booking: 1 },
+      { is_paid: 1 },
+      false,
+      true,
+    ],
+    [
+      'one partial payment',
+      allowing,
+      { provider_serviceman_can_edit_booking: 1 },
+      { booking_partial_payments: [{ id: 'p' }] },
+      false,
+      false,
+    ],
+    [
+      'an ongoing booking',
+      allowing,
+      { provider_serviceman_can_edit_booking: 1 },
+      { booking_status: 'ongoing' },
+      false,
+      true,
+    ],
+    [
+      'a canceled booking',
+      allowing,
+      { provider_serviceman_can_edit_booking: 1 },
+      { booking_status: 'canceled' },
+      false,
+      false,
+    ],
+    [
+      'a guest paying offline',
+      allowing,
+      { provider_serviceman_can_edit_booking: 1 },
+      { is_guest: 1, payment_method: 'offline_payment' },
+      false,
+      false,
+    ],
+    [
+      'a guest paying cash',
+      allowing,
+      { provider_serviceman_can_edit_booking: 1 },
+      { is_guest: '1', payment_method: 'cash_after_service' },
+      false,
+      true,
+    ],
+  ])('%s', async (_n, config, flags, booking, isSubBooking, enabled) => {
+    const { ConfigModel } = await import('../../splash/model/config_model.ts');
+    const content = config === undefined ? undefined : ConfigModel.fromJson({ content: config }).content;
+    expect(
+      canEditBooking(
+        content,
+        BookingContent.fromJson(flags),
+        BookingDetailsContent.fromJson({ ...base, ...booking }),
+        isSubBooking,
+      ),
+    ).toBe(enabled);
+  });
+
+  it('opens the edit page when enabled', async () => {
+    await openDetailsScreen({
+      config: detailsConfig(),
+      contentFlags: { provider_serviceman_can_edit_booking: 1 },
+      booking: { booking_partial_payments: [] },
+    });
+    fireEvent.click(button('Edit booking'));
+    expect(appNavigator.currentRoute).toBe('/BookingEditScreen');
+  });
+});

@@ -1,0 +1,252 @@
+import './booking_details_widget.css';
+import { type ReactNode, useEffect, useState } from 'react';
+import { CustomButton } from '../../../common/widgets/custom_button.tsx';
+import { CustomImage } from '../../../common/widgets/custom_image.tsx';
+import { showCustomLoader } from '../../../common/widgets/custom_loader.tsx';
+import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
+import { ImageDetailScreen } from '../../../common/widgets/image_detail_screen.tsx';
+import { appNavigator } from '../../../framework/navigator.ts';
+import { registry } from '../../../framework/registry.ts';
+import { tr, translations } from '../../../framework/translations.ts';
+import { useController } from '../../../framework/use_controller.ts';
+import type { PickedFile } from '../../../platform/picker/picker.ts';
+import { platform } from '../../../platform/platform.ts';
+import { AppConstants } from '../../../utils/app_constants.ts';
+import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
+import { Images } from '../../../utils/images.ts';
+import { textMedium } from '../../../utils/styles.ts';
+import { LocalizationController } from '../../language/controller/localization_controller.ts';
+import { SplashController } from '../../splash/controller/splash_controller.ts';
+import type { ConfigContent } from '../../splash/model/config_model.ts';
+import { BookingDetailsController } from '../controller/booking_details_controller.ts';
+import type { BookingContent, BookingDetailsContent } from '../model/booking_details_model.ts';
+import { BookingEditScreen } from '../view/booking_edit_screen.tsx';
+import { BookingDetailsCustomerInfo } from './booking_details_customer_info.tsx';
+import { BookingDetailsProviderInfo } from './booking_details_provider_info.tsx';
+import { BookingDetailsShimmer } from './booking_details_shimmer.tsx';
+import { BookingEmptyScreen } from './booking_empty_screen.tsx';
+import { BookingInformationView } from './booking_information_view.tsx';
+import { BookingSummeryView } from './booking_summery_view.tsx';
+import { CameraButtonSheet } from './camera_button_sheet.tsx';
+import { showPlainBottomSheet } from './plain_bottom_sheet.tsx';
+import { StatusChangeDropdownButton } from './status_change_dropdown_button.tsx';
+
+const MAX_PICKED_PHOTOS = 5;
+const OPEN_FOR_CHANGE = ['accepted', 'ongoing'];
+
+/** Whether the serviceman may edit this booking now: the configuration, the provider and the booking agree. */
+export function canEditBooking(
+  config: ConfigContent | undefined,
+  content: BookingContent,
+  booking: BookingDetailsContent,
+  isSubBooking: boolean,
+): boolean {
+  return (
+    config?.servicemanCanEditBooking === 1 &&
+    content.providerServicemanCanEditBooking === 1 &&
+    !(isSubBooking && booking.isPaid === 1) &&
+    (booking.bookingPartialPayments?.length ?? 0) === 0 &&
+    OPEN_FOR_CHANGE.includes(booking.bookingStatus ?? '') &&
+    (booking.isGuest !== 1 || booking.paymentMethod === 'cash_after_service')
+  );
+}
+
+/** The invoice page of the booking on the backend, in the app's current language. */
+export function invoiceUrl(bookingId: string, isSubBooking: boolean, languageCode: string): string {
+  const page = isSubBooking
+    ? '/admin/booking/serviceman-fullbooking-single-invoice/'
+    : '/admin/booking/serviceman-invoice/';
+  return `${AppConstants.baseUrl}${page}${encodeURIComponent(bookingId)}/${encodeURIComponent(languageCode)}`;
+}
+
+/** The app's current language; the texts' locale until the language controller is made. */
+function currentLanguageCode(): string {
+  if (registry.isRegistered(LocalizationController))
+    return registry.find(LocalizationController).locale.languageCode;
+  return translations.currentLocaleKey.split('_')[0]!;
+}
+
+/** Opens the invoice in the browser behind the blocking loader; tells the user when it cannot. */
+export async function openInvoice(bookingId: string, isSubBooking: boolean): Promise<void> {
+  void showCustomLoader();
+  const loader = appNavigator.topEntry;
+  const languageCode = currentLanguageCode();
+  let opened = false;
+  try {
+    opened = await platform().launcher.launch(invoiceUrl(bookingId, isSubBooking, languageCode), 'default');
+  } catch {
+    opened = false;
+  }
+  if (loader?.kind === 'dialog' && appNavigator.isOpen(loader)) appNavigator.closeOverlay(loader);
+  if (!opened) showCustomSnackBar(tr('invoice_could_not_be_opened'));
+}
+
+function EditIcon(): ReactNode {
+  return (
+    <svg width="1em" height="1em" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z" />
+    </svg>
+  );
+}
+
+function FileIcon(): ReactNode {
+  return (
+    <svg width="1em" height="1em" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d="M14 2H6c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V8l-6-6zm2 16H8v-2h8v2zm0-4H8v-2h8v2zm-3-5V3.5L18.5 9H13z" />
+    </svg>
+  );
+}
+
+/** A picked photo shown from its file. */
+function PickedPhoto({ file }: { file: PickedFile }): ReactNode {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let made: string | undefined;
+    let live = true;
+    file
+      .blob()
+      .then((blob) => {
+        if (!live) return;
+        made = URL.createObjectURL(blob);
+        setUrl(made);
+      })
+      .catch(() => setUrl(undefined));
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [file]);
+  return (
+    <div className="photo-strip-item" data-testid="picked-photo">
+      {url && <img src={url} alt={file.name} />}
+    </div>
+  );
+}
+
+function PhotoHeading(): ReactNode {
+  return (
+    <h3
+      className="photo-row-heading"
+      style={{ ...textMedium, fontSize: fontSize(Dimensions.fontSizeDefault) }}
+    >
+      {tr('completed_service_picture')}
+    </h3>
+  );
+}
+
+/** The tab of the booking's details, with its edit and invoice buttons and, below, the status area. */
+export function BookingDetailsWidget({ isSubBooking }: { isSubBooking: boolean }): ReactNode {
+  const controller = useController(BookingDetailsController);
+  const config = useController(SplashController).configModel?.content;
+  const details = controller.bookingDetails;
+  if (!details) return <BookingDetailsShimmer />;
+  const content = details.content;
+  const booking = content?.booking;
+  if (!content || !booking) {
+    return (
+      <div className="booking-details-empty">
+        <BookingEmptyScreen />
+      </div>
+    );
+  }
+
+  const bookingId = booking.id ?? '';
+  const status = booking.bookingStatus;
+  const evidence = booking.evidencePhotosFullPath;
+  const picked = controller.pickedPhotoList;
+  const showPickedRow =
+    config?.serviceCompletePhotoEvidence === 1 && controller.showPhotoEvidenceField && status !== 'completed';
+  const editable = canEditBooking(config, content, booking, isSubBooking);
+
+  return (
+    <div className="booking-details-tab" data-testid="booking-details-tab">
+      <div className="booking-details-scroll" ref={controller.scrollController.attach}>
+        <div className="booking-details-content">
+          <div className="booking-details-buttons">
+            <CustomButton
+              buttonText={tr('edit_booking')}
+              icon={<EditIcon />}
+              onPressed={
+                editable
+                  ? () =>
+                      void appNavigator.toView('BookingEditScreen', () => (
+                        <BookingEditScreen isSubBooking={isSubBooking} />
+                      ))
+                  : undefined
+              }
+            />
+            <CustomButton
+              buttonText={tr('invoice')}
+              icon={<FileIcon />}
+              width={140}
+              onPressed={() => void openInvoice(bookingId, isSubBooking)}
+            />
+          </div>
+          <BookingInformationView booking={booking} isSubBooking={isSubBooking} />
+          <BookingSummeryView booking={booking} />
+          <BookingDetailsProviderInfo booking={booking} />
+          <BookingDetailsCustomerInfo booking={booking} />
+          {evidence.length > 0 && (
+            <section data-testid="completed-photos">
+              <PhotoHeading />
+              <div className="photo-strip" ref={controller.photoScrollController.attach}>
+                {evidence.map((url, index) => (
+                  <button
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the same photo may stand twice
+                    key={index}
+                    type="button"
+                    className="photo-strip-item"
+                    onClick={() =>
+                      void appNavigator.toView('ImageDetailScreen', () => (
+                        <ImageDetailScreen
+                          images={evidence}
+                          index={index}
+                          appBarTitle={tr('completed_service_picture')}
+                        />
+                      ))
+                    }
+                  >
+                    <CustomImage url={url} width={100} height={100} placeholder={Images.placeholder} />
+                  </button>
+                ))}
+              </div>
+            </section>
+          )}
+          {showPickedRow && (
+            <section data-testid="picked-photos">
+              <PhotoHeading />
+              <div className="photo-strip">
+                {picked.map((file, index) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: photos are only ever appended
+                  <PickedPhoto key={index} file={file} />
+                ))}
+                {picked.length < MAX_PICKED_PHOTOS && (
+                  <button
+                    type="button"
+                    className="photo-strip-item photo-add-tile"
+                    data-testid="add-photo"
+                    aria-label={tr('upload_image')}
+                    onClick={() =>
+                      void showPlainBottomSheet(
+                        <CameraButtonSheet bookingId={bookingId} isSubBooking={isSubBooking} />,
+                      )
+                    }
+                  >
+                    <svg width={30} height={30} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+                      <path d="M12 15.2A3.2 3.2 0 1 0 12 8.8a3.2 3.2 0 0 0 0 6.4zM9 2 7.17 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-3.17L15 2H9z" />
+                    </svg>
+                  </button>
+                )}
+              </div>
+            </section>
+          )}
+        </div>
+      </div>
+      {OPEN_FOR_CHANGE.includes(status ?? '') && (
+        <div className="booking-details-status-bar">
+          <StatusChangeDropdownButton bookingId={bookingId} booking={booking} isSubBooking={isSubBooking} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,239 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../../framework/navigator.ts';
+import { fakePickedFile } from '../../../platform/picker/fake.ts';
+import { detailsConfig, openDetailsScreen } from '../../../test/details_screen_harness.tsx';
+import { tearDownWidgets } from '../../../test/widget_harness.tsx';
+
+afterEach(tearDownWidgets);
+
+const CODE = '123456';
+const photo = (name: string) => fakePickedFile(name, new Uint8Array([1, 2, 3]));
+
+type Opens =
+  'payment sheet' | 'camera sheet' | 'code request' | 'camera sheet, code request' | 'direct change';
+
+function flags(photoFlag: number | undefined, codeFlag: number | undefined) {
+  const config: Record<string, unknown> = {};
+  if (photoFlag !== undefined) config.service_complete_photo_evidence = photoFlag;
+  if (codeFlag !== undefined) config.booking_otp_verification = codeFlag;
+  return detailsConfig(config);
+}
+
+async function choose(status: string) {
+  fireEvent.click(screen.getByTestId('status-dropdown'));
+  fireEvent.click(within(screen.getByTestId('status-options')).getByRole('button', { name: status }));
+}
+
+/** What stands open after the choice, as the serviceman sees it. */
+function whatOpened(): Opens | 'nothing' {
+  const camera = screen.queryByTestId('camera-button-sheet') !== null;
+  const payment = screen.queryByTestId('payment-receive-dialog') !== null;
+  const codeButton = screen.queryByRole('button', { name: 'Request OTP' }) !== null;
+  if (payment) return 'payment sheet';
+  if (camera && codeButton) return 'camera sheet, code request';
+  if (camera) return 'camera sheet';
+  if (codeButton) return 'code request';
+  const change = screen.queryByRole('button', { name: 'Change' });
+  return change && !(change as HTMLButtonElement).disabled ? 'direct change' : 'nothing';
+}
+
+describe('the completion road', () => {
+  it.each<[number | undefined, number | undefined, string, string, number, string, Opens, string]>([
+    // photo flag, code flag, booking status, chosen, photos picked, code typed, what opens, what goes out
+    [0, 0, 'ongoing', 'Completed', 0, '', 'payment sheet', 'paid, completed code= photos=0'],
+    [1, 0, 'ongoing', 'Completed', 0, '', 'camera sheet', 'nothing sent'],
+    [1, 0, 'accepted', 'Completed', 2, '', 'direct change', 'completed code= photos=2'],
+    [0, 1, 'ongoing', 'Completed', 0, '', 'code request', 'notice, completed code=123456 photos=0'],
+    [1, 1, 'accepted', 'Completed', 0, '', 'camera sheet, code request', 'nothing sent'],
+    [1, 1, 'ongoing', 'Completed', 1, '', 'code request', 'notice, completed code=123456 photos=1'],
+    [undefined, undefined, 'ongoing', 'Completed', 0, '', 'direct change', 'completed code= photos=0'],
+    [1, 1, 'accepted', 'Ongoing', 1, CODE, 'direct change', `ongoing code=${CODE} photos=1`],
+    [0, 1, 'accepted', 'Ongoing', 0, '', 'direct change', 'ongoing code= photos=0'],
+  ])(
+    'photo %s, code %s, %s booking, %s chosen with %i photos: %s',
+    async (photoFlag, codeFlag, status, chosen, photos, typed, opens, sent) => {
+      const { repo, controller } = await openDetailsScreen({
+        config: flags(photoFlag, codeFlag),
+        booking: { booking_status: status, booking_partial_payments: [] },
+      });
+      repo.completionCode = codeFlag === 1 ? CODE : undefined;
+      act(() => {
+        for (let i = 0; i < photos; i++) controller().pickedPhotoList.push(photo(`p${i}.png`));
+        if (typed) controller().setOtp(typed);
+      });
+
+      await choose(chosen);
+      expect(whatOpened()).toBe(opens);
+
+      // Then the serviceman goes on the one way that opened.
+      const paid = () => (repo.payments.length > 0 ? 'paid, ' : '');
+      if (opens === 'payment sheet') {
+        fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      } else if (opens === 'direct change') {
+        fireEvent.click(screen.getByRole('button', { name: 'Change' }));
+      } else if (opens === 'code request') {
+        fireEvent.click(screen.getByRole('button', { name: 'Request OTP' }));
+        const sheet = await screen.findByTestId('otp-verification-sheet');
+        fireEvent.change(within(sheet).getByTestId('otp-input'), { target: { value: CODE } });
+        fireEvent.click(within(sheet).getByRole('button', { name: 'Submit' }));
+      }
+      if (sent === 'nothing sent') {
+        expect(repo.changes).toEqual([]);
+        return;
+      }
+      await waitFor(() => expect(repo.changes).toHaveLength(1));
+      const change = repo.changes[0]!;
+      const notice = repo.codeNotices.length > 0 ? 'notice, ' : '';
+      expect(`${notice}${paid()}${change.status} code=${change.otp} photos=${change.photos.length}`).toBe(
+        sent,
+      );
+      expect(change.photos.every((p) => p.startsWith('evidence_photos[] '))).toBe(true);
+      // Every road ends with the reloaded booking in its new state and the sheets closed.
+      await waitFor(() => expect(screen.getByTestId('booking-status-chip')).toHaveTextContent(chosen));
+      expect(screen.queryByTestId('overlay-sheet')).toBeNull();
+    },
+  );
+
+  it('offers "canceled" only for an accepted booking that is no paid sub-booking', async () => {
+    const cases: [Record<string, unknown>, boolean, string[]][] = [
+      [{ booking_status: 'accepted' }, false, ['Ongoing', 'Completed', 'Canceled']],
+      [{ booking_status: 'ongoing' }, false, ['Ongoing', 'Completed']],
+      [{ booking_status: 'accepted', is_paid: 1 }, true, ['Ongoing', 'Completed']],
+      [{ booking_status: 'accepted', is_paid: 0 }, true, ['Ongoing', 'Completed', 'Canceled']],
+    ];
+    for (const [booking, isSubBooking, offered] of cases) {
+      await openDetailsScreen({ config: detailsConfig(), booking, isSubBooking });
+      fireEvent.click(screen.getByTestId('status-dropdown'));
+      const names = within(screen.getByTestId('status-options'))
+        .getAllByRole('button')
+        .map((b) => b.textContent);
+      expect(names).toEqual(offered);
+      tearDownWidgets();
+    }
+  });
+
+  it('keeps "change" disabled until another status is chosen, and spins while it sends', async () => {
+    const { repo } = await openDetailsScreen({ config: detailsConfig() });
+    const change = () => screen.queryByRole('button', { name: 'Change' }) as HTMLButtonElement | null;
+    expect(screen.getByTestId('status-dropdown')).toHaveTextContent('Accepted');
+    expect(change()?.disabled).toBe(true);
+    await choose('Ongoing');
+    expect(screen.getByTestId('status-dropdown')).toHaveTextContent('Ongoing');
+    let release: () => void = () => {};
+    repo.nextChangeReply = undefined;
+    const original = repo.changeBookingStatus.bind(repo);
+    repo.changeBookingStatus = (...args) =>
+      new Promise((resolve) => {
+        release = () => resolve(original(...args));
+      });
+    fireEvent.click(change()!);
+    expect(change()).toBeNull();
+    expect(within(screen.getByTestId('status-area')).getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('booking-status-chip')).toHaveTextContent('Ongoing'));
+  });
+});
+
+describe('the completion-code sheet', () => {
+  async function openCodeSheet() {
+    const page = await openDetailsScreen({
+      config: flags(0, 1),
+      booking: { booking_status: 'ongoing', booking_partial_payments: [] },
+    });
+    page.repo.completionCode = CODE;
+    await choose('Completed');
+    fireEvent.click(screen.getByRole('button', { name: 'Request OTP' }));
+    const sheet = await screen.findByTestId('otp-verification-sheet');
+    return { ...page, sheet, input: within(sheet).getByTestId('otp-input') as HTMLInputElement };
+  }
+
+  it('takes digits only, six at most, and offers "submit" at exactly six', async () => {
+    const { sheet, input } = await openCodeSheet();
+    const submit = () => within(sheet).getByRole('button', { name: 'Submit' }) as HTMLButtonElement;
+    fireEvent.change(input, { target: { value: '12a34' } });
+    expect(input.value).toBe('1234');
+    expect(submit().disabled).toBe(true);
+    fireEvent.change(input, { target: { value: '12 345' } });
+    expect(submit().disabled).toBe(true);
+    fireEvent.change(input, { target: { value: '1234567' } });
+    expect(input.value).toBe('123456');
+    expect(submit().disabled).toBe(false);
+    expect(within(sheet).getByTestId('otp-message')).toHaveTextContent('Collect the OTP from the customer');
+  });
+
+  it('a wrong code keeps the sheet open with the wrong-code line; editing clears it; the right one completes', async () => {
+    const { sheet, input, repo } = await openCodeSheet();
+    fireEvent.change(input, { target: { value: '654321' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(within(sheet).getByTestId('otp-message')).toHaveTextContent('Wrong OTP'));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    fireEvent.change(input, { target: { value: '65432' } });
+    expect(within(sheet).getByTestId('otp-message')).toHaveTextContent('Collect the OTP from the customer');
+    fireEvent.change(input, { target: { value: CODE } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(screen.queryByTestId('otp-verification-sheet')).toBeNull());
+    expect(repo.changes.map((c) => c.otp)).toEqual(['654321', CODE]);
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Booking status updated successfully');
+  });
+
+  it('asks for the code again with progress and says when it was sent', async () => {
+    const { sheet, repo } = await openCodeSheet();
+    expect(repo.codeNotices).toHaveLength(1);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Resend it' }));
+    await waitFor(() => expect(screen.getByTestId('snackbar')).toHaveTextContent('OTP sent again'));
+    expect(repo.codeNotices).toHaveLength(2);
+  });
+
+  it('starts empty each time it opens', async () => {
+    const { input, controller } = await openCodeSheet();
+    fireEvent.change(input, { target: { value: '12' } });
+    act(() => appNavigator.back());
+    fireEvent.click(screen.getByRole('button', { name: 'Request OTP' }));
+    const again = await screen.findByTestId('otp-input');
+    expect((again as HTMLInputElement).value).toBe('');
+    expect(controller().otp).toBe('');
+  });
+});
+
+describe('the photo sheet', () => {
+  it('closes before the pick, adds the photo to the row, and "skip" goes on to the code', async () => {
+    const { device, repo } = await openDetailsScreen({
+      config: flags(1, 1),
+      booking: { booking_status: 'ongoing', booking_partial_payments: [] },
+    });
+    await choose('Completed');
+    device.picker.queueImage(photo('proof.jpg'));
+    fireEvent.click(
+      within(screen.getByTestId('camera-button-sheet')).getByRole('button', { name: 'Take photo' }),
+    );
+    expect(screen.queryByTestId('camera-button-sheet')).toBeNull();
+    await waitFor(() => expect(screen.getAllByTestId('picked-photo')).toHaveLength(1));
+    expect(device.picker.requests).toEqual(['image camera 50']);
+
+    fireEvent.click(screen.getByTestId('add-photo'));
+    fireEvent.click(within(screen.getByTestId('camera-button-sheet')).getByRole('button', { name: 'Skip' }));
+    expect(await screen.findByTestId('otp-verification-sheet')).toBeInTheDocument();
+    expect(repo.codeNotices).toEqual(['b1']);
+  });
+
+  it('offers the add tile while fewer than five photos are picked', async () => {
+    const { controller } = await openDetailsScreen({
+      config: flags(1, 0),
+      booking: { booking_status: 'ongoing' },
+    });
+    act(() => {
+      for (let i = 0; i < 4; i++) controller().pickedPhotoList.push(photo(`p${i}.png`));
+      controller().changePhotoEvidenceStatus(true);
+    });
+    await waitFor(() => expect(screen.getAllByTestId('picked-photo')).toHaveLength(4));
+    expect(screen.getByTestId('add-photo')).toBeInTheDocument();
+    act(() => {
+      controller().pickedPhotoList.push(photo('p4.png'));
+      controller().update();
+    });
+    expect(screen.getAllByTestId('picked-photo')).toHaveLength(5);
+    expect(screen.queryByTestId('add-photo')).toBeNull();
+  });
+});

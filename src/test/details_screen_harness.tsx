@@ -1,0 +1,97 @@
+// The booking details page on screen over a booking kept in memory, with the app's texts and a fake
+// device. For screen tests.
+
+import { act, screen } from '@testing-library/react';
+import { ApiClient } from '../api/api_client.ts';
+import { BookingDetailsController } from '../feature/booking_details/controller/booking_details_controller.ts';
+import { BookingEditController } from '../feature/booking_details/controller/booking_edit_controller.ts';
+import BookingDetailsScreen from '../feature/booking_details/view/booking_details_screen.tsx';
+import { BookingRequestController } from '../feature/booking_request/controller/booking_request_controller.ts';
+import { BookingRequestRepo } from '../feature/booking_request/repository/booking_request_repo.ts';
+import { appNavigator } from '../framework/navigator.ts';
+import { registry, type Scope } from '../framework/registry.ts';
+import { RouteHelper } from '../helper/route_helper.tsx';
+import { readBookingDetailsArgs } from '../helper/route_values.ts';
+import { createFakePlatform, type FakePlatform } from '../platform/fake_platform.ts';
+import { setPlatform } from '../platform/platform.ts';
+import { FakePreferences } from '../platform/preferences/fake.ts';
+import { FakeSecureStore } from '../platform/secure_store/fake.ts';
+import { booking as fixtureBooking } from './booking_fixture.ts';
+import { holdConfig } from './config_fixture.ts';
+import { FakeBookingDetailsRepo } from './fake_booking_details_repo.ts';
+import { RecordingBookingLists } from './recording_booking_lists.ts';
+import { renderWithRoot, setUpWidgets } from './widget_harness.tsx';
+
+export interface DetailsScreenOptions {
+  /** Members replacing the fixture booking's. */
+  booking?: Record<string, unknown>;
+  /** The configuration content; absent: none loaded. */
+  config?: Record<string, unknown>;
+  contentFlags?: Record<string, unknown>;
+  isSubBooking?: boolean;
+  fromPage?: string;
+  /** Whether a page lies below the details page. */
+  fromList?: boolean;
+  /** The body of the details answer instead of the booking's. */
+  answer?: unknown;
+  /** What to wait for on the opened page. */
+  waitFor?: string;
+}
+
+export interface DetailsScreen {
+  repo: FakeBookingDetailsRepo;
+  device: FakePlatform;
+  lists: RecordingBookingLists;
+  controller: () => BookingDetailsController;
+}
+
+/** A configuration that allows what the details page offers, with both completion flags as given. */
+export function detailsConfig(flags: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    serviceman_can_edit_booking: 1,
+    serviceman_can_cancel_booking: 1,
+    currency_symbol: '$',
+    currency_decimal_point: '2',
+    ...flags,
+  };
+}
+
+/** Opens the details page of the fixture booking (id "b1") and waits until it has loaded. */
+export async function openDetailsScreen(options: DetailsScreenOptions = {}): Promise<DetailsScreen> {
+  holdConfig(options.config);
+  setUpWidgets();
+  const device = createFakePlatform();
+  setPlatform(device);
+  const lists = new RecordingBookingLists(
+    new BookingRequestRepo(new ApiClient(new FakePreferences(), new FakeSecureStore())),
+  );
+  registry.put(BookingRequestController, lists);
+  const repo = new FakeBookingDetailsRepo({ ...fixtureBooking, ...options.booking }, options.contentFlags);
+  if (options.answer !== undefined) repo.detailsAnswer = options.answer;
+  let scope: Scope | undefined;
+  appNavigator.setRoutes([
+    { path: RouteHelper.initial, page: () => <div data-testid="main-shell" /> },
+    {
+      path: RouteHelper.bookingDetails,
+      page: (r) => <BookingDetailsScreen {...readBookingDetailsArgs(r.params)!} />,
+      binding: (s) => {
+        scope = s;
+        s.lazyPut(BookingDetailsController, () => new BookingDetailsController(repo, s));
+        s.lazyPut(BookingEditController, () => new BookingEditController(repo, s));
+      },
+    },
+  ]);
+  renderWithRoot();
+  const id = String(repo.booking.id);
+  act(() => {
+    if (options.fromList !== false) void appNavigator.to(RouteHelper.initial);
+    void appNavigator.to(
+      RouteHelper.getBookingDetailsRoute(id, {
+        fromPage: options.fromPage,
+        isSubBooking: options.isSubBooking,
+      }),
+    );
+  });
+  await screen.findAllByTestId(options.waitFor ?? 'booking-information');
+  return { repo, device, lists, controller: () => scope!.find(BookingDetailsController) };
+}
