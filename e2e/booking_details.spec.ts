@@ -28,9 +28,11 @@ async function showList(page: Page, list: 'Requests' | 'History') {
 
 /** Whether the row of the booking with this number is in the list on screen. */
 function listRow(page: Page, readable: number) {
+  // The shell keeps its other pages mounted, out of sight: only the page shown counts.
   return page
     .locator('.route-page-top')
     .getByText(new RegExp(`\\b${readable}\\b`))
+    .filter({ visible: true })
     .first();
 }
 
@@ -38,7 +40,11 @@ function listRow(page: Page, readable: number) {
 async function openFromList(page: Page, readable: number, tab: 'Accepted' | 'Ongoing' = 'Accepted') {
   await showList(page, 'Requests');
   await page.getByRole('button', { name: tab, exact: true }).click();
-  await listRow(page, readable).click();
+  // The card's tap layer lies over its texts, as a finger finds it.
+  await page
+    .locator('.route-page-top')
+    .getByRole('button', { name: `Booking # ${readable}`, exact: true })
+    .click();
   await expect(page.getByTestId('booking-information')).toContainText(`Booking # ${readable}`);
 }
 
@@ -139,6 +145,8 @@ test('completion with a photo and the customer code: a wrong code is refused, th
   await backToList(page);
   await expect(listRow(page, ONGOING)).toHaveCount(0);
   await showList(page, 'History');
+  // Newer than every seeded completed booking, it leads the completed history.
+  await page.getByRole('button', { name: 'Completed', exact: true }).click();
   await expect(listRow(page, ONGOING)).toBeVisible();
 });
 
@@ -164,6 +172,8 @@ test('completion through the payment sheet where neither photo nor code is asked
   await backToList(page);
   await expect(listRow(page, ACCEPTED_TOO)).toHaveCount(0);
   await showList(page, 'History');
+  // Newer than every seeded completed booking, it leads the completed history.
+  await page.getByRole('button', { name: 'Completed', exact: true }).click();
   await expect(listRow(page, ACCEPTED_TOO)).toBeVisible();
 });
 
