@@ -1,0 +1,200 @@
+import type { Locator, Page } from '@playwright/test';
+import type { DevBackendControl } from '../dev-backend/control_client.ts';
+import { expect, test } from './fixtures.ts';
+import { signIn } from './support/session.ts';
+
+const LIST = '/api/v1/serviceman/booking/list';
+const requestPage = (status: string, page: number) =>
+  `${LIST}?limit=7&offset=${page}&booking_status=${status}&service_type=all`;
+const historyPage = (filter: string, page: number) =>
+  `${LIST}?limit=10&offset=${page}&booking_status=${filter}&service_type=all`;
+
+// The demo serviceman's seeded bookings, newest first: 18 accepted (the second and third repeat), 9 ongoing
+// (the first repeats), 26 completed (the first repeats) and 8 canceled; a repeated booking has three
+// occurrences numbered after it, the first ongoing (completed under a completed booking), the others
+// accepted.
+const FIRST_ACCEPTED = 100001;
+const REPEATED_ACCEPTED = 100002;
+const FIRST_ONGOING_OCCURRENCE = 1000191;
+const HISTORY_BOOKINGS = 61;
+const REPEATED = 4;
+
+async function showTab(page: Page, tab: 'Requests' | 'History'): Promise<Locator> {
+  await page.getByTestId(tab === 'Requests' ? 'bottom-nav-requests' : 'bottom-nav-history').click();
+  const screen = page.getByTestId(tab === 'Requests' ? 'booking-list-screen' : 'booking-history-screen');
+  await expect(screen.getByTestId('booking-request-item').first()).toBeVisible();
+  return screen;
+}
+
+/** The numbers of the cards drawn, in order. */
+async function cardNumbers(screen: Locator): Promise<number[]> {
+  const labels = await screen
+    .getByRole('button', { name: /^Booking # / })
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => Number(label.replace('Booking # ', '')));
+}
+
+function card(screen: Locator, readable: number): Locator {
+  return screen.getByRole('button', { name: `Booking # ${readable}`, exact: true });
+}
+
+async function listRequests(backend: DevBackendControl): Promise<string[]> {
+  return (await backend.requests()).filter((r) => r.path.startsWith(LIST)).map((r) => r.path);
+}
+
+/** Pulls the list down from its top with the mouse, as a finger would on a phone. */
+async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
+  const scroller = screen.locator('.pull-to-refresh');
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const box = (await scroller.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 80);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 320, { steps: 12 });
+  await expect(screen.getByTestId('pull-to-refresh-indicator')).toHaveAttribute('aria-hidden', 'false');
+  await page.mouse.up();
+  await expect(screen.getByTestId('pull-to-refresh-indicator')).toHaveAttribute('aria-hidden', 'true');
+}
+
+test('both tabs fill from the seeded bookings, a repeated booking as its occurrences', async ({ page }) => {
+  await signIn(page);
+
+  const requests = await showTab(page, 'Requests');
+  await expect(requests.getByRole('heading')).toHaveText('Booking requests');
+  await expect(requests.getByRole('button', { name: 'Accepted', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const accepted = await cardNumbers(requests);
+  expect(accepted[0]).toBe(FIRST_ACCEPTED);
+  // The repeated booking shows its two accepted occurrences; its ongoing one belongs to the other chip.
+  expect(accepted).toEqual(expect.arrayContaining([REPEATED_ACCEPTED * 10 + 2, REPEATED_ACCEPTED * 10 + 3]));
+  expect(accepted).not.toContain(REPEATED_ACCEPTED);
+  expect(accepted).not.toContain(REPEATED_ACCEPTED * 10 + 1);
+  await expect(requests.getByTestId('booking-status').first()).toHaveText('Accepted');
+
+  const history = await showTab(page, 'History');
+  await expect(history.getByRole('heading')).toHaveText('Booking history');
+  await expect(history.getByRole('button', { name: 'All', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const all = await cardNumbers(history);
+  expect(all).toEqual(expect.arrayContaining([FIRST_ACCEPTED, 1000021, 1000022, 1000023]));
+});
+
+test('the filter chips change the rows', async ({ page }) => {
+  await signIn(page);
+  const requests = await showTab(page, 'Requests');
+  await requests.getByRole('button', { name: 'Ongoing', exact: true }).click();
+  await expect(card(requests, FIRST_ONGOING_OCCURRENCE)).toBeVisible();
+  await expect(card(requests, FIRST_ACCEPTED)).toHaveCount(0);
+  const ongoingBadges = await requests.getByTestId('booking-status').allTextContents();
+  expect(new Set(ongoingBadges)).toEqual(new Set(['Ongoing']));
+
+  const history = await showTab(page, 'History');
+  await history.getByRole('button', { name: 'Canceled', exact: true }).click();
+  await expect(history.getByRole('button', { name: 'Canceled', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(card(history, FIRST_ACCEPTED)).toHaveCount(0);
+  await expect(history.getByTestId('booking-status').first()).toHaveText('Canceled');
+  const canceledBadges = await history.getByTestId('booking-status').allTextContents();
+  expect(new Set(canceledBadges)).toEqual(new Set(['Canceled']));
+});
+
+test('a pull from the top reloads page 1 of the chosen status', async ({ page, backend }) => {
+  await signIn(page);
+  const requests = await showTab(page, 'Requests');
+  await requests.getByRole('button', { name: 'Ongoing', exact: true }).click();
+  await expect(card(requests, FIRST_ONGOING_OCCURRENCE)).toBeVisible();
+  await backend.clearRequests();
+
+  await pullToRefresh(page, requests);
+
+  await expect.poll(() => listRequests(backend)).toEqual([requestPage('ongoing', 1)]);
+  await expect(card(requests, FIRST_ONGOING_OCCURRENCE)).toBeVisible();
+  // The pull ended over a card; that card did not open.
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('scrolling to the end appends the pages up to the last, each once', async ({ page, backend }) => {
+  await signIn(page);
+  const history = await showTab(page, 'History');
+  const scroller = history.locator('.pull-to-refresh');
+  const list = history.locator('.windowed-list');
+  const cards = HISTORY_BOOKINGS - REPEATED + REPEATED * 3;
+
+  const drawn = async () => Number(await list.getAttribute('data-count'));
+  const toEnd = () =>
+    scroller.evaluate((el) => {
+      // From a little above, so that reaching the end is a scroll even when the view stood there.
+      el.scrollTop = el.scrollHeight - el.clientHeight - 200;
+      el.scrollTop = el.scrollHeight;
+    });
+
+  let count = await drawn();
+  while (count < cards) {
+    await toEnd();
+    await expect.poll(drawn).toBeGreaterThan(count);
+    count = await drawn();
+  }
+  expect(count).toBe(cards);
+  await expect(card(history, 100000 + HISTORY_BOOKINGS)).toBeVisible();
+  // Only the cards near the view are drawn.
+  expect(await history.getByTestId('booking-request-item').count()).toBeLessThan(20);
+
+  // The page after the last is asked for once; after it, nothing more.
+  await toEnd();
+  await expect
+    .poll(async () => (await listRequests(backend)).filter((p) => p.includes('limit=10')))
+    .toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((p) => historyPage('all', p)));
+  await expect(history.getByTestId('booking-list-spinner')).toHaveCount(0);
+  await toEnd();
+  await toEnd();
+  await page.waitForTimeout(300);
+  expect((await listRequests(backend)).filter((p) => p.includes('limit=10'))).toHaveLength(8);
+  expect(await drawn()).toBe(cards);
+});
+
+test('an occurrence of a repeated booking opens as a sub-booking', async ({ page }) => {
+  await signIn(page);
+  const requests = await showTab(page, 'Requests');
+  const occurrence = REPEATED_ACCEPTED * 10 + 2;
+
+  await card(requests, occurrence).click();
+
+  await expect(page).toHaveURL(
+    `/booking-details?booking_id=b-${REPEATED_ACCEPTED}-r2&fromPage=null&is_sub_booking=true`,
+  );
+  await expect(page.getByTestId('booking-information')).toContainText(`Booking # ${occurrence}`);
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(card(requests, occurrence)).toBeVisible();
+});
+
+test('a 500 on page 1 leaves an empty list with the snack bar; a pull recovers', async ({
+  page,
+  backend,
+}) => {
+  await backend.fault({
+    method: 'GET',
+    path: requestPage('accepted', 1),
+    status: 500,
+    body: { message: 'Server is down' },
+    times: 1,
+  });
+  await signIn(page);
+  await expect(page.getByTestId('snackbar')).toContainText('Server is down');
+  await page.getByTestId('bottom-nav-requests').click();
+  const requests = page.getByTestId('booking-list-screen');
+  await expect(requests.getByText('No Accepted request right now')).toBeVisible();
+  await expect(requests.getByTestId('booking-request-item')).toHaveCount(0);
+
+  await pullToRefresh(page, requests);
+
+  await expect(card(requests, FIRST_ACCEPTED)).toBeVisible();
+  await expect(requests.getByText('No Accepted request right now')).toHaveCount(0);
+});
