@@ -26,12 +26,17 @@ async function control(backendUrl, path, body) {
   if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
 }
 
+/** Through the sign-in screen, after the language screen of a first run. */
 async function signIn(page, appUrl) {
   await page.goto(`${appUrl}/`);
-  await page.getByTestId('sign-in-phone').fill(DEMO_PHONE);
+  const phone = page.getByTestId('sign-in-phone');
+  const languageScreen = page.getByTestId('choose-language-screen');
+  await phone.or(languageScreen).waitFor({ timeout: 60_000 });
+  if (await languageScreen.isVisible()) await languageScreen.getByRole('button', { name: 'Save' }).click();
+  await phone.fill(DEMO_PHONE);
   await page.getByTestId('sign-in-password').fill(DEMO_PASSWORD);
   await page.getByTestId('sign-in-submit').click();
-  await page.waitForURL(/\/$/, { timeout: 60_000 });
+  await page.getByTestId('bottom-nav-screen').waitFor({ timeout: 60_000 });
 }
 
 /** The main-thread tasks of the page's renderer between start and stop, as CDP tracing records them. */
@@ -230,7 +235,7 @@ export async function benchBookingList(appUrl, backendUrl) {
   try {
     const seen = await watchHistory(page);
     await signIn(page, appUrl);
-    await page.getByRole('button', { name: 'History', exact: true }).click();
+    await page.getByTestId('bottom-nav-history').click();
     return await measureHistory(page, cdp, seen);
   } finally {
     await browser.close();
