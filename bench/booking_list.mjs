@@ -108,15 +108,22 @@ function appendPages(page, pages, budgetMs) {
   );
 }
 
+/** Back at the top, with the cards there drawn: a jump that is no part of the sweep. */
+function toTop(page) {
+  return page.evaluate(async (history) => {
+    const view = document.querySelector(`${history} .pull-to-refresh`);
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    view.scrollTop = 0;
+    for (let i = 0; i < 10; i++) await frame();
+  }, HISTORY);
+}
+
 /** From the top to the bottom, `step` pixels a frame; answers the frame intervals. */
 function sweep(page, step) {
   return page.evaluate(
     async ({ step, history }) => {
       const view = document.querySelector(`${history} .pull-to-refresh`);
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      view.scrollTop = 0;
-      await frame();
-      await frame();
       const intervals = [];
       let last = performance.now();
       while (view.scrollTop + view.clientHeight < view.scrollHeight - 1) {
@@ -200,6 +207,7 @@ export async function measureHistory(page, cdp, seen) {
   const loadSeconds = (Date.now() - started) / 1000;
   const reachedEnd = seen.total !== undefined && seen.bookings >= seen.total;
 
+  await toTop(page);
   await trace.start();
   const intervals = await sweep(page, SWEEP_STEP);
   const scrollTasks = await trace.stop();

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { type ItemRange, itemOffsets, visibleRange } from './windowing.ts';
+import { ItemOffsets, type ItemRange, visibleRange } from './windowing.ts';
 
 export interface WindowedListProps {
   count: number;
@@ -16,11 +16,15 @@ export interface WindowedListProps {
 
 const sameRange = (a: ItemRange, b: ItemRange) => a.start === b.start && a.end === b.end;
 
+// The estimate follows the first measures only, so that later ones do not move every unmeasured item.
+const ESTIMATE_FROM = 24;
+
 /**
  * A column that draws only the items near the scrolling view, between two spacers that stand for the
  * rest, so a list of thousands costs what a screenful does. Drawn items are measured and their heights
- * kept; items never drawn count as the average of the measured ones. The browser's scroll anchoring
- * keeps what is on screen in place when a height above it changes.
+ * kept; items never drawn count as the average of the first measured ones. Appending lays out only the
+ * new items. The browser's scroll anchoring keeps what is on screen in place when a height above it
+ * changes.
  */
 export function WindowedList({
   count,
@@ -32,20 +36,26 @@ export function WindowedList({
 }: WindowedListProps): ReactNode {
   const listRef = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>()).current;
-  const measured = useRef({ total: 0, count: 0 }).current;
+  const measured = useRef<{ total: number; count: number; estimate?: number }>({
+    total: 0,
+    count: 0,
+  }).current;
   const [heightsVersion, heightsChanged] = useReducer((v: number) => v + 1, 0);
   const [range, setRange] = useState<ItemRange>(() => {
     const view = typeof window === 'undefined' ? 800 : window.innerHeight;
     return { start: 0, end: Math.min(count, Math.ceil(view / estimatedItemHeight) + overscan) };
   });
 
+  const layout = useRef(new ItemOffsets()).current;
   const estimate = measured.count > 0 ? measured.total / measured.count : estimatedItemHeight;
+  // Kept between renders: only what changed since the last one is laid out again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the heights live in a ref; their version says when they changed
   const offsets = useMemo(
-    () => itemOffsets(count, (i) => heights.get(itemKey(i)), estimate),
-    [count, itemKey, estimate, heightsVersion],
+    () => layout.sync(count, itemKey, (key) => heights.get(key), estimate),
+    [layout, count, itemKey, estimate, heightsVersion, heights],
   );
 
+  measured.estimate = estimate;
   const latest = useRef({ offsets, count });
   latest.current = { offsets, count };
 
@@ -79,26 +89,30 @@ export function WindowedList({
     return new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
-        const key = (entry.target as HTMLElement).dataset.windowKey;
+        const target = entry.target as HTMLElement;
+        const key = target.dataset.windowKey;
         const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
         // A page kept under another is not laid out and reads as zero.
         if (key === undefined || height <= 0) continue;
         const before = heights.get(key);
         if (before === height) continue;
-        const estimate = measured.count > 0 ? measured.total / measured.count : estimatedItemHeight;
-        if (before === undefined) {
+        heights.set(key, height);
+        const counted = before ?? measured.estimate ?? estimatedItemHeight;
+        if (before === undefined && measured.count < ESTIMATE_FROM) {
           measured.count++;
           measured.total += height;
-        } else {
-          measured.total += height - before;
+          // A new estimate moves every item not measured yet.
+          if (measured.total / measured.count !== measured.estimate) changed = true;
         }
-        heights.set(key, height);
         // A first measure that matches what the item was counted as moves nothing.
-        if (before !== undefined || height !== estimate) changed = true;
+        if (height !== counted) {
+          layout.invalidateFrom(Number(target.dataset.windowIndex));
+          changed = true;
+        }
       }
       if (changed) heightsChanged();
     });
-  }, [heights, measured, estimatedItemHeight]);
+  }, [heights, measured, estimatedItemHeight, layout]);
   useLayoutEffect(() => () => observer?.disconnect(), [observer]);
 
   const measure = useCallback(
@@ -116,7 +130,7 @@ export function WindowedList({
   for (let i = start; i < end; i++) {
     const key = itemKey(i);
     items.push(
-      <div key={key} ref={measure} data-window-key={key} className="windowed-list-item">
+      <div key={key} ref={measure} data-window-key={key} data-window-index={i} className="windowed-list-item">
         {renderItem(i)}
       </div>,
     );

@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { indexAt, itemOffsets, visibleRange } from './windowing.ts';
+import { ItemOffsets, indexAt, visibleRange } from './windowing.ts';
+
+/** The offsets of items of these heights, `undefined` for one not measured. */
+function itemOffsets(count: number, heightOf: (index: number) => number | undefined, estimate: number) {
+  const keyOf = (i: number) => String(i);
+  return new ItemOffsets().sync(count, keyOf, (key) => heightOf(Number(key)), estimate);
+}
 
 const heights = [100, 150, 100, 200, 100];
 const offsets = itemOffsets(heights.length, (i) => heights[i], 120);
@@ -32,6 +38,38 @@ describe('windowing', () => {
         3,
       ),
     ).toEqual({ start: 0, end: 0 });
+  });
+
+  it('lays out again only what an append or a changed height moves', () => {
+    const heights = new Map<string, number>([
+      ['a', 10],
+      ['b', 20],
+    ]);
+    const asked: string[] = [];
+    const keys = ['a', 'b', 'c', 'd'];
+    const keyOf = (i: number) => keys[i]!;
+    const heightOf = (key: string) => {
+      asked.push(key);
+      return heights.get(key);
+    };
+    const layout = new ItemOffsets();
+    expect([...layout.sync(2, keyOf, heightOf, 50)]).toEqual([0, 10, 30]);
+    expect([...layout.sync(4, keyOf, heightOf, 50)]).toEqual([0, 10, 30, 80, 130]);
+    expect(asked).toEqual(['a', 'b', 'c', 'd']);
+
+    heights.set('c', 5);
+    layout.invalidateFrom(2);
+    expect([...layout.sync(4, keyOf, heightOf, 50)]).toEqual([0, 10, 30, 35, 85]);
+    expect(asked.slice(4)).toEqual(['c', 'd']);
+
+    // Another list, or another estimate, lays out from the start.
+    expect([...layout.sync(4, (i) => keyOf(i), heightOf, 50)]).toEqual([0, 10, 30, 35, 85]);
+    expect([...layout.sync(4, keyOf, heightOf, 40)]).toEqual([0, 10, 30, 35, 75]);
+    expect(asked).toHaveLength(14);
+  });
+
+  it('grows past its first capacity', () => {
+    expect(itemOffsets(1000, () => 2, 1)[1000]).toBe(2000);
   });
 
   it('always covers the whole view with the items it draws', () => {

@@ -41,7 +41,7 @@ interface CardCache {
 
 /**
  * The cards of a list that grows by appending: only the bookings added since the last render are
- * turned into cards. A new list or another filter starts afresh.
+ * turned into cards, appended to the same array. A new list or another filter gives a new array.
  */
 export function useBookingCards(
   bookings: readonly BookingRequestModel[],
@@ -60,10 +60,8 @@ export function useBookingCards(
     cache.current = current;
   }
   if (current.done < bookings.length) {
-    // A new array, so what depends on the cards sees the change.
-    const cards = current.cards.slice();
-    appendBookingCards(cards, bookings, current.done, belongs);
-    current.cards = cards;
+    // Appended in place: the cards of a list only grow, and their count tells that they did.
+    appendBookingCards(current.cards, bookings, current.done, belongs);
     current.done = bookings.length;
   }
   return current.cards;
