@@ -100,7 +100,9 @@ describe('BookingRequestItem', () => {
       service_location: 'provider',
     });
     render(<BookingRequestItem bookingRequestModel={plain} />);
-    const lines = [...screen.getByTestId('booking-request-item').querySelectorAll('[dir="ltr"]')];
+    const lines = [
+      ...screen.getByTestId('booking-request-item').querySelectorAll('.booking-request-item-line[dir="ltr"]'),
+    ];
     expect(lines.map((l) => l.textContent?.trim())).toEqual(['Booking date:', 'Scheduled date:']);
     expect(screen.queryByTestId('repeat-mark')).toBeNull();
     expect(screen.getByTestId('booking-status').style.getPropertyValue('--status-bg')).toBe('');

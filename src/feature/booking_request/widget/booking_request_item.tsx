@@ -119,12 +119,13 @@ export const BookingRequestItem = memo(function BookingRequestItem({
       <div className="booking-request-item-divider" />
       <div className="booking-request-item-body">
         <div className="booking-request-item-grow">
+          {/* Its own direction keeps the date whole after a right-to-left label. */}
           <div className="booking-request-item-line" dir="ltr">
-            {`${tr('booking_date')}: `} {createdText(v.createdAt)}
+            {`${tr('booking_date')}: `} <span dir="ltr">{createdText(v.createdAt)}</span>
           </div>
           <div className="booking-request-item-line" dir="ltr">
             {`${tr('scheduled_date')}: `}
-            {v.schedule !== undefined && ` ${scheduleText(v.schedule)}`}
+            {v.schedule !== undefined && <span dir="ltr">{` ${scheduleText(v.schedule)}`}</span>}
           </div>
         </div>
         <div className="booking-request-item-total">
