@@ -1,5 +1,5 @@
 import './pull_to_refresh_scroll_view.css';
-import { type PointerEvent, type ReactNode, type Ref, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollController } from '../../framework/scroll_controller.ts';
 
 /** How far the finger must pull, in pixels of indicator travel, for a release to refresh. */
@@ -43,11 +43,15 @@ export function PullToRefreshScrollView({
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
 
-  const setRefs = (element: HTMLDivElement | null) => {
-    elementRef.current = element;
-    if (typeof scrollRef === 'function') scrollRef(element);
-    else if (scrollRef) scrollRef.current = element;
-  };
+  // Stable, so the element is handed over once rather than at every render.
+  const setRefs = useCallback(
+    (element: HTMLDivElement | null) => {
+      elementRef.current = element;
+      if (typeof scrollRef === 'function') scrollRef(element);
+      else if (scrollRef) scrollRef.current = element;
+    },
+    [scrollRef],
+  );
 
   useEffect(() => {
     const element = elementRef.current;
