@@ -50,4 +50,11 @@ describe('record tables', () => {
     expect(Sample.create()).toEqual(Sample.empty());
     expect(Sample.create().names).not.toBe(Sample.create().names);
   });
+
+  it('writes in its own order, or in the table order without the members it leaves out', () => {
+    const table = { a: field.text('a'), b: field.text('b'), c: field.text('c') };
+    const value = { a: '1', b: '2', c: '3' };
+    expect(Object.keys(defineRecord(table, { write: ['c', 'a'] }).toJson(value))).toEqual(['c', 'a']);
+    expect(Object.keys(defineRecord(table, { writeWithout: ['b'] }).toJson(value))).toEqual(['a', 'c']);
+  });
 });

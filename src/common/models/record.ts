@@ -139,6 +139,8 @@ function readTextList(json: JsonObject, key: string): string[] | undefined {
 export interface RecordOptions<S extends Table> {
   /** Members the writer writes, in its order; the table's order when not given. */
   write?: readonly (keyof S)[];
+  /** Members the writer leaves out of the table's order (for a writer that only omits, not reorders). */
+  writeWithout?: readonly (keyof S)[];
   /** Members the writer leaves out when they are absent instead of writing null. */
   omitWhenAbsent?: readonly (keyof S)[];
   /** Keys the reader checks after the members without keeping them; each throws `JsonReadError` to fail. */
@@ -148,7 +150,8 @@ export interface RecordOptions<S extends Table> {
 /** Declares a record by its table of members. */
 export function defineRecord<S extends Table>(fields: S, options: RecordOptions<S> = {}): RecordType<S> {
   const names = Object.keys(fields) as (keyof S & string)[];
-  const writeOrder = (options.write ?? names) as (keyof S & string)[];
+  const without = new Set(options.writeWithout ?? []);
+  const writeOrder = (options.write ?? names).filter((name) => !without.has(name)) as (keyof S & string)[];
   const omit = new Set(options.omitWhenAbsent ?? []);
   const checks = options.checks ?? [];
   const type: RecordType<S> = {

@@ -42,29 +42,7 @@ export const Provider = defineRecord(
     coordinates: field.record('coordinates', Coordinates),
   },
   {
-    write: [
-      'id',
-      'userId',
-      'companyName',
-      'companyPhone',
-      'companyAddress',
-      'companyEmail',
-      'logo',
-      'logoFullPath',
-      'contactPersonName',
-      'contactPersonPhone',
-      'contactPersonEmail',
-      'orderCount',
-      'serviceManCount',
-      'serviceCapacityPerDay',
-      'commissionStatus',
-      'commissionPercentage',
-      'isActive',
-      'createdAt',
-      'updatedAt',
-      'isApproved',
-      'zoneId',
-    ],
+    writeWithout: ['coordinates'],
   },
 );
 export type Provider = RecordOf<typeof Provider.fields>;
@@ -90,23 +68,7 @@ export const BookingDetailsService = defineRecord(
     updatedAt: field.text('updated_at'),
   },
   {
-    write: [
-      'id',
-      'name',
-      'shortDescription',
-      'description',
-      'coverImage',
-      'thumbnail',
-      'categoryId',
-      'subCategoryId',
-      'tax',
-      'orderCount',
-      'isActive',
-      'ratingCount',
-      'avgRating',
-      'createdAt',
-      'updatedAt',
-    ],
+    writeWithout: ['thumbnailFullPath'],
   },
 );
 export type BookingDetailsService = RecordOf<typeof BookingDetailsService.fields>;
@@ -130,21 +92,7 @@ export const ItemService = defineRecord(
     overallCouponDiscountAmount: field.lenientDouble('overall_coupon_discount_amount'),
   },
   {
-    write: [
-      'bookingId',
-      'serviceId',
-      'serviceName',
-      'variantKey',
-      'serviceCost',
-      'quantity',
-      'discountAmount',
-      'taxAmount',
-      'totalCost',
-      'createdAt',
-      'updatedAt',
-      'campaignDiscountAmount',
-      'service',
-    ],
+    writeWithout: ['overallCouponDiscountAmount'],
     omitWhenAbsent: ['service'],
   },
 );
@@ -189,7 +137,7 @@ export const ScheduleHistories = defineRecord(
     updatedAt: field.text('updated_at'),
     user: field.record('user', User),
   },
-  { write: ['id', 'bookingId', 'changedBy', 'schedule', 'createdAt', 'updatedAt'] },
+  { writeWithout: ['user'] },
 );
 export type ScheduleHistories = RecordOf<typeof ScheduleHistories.fields>;
 

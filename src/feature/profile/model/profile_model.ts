@@ -28,17 +28,6 @@ export const ProfileContent = defineRecord(
     completedBookingsCount: requiredWholeNumber('completed_bookings_count'),
     provider: field.record('provider', Provider),
   },
-  {
-    write: [
-      'id',
-      'providerId',
-      'userId',
-      'createdAt',
-      'updatedAt',
-      'deletedAt',
-      'bookingsCount',
-      'completedBookingsCount',
-    ],
-  },
+  { writeWithout: ['provider'] },
 );
 export type ProfileContent = RecordOf<typeof ProfileContent.fields>;
