@@ -11,6 +11,16 @@ describe('translations', () => {
     expect(t.tr('missing_everywhere')).toBe('missing_everywhere');
   });
 
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'shows a key named like an object member (%s) as the key itself',
+    (key) => {
+      const t = new Translations();
+      t.setTables({ en_US: { yes: 'Yes' }, ar_SA: { yes: 'نعم' } });
+      t.setLocale('ar', 'SA');
+      expect(t.tr(key)).toBe(key);
+    },
+  );
+
   it('turns numbers and flags of a file into their text', () => {
     expect(parseTranslationFile('{"count": 5, "flag": true, "t": "x"}')).toEqual({
       count: '5',

@@ -40,8 +40,13 @@ export class Translations {
   }
 
   tr(key: string): string {
-    return this.tables[this.localeKey]?.[key] ?? this.tables[this.fallbackKey]?.[key] ?? key;
+    return ownText(this.tables[this.localeKey], key) ?? ownText(this.tables[this.fallbackKey], key) ?? key;
   }
+}
+
+// Keys formed from backend data ("constructor", "toString") must not find what every object inherits.
+function ownText(table: TranslationTable | undefined, key: string): string | undefined {
+  return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
 export const translations = new Translations();
