@@ -81,6 +81,8 @@ export function CodePickerWidget({
   const selectedItem = elements.find((c) => c.code === state.selected) ?? elements[0]!;
   const favoriteElements = elements.filter((c) => state.favorites.includes(c.code));
 
+  const _publishSelection = (country: CountryCode) => latestOnChanged.current?.(country);
+
   const showCountryCodePickerDialog = async () => {
     const chosen = await openSheet<CountryCode>((close) => (
       <BottomSheetFrame maxHeightFraction={0.45} onDismiss={() => close()} scrollable={false}>
@@ -96,7 +98,7 @@ export function CodePickerWidget({
     ));
     if (chosen === undefined) return;
     setState((s) => ({ ...s, selected: chosen.code }));
-    latestOnChanged.current?.(chosen);
+    _publishSelection(chosen);
   };
 
   return (

@@ -48,7 +48,7 @@ export function CustomTextField({
   onChanged,
 }: CustomTextFieldProps): ReactNode {
   const darkTheme = useController(ThemeController).darkTheme;
-  const [obscureText, toggle] = useObscureText();
+  const [obscureText, _toggle] = useObscureText();
   const id = useId();
   const { value, onChange, onKeyDown, enterKeyHint } = useEditableText({
     controller,
@@ -104,7 +104,7 @@ export function CustomTextField({
         onChange={onChange}
         onKeyDown={onKeyDown}
       />
-      {isPassword && <PasswordToggle obscured={obscureText} onToggle={toggle} />}
+      {isPassword && <PasswordToggle obscured={obscureText} onToggle={_toggle} />}
     </div>
   );
 }

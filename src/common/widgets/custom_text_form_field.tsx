@@ -21,7 +21,7 @@ export function CustomTextFormField({
   isPassword = false,
 }: CustomTextFormFieldProps): ReactNode {
   const darkTheme = useController(ThemeController).darkTheme;
-  const [obscureText, toggle] = useObscureText();
+  const [obscureText, _toggle] = useObscureText();
   const { value, onChange, onKeyDown, enterKeyHint } = useEditableText({
     controller,
     inputType: 'text',
@@ -49,7 +49,7 @@ export function CustomTextFormField({
         onChange={onChange}
         onKeyDown={onKeyDown}
       />
-      {isPassword && <PasswordToggle obscured={obscureText} onToggle={toggle} />}
+      {isPassword && <PasswordToggle obscured={obscureText} onToggle={_toggle} />}
     </div>
   );
 }
