@@ -29,7 +29,7 @@ function select(localization: LocalizationController): void {
   appNavigator.back();
 }
 
-/** The language sheet of the menu (opened with `showCustomBottomSheet`); a tap only marks a row. */
+/** The language sheet of the menu, drawing its own rounded surface; a tap only marks a row. */
 export function ChooseLanguageBottomSheet(): ReactNode {
   const localization = useController(LocalizationController);
   // Each opening marks the stored language again.
