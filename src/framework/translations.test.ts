@@ -11,6 +11,14 @@ describe('translations', () => {
     expect(t.tr('missing_everywhere')).toBe('missing_everywhere');
   });
 
+  it('shows a key that names a member of every object as the key itself', () => {
+    const t = new Translations();
+    t.setTables({ en_US: { yes: 'Yes' } });
+    for (const key of ['__proto__', 'constructor', 'toString', 'hasOwnProperty']) {
+      expect(t.tr(key)).toBe(key);
+    }
+  });
+
   it('turns numbers and flags of a file into their text', () => {
     expect(parseTranslationFile('{"count": 5, "flag": true, "t": "x"}')).toEqual({
       count: '5',

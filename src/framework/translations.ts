@@ -40,7 +40,14 @@ export class Translations {
   }
 
   tr(key: string): string {
-    return this.tables[this.localeKey]?.[key] ?? this.tables[this.fallbackKey]?.[key] ?? key;
+    return this.lookUp(this.localeKey, key) ?? this.lookUp(this.fallbackKey, key) ?? key;
+  }
+
+  // Keys often come from the backend ("booking_status"); "__proto__" or "toString" must not find the
+  // object's own machinery.
+  private lookUp(localeKey: string, key: string): string | undefined {
+    const table = Object.hasOwn(this.tables, localeKey) ? this.tables[localeKey] : undefined;
+    return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
   }
 }
 
