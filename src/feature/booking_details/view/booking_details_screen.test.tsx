@@ -97,6 +97,15 @@ describe('the page', () => {
     expect(button('Edit booking').disabled).toBe(true);
     expect(button('Invoice').disabled).toBe(false);
   });
+
+  it('shows a status or payment method that names a member of every object as it came', async () => {
+    await openDetailsScreen({
+      config: detailsConfig(),
+      booking: { booking_status: '__proto__', payment_method: 'constructor' },
+    });
+    expect(screen.getByTestId('booking-status-chip')).toHaveTextContent('__proto__');
+    expect(screen.getByTestId('booking-information')).toHaveTextContent('constructor');
+  });
 });
 
 describe('the invoice', () => {

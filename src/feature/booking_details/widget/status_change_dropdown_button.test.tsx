@@ -102,6 +102,7 @@ describe('the completion road', () => {
       [{ booking_status: 'ongoing' }, false, ['Ongoing', 'Completed']],
       [{ booking_status: 'accepted', is_paid: 1 }, true, ['Ongoing', 'Completed']],
       [{ booking_status: 'accepted', is_paid: 0 }, true, ['Ongoing', 'Completed', 'Canceled']],
+      [{ booking_status: 'ongoing', is_paid: 0 }, true, ['Ongoing', 'Completed']],
     ];
     for (const [booking, isSubBooking, offered] of cases) {
       await openDetailsScreen({ config: detailsConfig(), booking, isSubBooking });

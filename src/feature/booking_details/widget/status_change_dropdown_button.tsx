@@ -25,7 +25,7 @@ export function statusOptions(
   booking: BookingDetailsContent,
   isSubBooking: boolean,
 ): string[] {
-  const noCancel = isSubBooking ? booking.isPaid === 1 : booking.bookingStatus === 'ongoing';
+  const noCancel = (isSubBooking && booking.isPaid === 1) || booking.bookingStatus === 'ongoing';
   return noCancel ? statusTypeList.filter((s) => s !== 'canceled') : [...statusTypeList];
 }
 
