@@ -8,7 +8,12 @@ export interface BoxShadow {
 
 type StatusColors = Readonly<Record<string, number>>;
 
-const statusBackground: StatusColors = {
+// Statuses come from the backend: a plain object would give "constructor" or "toString" a colour.
+function statusColors(colors: Record<string, number>): StatusColors {
+  return Object.freeze(Object.assign(Object.create(null) as Record<string, number>, colors));
+}
+
+const statusBackground = statusColors({
   pending: 0xffe6eff6,
   accepted: 0xffeaf4ff,
   ongoing: 0xffeaf4ff,
@@ -16,9 +21,9 @@ const statusBackground: StatusColors = {
   canceled: 0xffffebeb,
   approved: 0xffffebeb,
   denied: 0xffffebeb,
-};
+});
 
-const statusText: StatusColors = {
+const statusText = statusColors({
   pending: 0xff0461a5,
   accepted: 0xff2b95ff,
   ongoing: 0xff2b95ff,
@@ -26,7 +31,7 @@ const statusText: StatusColors = {
   canceled: 0xffff3737,
   approved: 0xff16b559,
   denied: 0xffff3737,
-};
+});
 
 /** The theme's extra colours that carry a meaning: booking statuses, snack-bar kinds, dashboard cards. */
 export class CustomThemeColors {
