@@ -365,7 +365,12 @@ describe('the smaller actions', () => {
     [
       'a refusal without a message',
       { path: '', status: 400, body: { response_code: 'default_400' } },
-      undefined,
+      { kind: 'error', text: 'Bad Request' },
+    ],
+    [
+      'a refusal with only an error list',
+      { path: '', status: 403, body: { errors: [{ code: 'is_paid', message: 'Not yours to record' }] } },
+      { kind: 'error', text: 'Not yours to record' },
     ],
     ['no reply', { path: '', status: 503, body: 'down' }, { kind: 'error', text: 'Service Unavailable' }],
   ])('the payment: %s', async (_n, fault, snack) => {

@@ -237,10 +237,9 @@ export class BookingDetailsController extends Controller {
     const response = await this.bookingDetailsRepo.changePaymentStatus(bookingId);
     if (response.statusCode === 200) {
       showCustomSnackBar(tr('successfully_paid'), { type: ToasterMessageType.success });
-    } else if (isJsonObject(response.body)) {
-      showCustomSnackBar(bodyMessage(response.body));
     } else {
-      showCustomSnackBar(response.statusText);
+      // A refusal without a message of its own still says why, so it never passes unseen.
+      showCustomSnackBar(bodyMessage(response.body) ?? response.statusText);
     }
     this.update();
   }
