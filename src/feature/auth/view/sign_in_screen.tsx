@@ -75,6 +75,14 @@ function inputProblem(phone: string, fullNumber: string, password: string): stri
   return undefined;
 }
 
+/** Asks one second after the form opens; the answer is not used. Gives the canceller of the wait. */
+function _requestNotificationPermission(auth: AuthController): () => void {
+  const timer = setTimeout(() => {
+    auth.requestNotificationPermission().catch(() => {});
+  }, PERMISSION_DELAY_MS);
+  return () => clearTimeout(timer);
+}
+
 /** Where a serviceman who is not signed in lands: phone with dial code, password, remember-me. */
 export default function SignInScreen(): ReactNode {
   const splash = useController(SplashController);
@@ -85,14 +93,9 @@ export default function SignInScreen(): ReactNode {
   const phoneFocus = useRef<HTMLInputElement>(null);
   const passwordFocus = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      auth.requestNotificationPermission().catch(() => {});
-    }, PERMISSION_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [auth]);
+  useEffect(() => _requestNotificationPermission(auth), [auth]);
 
-  const login = () => {
+  const _login = () => {
     const phone = form.phone.text;
     const password = form.password.text.trim();
     const fullNumber = ValidationHelper.getValidPhone(dialCode + phone);
@@ -152,8 +155,8 @@ export default function SignInScreen(): ReactNode {
               {tr('forgot_password?')}
             </button>
           </div>
-          <BrisoltLoginButton title={tr('sign_in')} isLoading={auth.isLoading} onTap={login} />
-          <BrisoltSupportButton onTap={() => void showCustomBottomSheet(<BrisoltSupportSheet />)} />
+          <BrisoltLoginButton title={tr('sign_in')} isLoading={auth.isLoading} onTap={_login} />
+          <BrisoltSupportButton onTap={_showBrisoltSupportSheet} />
         </div>
       </main>
     </CustomPopScopeWidget>
@@ -281,6 +284,10 @@ function BrisoltSupportButton({ onTap }: { onTap: () => void }): ReactNode {
       Ask for help
     </button>
   );
+}
+
+function _showBrisoltSupportSheet(): void {
+  void showCustomBottomSheet(<BrisoltSupportSheet />);
 }
 
 /** Opens the link only when some application on the device can take it. */

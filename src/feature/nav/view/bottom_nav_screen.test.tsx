@@ -252,12 +252,15 @@ describe('pages and entries', () => {
   });
 
   it('the page switch shows the history while a shell is mounted, and does nothing without one', () => {
+    expect(BottomNavScreen.bottomNavKey.currentState).toBeUndefined();
     expect(() => BottomNavScreen.onChangesIndex()).not.toThrow();
     openShell();
+    expect(BottomNavScreen.bottomNavKey.currentState).toBeDefined();
     act(() => BottomNavScreen.onChangesIndex());
     expect(selectedEntry()).toBe('bottom-nav-history');
     expect(shownPage()).toBe('history 0');
     act(() => void appNavigator.offAll('/maintenance-screen'));
+    expect(BottomNavScreen.bottomNavKey.currentState).toBeUndefined();
     expect(() => BottomNavScreen.onChangesIndex()).not.toThrow();
   });
 });

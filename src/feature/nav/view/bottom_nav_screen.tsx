@@ -39,8 +39,10 @@ const ENTRIES = [
   { icon: Images.moree, label: 'more' },
 ] as const;
 
-/** The shell on screen, for the page switch other features call; absent while no shell is mounted. */
-let mountedShell: { showHistory: () => void } | undefined;
+/** The state of the shell on screen, for the page switch other features call; empty while none is mounted. */
+const bottomNavKey: { currentState: { _setPage: (index: number) => void } | undefined } = {
+  currentState: undefined,
+};
 
 /** Starts one first load without waiting; its failure is the feature's own business. */
 function start(step: () => unknown): void {
@@ -96,14 +98,6 @@ function BottomNavScreen({ pageIndex }: { pageIndex: number }): ReactNode {
     };
   }, []);
 
-  useEffect(() => {
-    const handle = { showHistory: () => setCurrentPage(HISTORY_PAGE) };
-    mountedShell = handle;
-    return () => {
-      if (mountedShell === handle) mountedShell = undefined;
-    };
-  }, []);
-
   const _setPage = (index: number) => {
     if (index === MORE_ENTRY) {
       void showCustomBottomSheet(<MenuScreen />);
@@ -111,6 +105,26 @@ function BottomNavScreen({ pageIndex }: { pageIndex: number }): ReactNode {
     }
     setCurrentPage(index);
   };
+
+  useEffect(() => {
+    // Only page changes go through here, so the first render's operation stays good for the shell's life.
+    const state = { _setPage: (index: number) => setCurrentPage(index) };
+    bottomNavKey.currentState = state;
+    return () => {
+      if (bottomNavKey.currentState === state) bottomNavKey.currentState = undefined;
+    };
+  }, []);
+
+  const _getBottomNavItem = (index: number, icon: string, label: string) => (
+    <BottomNavItem
+      key={label}
+      icon={icon}
+      label={tr(label)}
+      testId={`bottom-nav-${label}`}
+      selected={index === currentPage}
+      onTap={() => _setPage(index)}
+    />
+  );
 
   const onBackPress = () => {
     if (currentPage !== 0) {
@@ -140,25 +154,18 @@ function BottomNavScreen({ pageIndex }: { pageIndex: number }): ReactNode {
           })}
         </div>
         <nav className="bottom-nav-bar">
-          {ENTRIES.map((entry, index) => (
-            <BottomNavItem
-              key={entry.label}
-              icon={entry.icon}
-              label={tr(entry.label)}
-              testId={`bottom-nav-${entry.label}`}
-              selected={index === currentPage}
-              onTap={() => _setPage(index)}
-            />
-          ))}
+          {ENTRIES.map((entry, index) => _getBottomNavItem(index, entry.icon, entry.label))}
         </nav>
       </div>
     </CustomPopScopeWidget>
   );
 }
 
+BottomNavScreen.bottomNavKey = bottomNavKey;
+
 /** Shows the booking history when a shell is mounted; nothing otherwise. */
 BottomNavScreen.onChangesIndex = (): void => {
-  mountedShell?.showHistory();
+  BottomNavScreen.bottomNavKey.currentState?._setPage(HISTORY_PAGE);
 };
 
 export default BottomNavScreen;
