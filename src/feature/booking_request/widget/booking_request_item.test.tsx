@@ -3,8 +3,9 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { setUpWidgets, tearDownWidgets } from '../../../test/widget_harness.tsx';
+import { CustomThemeColors } from '../../../theme/custom_theme_colors.ts';
 import { BookingRequestModel, RepeatBooking } from '../model/booking_request_model.ts';
-import { BookingRequestItem, bookingCardValues } from './booking_request_item.tsx';
+import { BookingRequestItem, bookingCardValues, statusColour } from './booking_request_item.tsx';
 
 const booking = BookingRequestModel.fromJson({
   id: 'b1',
@@ -71,6 +72,22 @@ describe('what a card shows', () => {
     },
   ])('$card', ({ values, expected }) => {
     expect(values).toMatchObject(expected);
+  });
+});
+
+describe('the status colours of a card', () => {
+  const { statusBackgroundColors, statusTextColors } = CustomThemeColors.light;
+  it.each([
+    ['completed', 0xffe8f8ee, 0xff16b559],
+    ['refunded', undefined, undefined],
+    // Names every object answers to are no statuses of the maps.
+    ['constructor', undefined, undefined],
+    ['__proto__', undefined, undefined],
+    ['toString', undefined, undefined],
+    [undefined, undefined, undefined],
+  ])('%s', (status, background, text) => {
+    expect(statusColour(statusBackgroundColors, status)).toBe(background);
+    expect(statusColour(statusTextColors, status)).toBe(text);
   });
 });
 
