@@ -173,5 +173,14 @@ describe('days since joining', () => {
 
   it.each(['last spring', '', '2026/03/09', '09-03-2026'])('reads no date from %j', (text) => {
     expect(DateConverter.parseDateTime(text)).toBeUndefined();
+    expect(DateConverter.parseDateTimeAsWritten(text)).toBeUndefined();
+  });
+
+  it.each([
+    ['2026-03-09 08:15:00', [2026, 2, 9, 8, 15, 0, 0]],
+    ['2026-03-09T08:15:00Z', [2026, 2, 9, 8, 15, 0, 0]],
+    ['2026-03-09T08:15:00.5+02:00', [2026, 2, 9, 8, 15, 0, 500]],
+  ] as const)('reads %s as the wall time it writes', (text, [y, mo, d, h, mi, sec, ms]) => {
+    expect(DateConverter.parseDateTimeAsWritten(text)).toEqual(new Date(y, mo, d, h, mi, sec, ms));
   });
 });

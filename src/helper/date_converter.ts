@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { currentConfig } from './current_config.ts';
-import { countDays, parseDateTime } from './date_parsing.ts';
+import { countDays, parseDateTime, parseDateTimeAsWritten } from './date_parsing.ts';
 
 /** A time of day on the 24-hour clock. */
 export interface TimeOfDay {
@@ -36,10 +36,13 @@ export const DateConverter = {
     return formatted(date, 'y');
   },
 
-  /** Whole days from the date to now, truncated toward zero (negative for a date ahead). */
   /** An ISO-8601 date-time as the platform's parser reads it: without a zone it is local time. */
   parseDateTime,
 
+  /** An ISO-8601 date-time as the wall time it writes, a zone after it ignored. */
+  parseDateTimeAsWritten,
+
+  /** Whole days from the date to now, truncated toward zero (negative for a date ahead). */
   countDays,
 
   /** "5 Mar,2024, 02:07 PM" (or "14:07" on the 24-hour clock). */

@@ -82,7 +82,9 @@ export function BookingInformationView({
   const created =
     booking.createdAt === undefined ? undefined : DateConverter.isoUtcStringToLocalDate(booking.createdAt);
   const schedule =
-    booking.serviceSchedule === undefined ? undefined : DateConverter.parseDateTime(booking.serviceSchedule);
+    booking.serviceSchedule === undefined
+      ? undefined
+      : DateConverter.parseDateTimeAsWritten(booking.serviceSchedule);
   const payment = paymentStatus(booking);
   const partly = (booking.bookingPartialPayments?.length ?? 0) > 0;
   const method = booking.paymentMethod;

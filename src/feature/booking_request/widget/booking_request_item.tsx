@@ -48,7 +48,7 @@ function createdText(text: string | undefined): string {
 
 function scheduleText(text: string | undefined): string {
   // A schedule is the customer's local time as written, with no zone to convert from.
-  const date = text === undefined ? undefined : DateConverter.parseDateTime(text);
+  const date = text === undefined ? undefined : DateConverter.parseDateTimeAsWritten(text);
   return date ? DateConverter.dateMonthYearTime(date) : '';
 }
 
