@@ -89,6 +89,16 @@ export class CustomThemeColors {
     0xff2542da,
   );
 
+  /** The badge background of a booking status; none for a status the theme does not name. */
+  statusBackgroundColor(status: string | undefined): number | undefined {
+    return status === undefined ? undefined : this.statusBackgroundColors[status];
+  }
+
+  /** The badge text colour of a booking status; none for a status the theme does not name. */
+  statusTextColor(status: string | undefined): number | undefined {
+    return status === undefined ? undefined : this.statusTextColors[status];
+  }
+
   /** During a theme change the old values stay until the change ends; the fraction is not used. */
   lerp(other: unknown, _t: number): CustomThemeColors {
     return other instanceof CustomThemeColors ? this.copy() : this;

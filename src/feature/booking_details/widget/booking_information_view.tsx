@@ -71,8 +71,8 @@ export function BookingInformationView({
   const colors = useCustomThemeColors();
   const darkTheme = useController(ThemeController).darkTheme;
   const status = booking.bookingStatus;
-  const statusBackground = status === undefined ? undefined : colors.statusBackgroundColors[status];
-  const statusText = status === undefined ? undefined : colors.statusTextColors[status];
+  const statusBackground = colors.statusBackgroundColor(status);
+  const statusText = colors.statusTextColor(status);
   const chipColors = darkTheme
     ? { background: 'rgba(158, 158, 158, 0.2)', color: 'var(--primary-light)' }
     : {

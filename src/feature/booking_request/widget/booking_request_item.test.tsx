@@ -5,7 +5,7 @@ import { appNavigator } from '../../../framework/navigator.ts';
 import { setUpWidgets, tearDownWidgets } from '../../../test/widget_harness.tsx';
 import { CustomThemeColors } from '../../../theme/custom_theme_colors.ts';
 import { BookingRequestModel, RepeatBooking } from '../model/booking_request_model.ts';
-import { BookingRequestItem, bookingCardValues, statusColour } from './booking_request_item.tsx';
+import { BookingRequestItem, bookingCardValues } from './booking_request_item.tsx';
 
 const booking = BookingRequestModel.fromJson({
   id: 'b1',
@@ -76,7 +76,7 @@ describe('what a card shows', () => {
 });
 
 describe('the status colours of a card', () => {
-  const { statusBackgroundColors, statusTextColors } = CustomThemeColors.light;
+  const colors = CustomThemeColors.light;
   it.each([
     ['completed', 0xffe8f8ee, 0xff16b559],
     ['refunded', undefined, undefined],
@@ -86,8 +86,8 @@ describe('the status colours of a card', () => {
     ['toString', undefined, undefined],
     [undefined, undefined, undefined],
   ])('%s', (status, background, text) => {
-    expect(statusColour(statusBackgroundColors, status)).toBe(background);
-    expect(statusColour(statusTextColors, status)).toBe(text);
+    expect(colors.statusBackgroundColor(status)).toBe(background);
+    expect(colors.statusTextColor(status)).toBe(text);
   });
 });
 

@@ -33,14 +33,6 @@ export function bookingCardValues(booking: BookingRequestModel, occurrence: Repe
   };
 }
 
-/** The colour a map holds for `status`; a status it does not hold, such as "constructor", has none. */
-export function statusColour(
-  colours: Readonly<Record<string, number>>,
-  status: string | undefined,
-): number | undefined {
-  return status !== undefined && Object.hasOwn(colours, status) ? colours[status] : undefined;
-}
-
 function createdText(text: string | undefined): string {
   const date = text === undefined ? undefined : DateConverter.isoUtcStringToLocalDate(text);
   return date ? DateConverter.dateMonthYearTime(date) : '';
@@ -95,8 +87,8 @@ export const BookingRequestItem = memo(function BookingRequestItem({
 }: BookingRequestItemProps): ReactNode {
   const colors = useCustomThemeColors();
   const v = bookingCardValues(bookingRequestModel, repeatBooking);
-  const statusBackground = statusColour(colors.statusBackgroundColors, v.status);
-  const statusColor = statusColour(colors.statusTextColors, v.status);
+  const statusBackground = colors.statusBackgroundColor(v.status);
+  const statusColor = colors.statusTextColor(v.status);
   const open = () => {
     void appNavigator.to(
       RouteHelper.getBookingDetailsRoute(v.openedId, { isSubBooking: repeatBooking !== undefined }),
