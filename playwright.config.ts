@@ -11,6 +11,7 @@ const env = { ...process.env, PORT: String(port), DEV_BACKEND_PORT: String(backe
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.flow.ts',
   // One dev backend holds the state that each test seeds, so the flows run one after the other.
   workers: 1,
   fullyParallel: false,

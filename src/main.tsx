@@ -1,9 +1,10 @@
 import './theme/app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { init, readAsset } from './app/get_di.ts';
+import { appRoutes } from './app/route_table.tsx';
 import type { NotificationBody } from './common/models/notification_body.ts';
 import { appNavigator } from './framework/navigator.ts';
-import { init, readAsset } from './helper/get_di.ts';
 import { myBackgroundMessageHandler, NotificationHelper } from './helper/notification_helper.ts';
 import { MyApp } from './my_app.tsx';
 import { createPlatform } from './platform/create_platform.ts';
@@ -59,7 +60,7 @@ async function main(): Promise<void> {
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp languages={languages} body={body} />
+      <MyApp languages={languages} routes={appRoutes} body={body} />
     </StrictMode>,
   );
   // The development server serves no worker; pictures there always come from the network.

@@ -2,13 +2,13 @@ import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import type { NotificationBody } from './common/models/notification_body.ts';
 import { LocalizationController } from './feature/language/controller/localization_controller.ts';
 import { ThemeController } from './feature/splash/controller/theme_controller.ts';
-import { appNavigator } from './framework/navigator.ts';
+import { appNavigator, type RouteDefinition } from './framework/navigator.ts';
 import { NavigatorView } from './framework/navigator_view.tsx';
 import { snackBars } from './framework/snackbar.ts';
 import { SnackBarView } from './framework/snackbar_view.tsx';
 import { type TranslationsMap, translations } from './framework/translations.ts';
 import { useController } from './framework/use_controller.ts';
-import { RouteHelper } from './helper/route_helper.tsx';
+import { RouteHelper } from './helper/route_helper.ts';
 import { platform } from './platform/platform.ts';
 import { themeCssVariables } from './theme/theme_css.ts';
 import { AppConstants } from './utils/app_constants.ts';
@@ -17,9 +17,12 @@ import { Messages } from './utils/messages.ts';
 /** The application root: theme, language and direction on the document, the pages and the overlays. */
 export function MyApp({
   languages,
+  routes,
   body,
 }: {
   languages: TranslationsMap;
+  /** The route table, handed in by the composition root. */
+  routes: readonly RouteDefinition[];
   body?: NotificationBody;
 }): ReactNode {
   const themeController = useController(ThemeController);
@@ -33,7 +36,7 @@ export function MyApp({
     translations.setTables(new Messages(languages).keys);
     translations.setFallback(fallback.languageCode, fallback.countryCode);
     translations.setLocale(languageCode, countryCode);
-    appNavigator.setRoutes(RouteHelper.routes);
+    appNavigator.setRoutes(routes);
   });
 
   const theme = themeController.theme;

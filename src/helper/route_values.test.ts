@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { HtmlType } from '../common/enums/html_type.ts';
 import { NotificationBody } from '../common/models/notification_body.ts';
 import { parseRouteText } from '../framework/route_text.ts';
-import { RouteHelper } from './route_helper.tsx';
+import { RouteHelper } from './route_helper.ts';
 import {
   base64Json,
   readBookingDetailsArgs,

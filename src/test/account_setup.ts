@@ -6,11 +6,11 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { onTestFinished } from 'vitest';
 import { ApiClient } from '../api/api_client.ts';
 import { debugLogSettings } from '../api/debug_log.ts';
+import { init } from '../app/get_di.ts';
 import { appNavigator } from '../framework/navigator.ts';
 import { registry } from '../framework/registry.ts';
 import { snackBars } from '../framework/snackbar.ts';
 import { translations } from '../framework/translations.ts';
-import { init } from '../helper/get_di.ts';
 import {
   createFakePlatform,
   type FakePlatform,

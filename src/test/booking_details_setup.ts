@@ -6,6 +6,7 @@ import type { DevBackend } from '../../dev-backend/dev_backend.ts';
 import type { JsonObject } from '../../dev-backend/json.ts';
 import { DEMO_ACCOUNT } from '../../dev-backend/scenarios/demo_account.ts';
 import { ApiClient } from '../api/api_client.ts';
+import { appRoutes } from '../app/route_table.tsx';
 import { AuthRepo } from '../feature/auth/repository/auth_repo.ts';
 import { BookingDetailsController } from '../feature/booking_details/controller/booking_details_controller.ts';
 import { BookingEditController } from '../feature/booking_details/controller/booking_edit_controller.ts';
@@ -14,7 +15,7 @@ import { BookingRequestRepo } from '../feature/booking_request/repository/bookin
 import { SplashController } from '../feature/splash/controller/splash_controller.ts';
 import { appNavigator } from '../framework/navigator.ts';
 import { registry } from '../framework/registry.ts';
-import { RouteHelper } from '../helper/route_helper.tsx';
+import { RouteHelper } from '../helper/route_helper.ts';
 import type { FakePlatform } from '../platform/fake_platform.ts';
 import { startAccountApp } from './account_setup.ts';
 import { RecordingBookingLists } from './recording_booking_lists.ts';
@@ -52,7 +53,7 @@ export async function startDetailsApp(url: string, { uploadTimeoutMs = 1500 } = 
   const reply = await auth.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
   await auth.saveUserToken(((reply.body as JsonObject).content as JsonObject).token as string);
   await registry.find(SplashController).getConfigData();
-  appNavigator.setRoutes(RouteHelper.routes);
+  appNavigator.setRoutes(appRoutes);
   void appNavigator.to(RouteHelper.initial);
   return {
     device,

@@ -3,14 +3,14 @@
 
 import { act, screen } from '@testing-library/react';
 import { ApiClient } from '../api/api_client.ts';
+import { registerBookingDetailsControllers } from '../feature/booking_details/bindings/booking_details_binding.ts';
 import { BookingDetailsController } from '../feature/booking_details/controller/booking_details_controller.ts';
-import { BookingEditController } from '../feature/booking_details/controller/booking_edit_controller.ts';
 import BookingDetailsScreen from '../feature/booking_details/view/booking_details_screen.tsx';
 import { BookingRequestController } from '../feature/booking_request/controller/booking_request_controller.ts';
 import { BookingRequestRepo } from '../feature/booking_request/repository/booking_request_repo.ts';
 import { appNavigator } from '../framework/navigator.ts';
 import { registry, type Scope } from '../framework/registry.ts';
-import { RouteHelper } from '../helper/route_helper.tsx';
+import { RouteHelper } from '../helper/route_helper.ts';
 import { readBookingDetailsArgs } from '../helper/route_values.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform.ts';
 import { setPlatform } from '../platform/platform.ts';
@@ -76,8 +76,7 @@ export async function openDetailsScreen(options: DetailsScreenOptions = {}): Pro
       page: (r) => <BookingDetailsScreen {...readBookingDetailsArgs(r.params)!} />,
       binding: (s) => {
         scope = s;
-        s.lazyPut(BookingDetailsController, () => new BookingDetailsController(repo, s));
-        s.lazyPut(BookingEditController, () => new BookingEditController(repo, s));
+        registerBookingDetailsControllers(s, () => repo);
       },
     },
   ]);

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { appNavigator } from '../../framework/navigator.ts';
 import { usePageEntry } from '../../framework/navigator_view.tsx';
 import { tr } from '../../framework/translations.ts';
-import { RouteHelper } from '../../helper/route_helper.tsx';
+import { RouteHelper } from '../../helper/route_helper.ts';
 import { Dimensions, fontSize } from '../../utils/dimensions.ts';
 import { textBold, textRegular } from '../../utils/styles.ts';
 

@@ -2,7 +2,7 @@ import './main_app_bar.css';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../framework/navigator.ts';
 import { tr } from '../../framework/translations.ts';
-import { RouteHelper } from '../../helper/route_helper.tsx';
+import { RouteHelper } from '../../helper/route_helper.ts';
 import { light } from '../../theme/app_theme.ts';
 import { argb } from '../../theme/argb.ts';
 import { assetUrl } from '../../utils/asset_url.ts';

@@ -20,7 +20,7 @@ import { TextEditingController } from '../../../framework/text_editing_controlle
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
 import { launchLink } from '../../../helper/launch_link.ts';
-import { RouteHelper } from '../../../helper/route_helper.tsx';
+import { RouteHelper } from '../../../helper/route_helper.ts';
 import { useDoubleBackExit } from '../../../helper/use_double_back_exit.ts';
 import { ValidationHelper } from '../../../helper/validation_helper.ts';
 import { platform } from '../../../platform/platform.ts';

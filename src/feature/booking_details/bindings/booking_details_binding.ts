@@ -2,21 +2,36 @@ import { ApiClient } from '../../../api/api_client.ts';
 import type { Scope } from '../../../framework/registry.ts';
 import { BookingDetailsController } from '../controller/booking_details_controller.ts';
 import { BookingEditController } from '../controller/booking_edit_controller.ts';
+import { bookingSubCategoryId } from '../model/booking_details_model.ts';
 import { BookingDetailsRepo } from '../repository/booking_details_repo.ts';
+
+/**
+ * Registers the page's two controllers into its scope, each with a repository from `makeRepo`. They know
+ * each other only through what is wired here: the edit controller is made at the first loaded booking
+ * (so its start copies that booking) and then loads the services of the booking's sub-category.
+ */
+export function registerBookingDetailsControllers(scope: Scope, makeRepo: () => BookingDetailsRepo): void {
+  scope.lazyPut(
+    BookingDetailsController,
+    () =>
+      new BookingDetailsController(makeRepo(), (booking) => {
+        void scope
+          .find(BookingEditController)
+          .getServiceListBasedOnSubcategory(bookingSubCategoryId(booking));
+      }),
+  );
+  scope.lazyPut(
+    BookingEditController,
+    () => new BookingEditController(makeRepo(), () => scope.find(BookingDetailsController).booking),
+  );
+}
 
 /**
  * The booking-details route's own controllers, each with a repository of its own; nothing is made until
  * the first lookup, and the route's scope releases both when the route closes.
  */
 export function bookingDetailsBinding(scope: Scope): void {
-  scope.lazyPut(
-    BookingDetailsController,
-    () => new BookingDetailsController(new BookingDetailsRepo(scope.find(ApiClient)), scope),
-  );
-  scope.lazyPut(
-    BookingEditController,
-    () => new BookingEditController(new BookingDetailsRepo(scope.find(ApiClient)), scope),
-  );
+  registerBookingDetailsControllers(scope, () => new BookingDetailsRepo(scope.find(ApiClient)));
 }
 
 export const BookingDetailsBinding = { dependencies: bookingDetailsBinding };

@@ -5,30 +5,20 @@ import { isJsonObject, tryReadJson } from '../../../common/models/json_reader.ts
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
-import { registry, type Type } from '../../../framework/registry.ts';
+import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
 import { currentConfig } from '../../../helper/current_config.ts';
 import { FileValidationHelper } from '../../../helper/file_validation_helper.ts';
 import type { PickedFile } from '../../../platform/picker/picker.ts';
 import { BookingRequestController } from '../../booking_request/controller/booking_request_controller.ts';
-import {
-  type BookingDetailsContent,
-  BookingDetailsModel,
-  bookingSubCategoryId,
-} from '../model/booking_details_model.ts';
+import { type BookingDetailsContent, BookingDetailsModel } from '../model/booking_details_model.ts';
 import type { BookingDetailsRepo } from '../repository/booking_details_repo.ts';
-import { BookingEditController } from './booking_edit_controller.ts';
 import { ScrollPosition } from './scroll_position.ts';
 
 /** The tabs of the details page, in their order. */
 export enum BookingDetailsTabControllerState {
   bookingDetails = 'bookingDetails',
   status = 'status',
-}
-
-/** Where a route's controllers find each other: the route's scope, so two open pages never mix. */
-export interface Lookup {
-  find<T>(type: Type<T>): T;
 }
 
 const OPEN_STATUSES = ['pending', 'accepted', 'ongoing'];
@@ -66,9 +56,10 @@ export class BookingDetailsController extends Controller {
   tabState = BookingDetailsTabControllerState.bookingDetails;
   statusTypeList: string[] = ['ongoing', 'completed', 'canceled'];
 
+  /** `onBookingLoaded` runs after each load that read a booking (the binding starts the edit side's loads). */
   constructor(
     readonly bookingDetailsRepo: BookingDetailsRepo,
-    private readonly lookup: Lookup = registry,
+    private readonly onBookingLoaded: (booking: BookingDetailsContent | undefined) => void = () => {},
   ) {
     super();
   }
@@ -86,9 +77,7 @@ export class BookingDetailsController extends Controller {
       const read = tryReadJson(() => BookingDetailsModel.fromJson(response.body));
       if (read.ok) {
         this.bookingDetails = read.value;
-        // Made here at the first load, so its start copies the booking stored just above.
-        const edit = this.lookup.find(BookingEditController);
-        void edit.getServiceListBasedOnSubcategory(bookingSubCategoryId(this.booking));
+        this.onBookingLoaded(this.booking);
         this.selectedStatus = this.booking?.bookingStatus ?? '';
         this._hideCanceledOption();
       } else if (this.bookingDetails === undefined) {

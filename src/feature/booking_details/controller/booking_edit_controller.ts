@@ -2,13 +2,11 @@ import { ApiChecker } from '../../../api/api_checker.ts';
 import { asObject, readList, tryReadJson } from '../../../common/models/json_reader.ts';
 import { ServiceModel } from '../../../common/models/service_model.ts';
 import { Controller } from '../../../framework/controller.ts';
-import { registry } from '../../../framework/registry.ts';
 import { currentConfig } from '../../../helper/current_config.ts';
 import type { TimeOfDay } from '../../../helper/date_converter.ts';
 import { BookingDetailsContent, type ItemService } from '../model/booking_details_model.ts';
 import { CartModel } from '../model/cart_model.ts';
 import type { BookingDetailsRepo } from '../repository/booking_details_repo.ts';
-import { BookingDetailsController, type Lookup } from './booking_details_controller.ts';
 
 /** The state of the booking under editing: status, schedule, paid flag and a cart of service lines. */
 export class BookingEditController extends Controller {
@@ -25,9 +23,10 @@ export class BookingEditController extends Controller {
   initialSchedule: string | undefined;
   serviceList: ServiceModel[] | undefined;
 
+  /** `loadedBooking` is the booking the details page holds, copied when this controller starts. */
   constructor(
     readonly bookingDetailsRepo: BookingDetailsRepo,
-    private readonly lookup: Lookup = registry,
+    private readonly loadedBooking: () => BookingDetailsContent | undefined = () => undefined,
   ) {
     super();
     this.selectedTime = { hour: this.selectedDate.getHours(), minute: this.selectedDate.getMinutes() };
@@ -36,8 +35,7 @@ export class BookingEditController extends Controller {
   /** Made at the first successful load of the details, so the loaded booking is there to copy. */
   override onInit(): void {
     super.onInit();
-    const loaded = this.lookup.find(BookingDetailsController).booking;
-    this.initializedControllerValue(loaded ?? BookingDetailsContent.empty());
+    this.initializedControllerValue(this.loadedBooking() ?? BookingDetailsContent.empty());
     // The booking's own provider setting is not read here; the details page applies it.
     const config = currentConfig();
     if (config?.servicemanCanCancelBooking === 0 || config?.providerServicemanCanCancelBooking === 0) {

@@ -7,7 +7,7 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
-import { RouteHelper } from '../../../helper/route_helper.tsx';
+import { RouteHelper } from '../../../helper/route_helper.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { textMedium } from '../../../utils/styles.ts';
 import { CreateChannelDialog } from '../../conversation/widget/create_channel_dialog.tsx';

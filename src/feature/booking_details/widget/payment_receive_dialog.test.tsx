@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { PriceConverter } from '../../../helper/price_converter.ts';
-import { RouteHelper } from '../../../helper/route_helper.tsx';
+import { RouteHelper } from '../../../helper/route_helper.ts';
 import { detailsConfig, openDetailsScreen } from '../../../test/details_screen_harness.tsx';
 import { tearDownWidgets } from '../../../test/widget_harness.tsx';
 import { amountOf } from './payment_receive_dialog.tsx';

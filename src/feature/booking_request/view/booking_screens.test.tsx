@@ -9,12 +9,12 @@ import { DEMO_ACCOUNT } from '../../../../dev-backend/scenarios/demo_account.ts'
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { ApiClient } from '../../../api/api_client.ts';
 import { debugLogSettings } from '../../../api/debug_log.ts';
+import { init } from '../../../app/get_di.ts';
 import { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
 import { translations } from '../../../framework/translations.ts';
-import { init } from '../../../helper/get_di.ts';
 import { createFakePlatform } from '../../../platform/fake_platform.ts';
 import { setPlatform } from '../../../platform/platform.ts';
 import { shownSnackBar } from '../../../test/account_setup.ts';

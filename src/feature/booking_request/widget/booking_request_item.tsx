@@ -6,7 +6,7 @@ import { tr } from '../../../framework/translations.ts';
 import { useCustomThemeColors } from '../../../helper/context_info.ts';
 import { DateConverter } from '../../../helper/date_converter.ts';
 import { PriceConverter } from '../../../helper/price_converter.ts';
-import { RouteHelper } from '../../../helper/route_helper.tsx';
+import { RouteHelper } from '../../../helper/route_helper.ts';
 import { argb } from '../../../theme/argb.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { textRegular } from '../../../utils/styles.ts';

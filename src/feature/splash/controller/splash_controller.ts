@@ -5,7 +5,7 @@ import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx'
 import { Controller } from '../../../framework/controller.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
-import { RouteHelper } from '../../../helper/route_helper.tsx';
+import { RouteHelper } from '../../../helper/route_helper.ts';
 import { AuthController } from '../../auth/controller/auth_controller.ts';
 import { ConfigModel } from '../model/config_model.ts';
 import { isMaintenanceOn, isMaintenanceOver, upcomingMaintenanceStart } from '../model/maintenance_rules.ts';

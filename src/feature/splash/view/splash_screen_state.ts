@@ -5,7 +5,7 @@ import { registry } from '../../../framework/registry.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
 import { tr } from '../../../framework/translations.ts';
 import { PriceConverter } from '../../../helper/price_converter.ts';
-import { RouteHelper } from '../../../helper/route_helper.tsx';
+import { RouteHelper } from '../../../helper/route_helper.ts';
 import type { ConnectivityKind } from '../../../platform/connectivity/connectivity.ts';
 import { platform } from '../../../platform/platform.ts';
 import { AppConstants } from '../../../utils/app_constants.ts';

@@ -4,7 +4,7 @@ import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
-import { RouteHelper } from '../../../helper/route_helper.tsx';
+import { RouteHelper } from '../../../helper/route_helper.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { textBold, textMedium } from '../../../utils/styles.ts';
 import { SplashController } from '../controller/splash_controller.ts';

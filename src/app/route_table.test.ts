@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { RouteHelper } from './route_helper.tsx';
+import { appRoutes } from './route_table.tsx';
 
 describe('the route table', () => {
   it('holds the 17 routes in their order; only the booking details install a binding', () => {
-    expect(RouteHelper.routes.map((r) => r.path)).toEqual([
+    expect(appRoutes.map((r) => r.path)).toEqual([
       '/',
       '/splash',
       '/profile',
@@ -22,6 +22,6 @@ describe('the route table', () => {
       '/update',
       '/maintenance-screen',
     ]);
-    expect(RouteHelper.routes.filter((r) => r.binding).map((r) => r.path)).toEqual(['/booking-details']);
+    expect(appRoutes.filter((r) => r.binding).map((r) => r.path)).toEqual(['/booking-details']);
   });
 });

@@ -1,0 +1,69 @@
+import { lazy } from 'react';
+import { bookingDetailsBinding } from '../feature/booking_details/bindings/booking_details_binding.ts';
+// The splash is the first screen of every start, so it ships in the start-up bundle; later pages load lazily.
+import SplashScreen from '../feature/splash/view/splash_screen.tsx';
+import type { RouteDefinition } from '../framework/navigator.ts';
+import { RouteHelper } from '../helper/route_helper.ts';
+import {
+  readBookingDetailsArgs,
+  readChangePasswordArgs,
+  readChatScreenArgs,
+  readHtmlArgs,
+  readInboxArgs,
+  readIsUpdate,
+  readSplashPayload,
+  readVerificationArgs,
+} from '../helper/route_values.ts';
+
+const MaintenanceScreen = lazy(() => import('../feature/splash/view/maintenance_screen.tsx'));
+const UpdateScreen = lazy(() => import('../feature/splash/view/update_screen.tsx'));
+const ChooseLanguageScreen = lazy(() => import('../feature/language/view/choose_language_screen.tsx'));
+// Stands for the pages whose features have not landed yet.
+const PendingPage = lazy(() => import('../helper/pending_page.tsx'));
+const BottomNavScreen = lazy(() => import('../feature/nav/view/bottom_nav_screen.tsx'));
+const SignInScreen = lazy(() => import('../feature/auth/view/sign_in_screen.tsx'));
+const BookingDetailsScreen = lazy(() => import('../feature/booking_details/view/booking_details_screen.tsx'));
+const BookingListScreen = lazy(() => import('../feature/booking_request/view/booking_list_screen.tsx'));
+
+/** The page each route opens, and the route's binding. Only the composition root reads it. */
+export const appRoutes: RouteDefinition[] = [
+  { path: RouteHelper.initial, page: () => <BottomNavScreen pageIndex={0} /> },
+  { path: RouteHelper.splash, page: (r) => <SplashScreen body={readSplashPayload(r.params)} /> },
+  { path: RouteHelper.profile, page: () => <PendingPage name={RouteHelper.profile} /> },
+  { path: RouteHelper.notification, page: () => <PendingPage name={RouteHelper.notification} /> },
+  { path: RouteHelper.signIn, page: () => <SignInScreen /> },
+  {
+    path: RouteHelper.bookingDetails,
+    page: (r) => {
+      const args = readBookingDetailsArgs(r.params);
+      return args ? <BookingDetailsScreen {...args} /> : <PendingPage name={RouteHelper.bookingDetails} />;
+    },
+    binding: bookingDetailsBinding,
+  },
+  { path: RouteHelper.profileInformation, page: () => <PendingPage name={RouteHelper.profileInformation} /> },
+  { path: RouteHelper.bookingRequest, page: () => <BookingListScreen /> },
+  {
+    path: RouteHelper.chatScreen,
+    page: (r) => <PendingPage name={RouteHelper.chatScreen} args={readChatScreenArgs(r.params)} />,
+  },
+  { path: RouteHelper.forgotPassword, page: () => <PendingPage name={RouteHelper.forgotPassword} /> },
+  {
+    path: RouteHelper.verification,
+    page: (r) => <PendingPage name={RouteHelper.verification} args={readVerificationArgs(r.params)} />,
+  },
+  {
+    path: RouteHelper.changePassword,
+    page: (r) => <PendingPage name={RouteHelper.changePassword} args={readChangePasswordArgs(r.params)} />,
+  },
+  { path: RouteHelper.language, page: () => <ChooseLanguageScreen /> },
+  {
+    path: RouteHelper.html,
+    page: (r) => <PendingPage name={RouteHelper.html} args={readHtmlArgs(r.params)} />,
+  },
+  {
+    path: RouteHelper.chatInbox,
+    page: (r) => <PendingPage name={RouteHelper.chatInbox} args={readInboxArgs(r.params)} />,
+  },
+  { path: RouteHelper.update, page: (r) => <UpdateScreen isUpdate={readIsUpdate(r.params)} /> },
+  { path: RouteHelper.maintenance, page: () => <MaintenanceScreen /> },
+];
