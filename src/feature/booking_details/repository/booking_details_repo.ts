@@ -1,9 +1,6 @@
 import type { ApiClient, ApiResponse, MultipartBody } from '../../../api/api_client.ts';
 
-// Ids and texts from the backend or a push become one path segment or one query value each, so none of
-// them can change which endpoint or which parameters a request names.
-const segment = encodeURIComponent;
-const value = encodeURIComponent;
+import { pathSegment as segment, queryValue as value } from '../../../api/url_parts.ts';
 
 /** The REST gateway of the booking details page and of booking editing; keeps no state. */
 export class BookingDetailsRepo {
