@@ -11,9 +11,11 @@ import { ThemeController } from '../feature/splash/controller/theme_controller.t
 import { SplashRepo } from '../feature/splash/repository/splash_repo.ts';
 import { registry } from '../framework/registry.ts';
 import { loadTranslations, type TranslationsMap } from '../framework/translations.ts';
+import { ConfigStore } from '../helper/current_config.ts';
 import { platform } from '../platform/platform.ts';
 import { SharedPreferences } from '../platform/preferences/preferences.ts';
 import { AppConstants } from '../utils/app_constants.ts';
+import { connectFeatureHooks } from './feature_hooks.ts';
 
 /** Reads one of the app's own text assets. */
 export async function readAsset(path: string): Promise<string> {
@@ -23,8 +25,8 @@ export async function readAsset(path: string): Promise<string> {
 }
 
 /**
- * Fills the registry in its fixed order (nothing is made yet: each instance is made at its first lookup)
- * and loads the translation files.
+ * Fills the registry in its fixed order (nothing is made yet: each instance is made at its first lookup),
+ * sets the lower layers' hooks into the features, and loads the translation files.
  */
 export async function init(read: (path: string) => Promise<string> = readAsset): Promise<TranslationsMap> {
   const sharedPreferences = platform().preferences;
@@ -35,11 +37,22 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
   registry.lazyPut(SplashRepo, () => new SplashRepo(find(SharedPreferences), find(ApiClient)));
   registry.lazyPut(
     AuthRepo,
-    () => new AuthRepo(find(ApiClient), find(SharedPreferences), platform().secureStore, platform().push),
+    () =>
+      new AuthRepo(
+        find(ApiClient),
+        find(SharedPreferences),
+        platform().secureStore,
+        platform().push,
+        () => find(UserController).zoneId,
+      ),
   );
   registry.lazyPut(BookingRequestRepo, () => new BookingRequestRepo(find(ApiClient)));
   registry.lazyPut(UserRepo, () => new UserRepo(find(ApiClient)));
-  registry.lazyPut(SplashController, () => new SplashController(find(SplashRepo)));
+  registry.lazyPut(ConfigStore, () => new ConfigStore());
+  registry.lazyPut(
+    SplashController,
+    () => new SplashController(find(SplashRepo), find(ConfigStore), find(AuthController)),
+  );
   registry.lazyPut(ThemeController, () => new ThemeController(find(SharedPreferences)));
   registry.lazyPut(AuthController, () => new AuthController(find(AuthRepo)));
   registry.lazyPut(
@@ -48,6 +61,7 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
   );
   registry.lazyPut(BookingRequestController, () => new BookingRequestController(find(BookingRequestRepo)));
   registry.lazyPut(UserController, () => new UserController(find(UserRepo)));
+  connectFeatureHooks();
 
   return loadTranslations(AppConstants.languages, read);
 }

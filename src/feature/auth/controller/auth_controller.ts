@@ -113,6 +113,12 @@ export class AuthController extends Controller {
     return true;
   }
 
+  /** The backend ended the session (a 401): signs out once, however many calls fail together. */
+  endExpiredSession(): void {
+    // The first of the failed calls signs out; the others find no session left.
+    if (this.isLoggedIn()) this.clearSharedData();
+  }
+
   isLoggedIn(): boolean {
     return this.authRepo.isLoggedIn();
   }

@@ -1,11 +1,8 @@
 import type { ApiClient, ApiResponse } from '../../../api/api_client.ts';
-import { registry } from '../../../framework/registry.ts';
-import { platform } from '../../../platform/platform.ts';
 import type { SharedPreferences } from '../../../platform/preferences/preferences.ts';
 import type { PushPermission, PushService } from '../../../platform/push/push.ts';
 import type { SecureStore } from '../../../platform/secure_store/secure_store.ts';
 import { AppConstants } from '../../../utils/app_constants.ts';
-import { UserController } from '../../profile/controller/user_controller.ts';
 
 const LOGIN_PATH = '/api/v1/serviceman/auth/login';
 const FCM_TOKEN_PATH = '/api/v1/serviceman/update/fcm-token';
@@ -19,7 +16,9 @@ export class AuthRepo {
     readonly apiClient: ApiClient,
     readonly sharedPreferences: SharedPreferences,
     readonly secureStore: SecureStore,
-    readonly push: PushService = platform().push,
+    readonly push: PushService,
+    /** The signed-in serviceman's zone as his profile holds it now; it names the zone topic. */
+    private readonly zoneId: () => string | undefined,
   ) {}
 
   login(phone: string, password: string): Promise<ApiResponse> {
@@ -106,7 +105,7 @@ export class AuthRepo {
   }
 
   private zoneTopic(): string | undefined {
-    const zoneId = registry.find(UserController).zoneId;
+    const zoneId = this.zoneId();
     return zoneId === undefined ? undefined : `${SERVICEMAN_TOPIC}-${zoneId}`;
   }
 }
