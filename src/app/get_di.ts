@@ -14,6 +14,7 @@ import { loadTranslations, type TranslationsMap } from '../framework/translation
 import { ConfigStore } from '../helper/current_config.ts';
 import { platform } from '../platform/platform.ts';
 import { SharedPreferences } from '../platform/preferences/preferences.ts';
+import { ThemeState } from '../theme/theme_state.ts';
 import { AppConstants } from '../utils/app_constants.ts';
 import { connectFeatureHooks } from './feature_hooks.ts';
 
@@ -54,6 +55,8 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
     () => new SplashController(find(SplashRepo), find(ConfigStore), find(AuthController)),
   );
   registry.lazyPut(ThemeController, () => new ThemeController(find(SharedPreferences)));
+  // The shared widgets find the same switch under their own type (its start hook is empty).
+  registry.lazyPut(ThemeState, () => find(ThemeController));
   registry.lazyPut(AuthController, () => new AuthController(find(AuthRepo)));
   registry.lazyPut(
     LocalizationController,

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { ThemeController } from '../../feature/splash/controller/theme_controller.ts';
 import { registry } from '../../framework/registry.ts';
+import { ThemeState } from '../../theme/theme_state.ts';
 import { BottomSheetFrame, openSheet } from './bottom_sheet_frame.tsx';
 
 function darkTheme(): boolean {
-  return registry.isRegistered(ThemeController) && registry.find(ThemeController).darkTheme;
+  return registry.isRegistered(ThemeState) && registry.find(ThemeState).darkTheme;
 }
 
 /**
