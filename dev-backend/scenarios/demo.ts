@@ -1,4 +1,4 @@
-import { bookingPeople, seedBookings } from '../bookings/seed.ts';
+import { bookingNumber, bookingPeople, DEMO_COUNTS, DEMO_REPEATED, seedBookings } from '../bookings/seed.ts';
 import type { JsonObject } from '../json.ts';
 import type { Scenario, ScenarioContext } from '../state.ts';
 import { demoStorage, FAVICON_PATH, LOGO_PATH } from '../storage.ts';
@@ -93,3 +93,29 @@ export const demo: Scenario = (context) => {
     bookings: seedBookings({ ...context, people: bookingPeople(accounts[0]!) }),
   };
 };
+
+const demoTotal = Object.values(DEMO_COUNTS).reduce((sum, count) => sum + count, 0);
+
+/**
+ * The demo's seeded bookings that tests find by their numbers. The seed numbers them by status (all
+ * accepted ones first, then ongoing, completed and canceled), newest first; the second and third
+ * accepted, the first ongoing and the first completed repeat, each with three occurrences.
+ */
+export const demoBookings = {
+  /** The newest accepted booking; it does not repeat. */
+  firstAccepted: bookingNumber(1),
+  /** The newest repeated booking, accepted; its first occurrence is ongoing, the others accepted. */
+  repeatedAccepted: bookingNumber(2),
+  /** Another accepted booking of the list's first page that does not repeat. */
+  otherAccepted: bookingNumber(6),
+  /** The newest ongoing booking; it repeats, and its first occurrence is ongoing too. */
+  repeatedOngoing: bookingNumber(DEMO_COUNTS.accepted + 1),
+  /** An ongoing booking that does not repeat. */
+  ongoing: bookingNumber(DEMO_COUNTS.accepted + 2),
+  /** The oldest booking: the last row of the history. */
+  oldest: bookingNumber(demoTotal),
+  /** All bookings of the history, occurrences not counted. */
+  count: demoTotal,
+  /** How many of them repeat. */
+  repeated: DEMO_REPEATED,
+} as const;
