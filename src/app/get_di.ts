@@ -55,7 +55,8 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
     () => new SplashController(find(SplashRepo), find(ConfigStore), find(AuthController)),
   );
   registry.lazyPut(ThemeController, () => new ThemeController(find(SharedPreferences)));
-  // The shared widgets find the same switch under their own type (its start hook is empty).
+  // The shared widgets find the same switch under their own type; it has no start or close work of its
+  // own, so running those hooks once per type changes nothing.
   registry.lazyPut(ThemeState, () => find(ThemeController));
   registry.lazyPut(AuthController, () => new AuthController(find(AuthRepo)));
   registry.lazyPut(
