@@ -12,6 +12,13 @@ const COMPOSITION_ROOT = '^src/(app/|main[.]tsx$)';
 export default {
   forbidden: [
     {
+      name: 'every-import-resolves',
+      comment: 'An import the check cannot follow would hide the imports behind it from the other rules.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { couldNotResolve: true },
+    },
+    {
       name: 'no-runtime-cycle',
       comment: 'A cycle of runtime imports: break it with an event or a value handed in at start-up.',
       severity: 'error',
@@ -79,7 +86,7 @@ export default {
     tsPreCompilationDeps: false,
     tsConfig: { fileName: 'tsconfig.app.json' },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs'] },
-    // Imports of files that do not exist are the type check's to report.
+    // The app is ES modules throughout.
     moduleSystems: ['es6'],
   },
 };

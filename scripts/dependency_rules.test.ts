@@ -2,10 +2,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, posix } from 'node:path';
 import { cruise, type IConfiguration, type ICruiseResult } from 'dependency-cruiser';
+import extractTSConfig from 'dependency-cruiser/config-utl/extract-ts-config';
 import { afterEach, describe, expect, it } from 'vitest';
 import config from './dependency_rules.mjs';
 
 const rules = config as IConfiguration;
+// The app's compiler options decide which imports stay in the build.
+const TS_CONFIG = join(import.meta.dirname, '..', 'tsconfig.app.json');
 let root: string | undefined;
 
 afterEach(() => {
@@ -20,13 +23,18 @@ async function violations(files: Record<string, string>): Promise<string[]> {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     writeFileSync(join(root, path), text);
   }
-  const { tsConfig: _tsConfig, ...options } = rules.options ?? {};
-  const result = await cruise(['src'], {
-    ...options,
-    baseDir: root,
-    validate: true,
-    ruleSet: { forbidden: rules.forbidden ?? [] },
-  });
+  const result = await cruise(
+    ['src'],
+    {
+      ...rules.options,
+      tsConfig: { fileName: TS_CONFIG },
+      baseDir: root,
+      validate: true,
+      ruleSet: { forbidden: rules.forbidden ?? [] },
+    },
+    {},
+    { tsConfig: extractTSConfig(TS_CONFIG) },
+  );
   const output = result.output as ICruiseResult;
   return output.summary.violations.map((v) => `${v.rule.name}: ${v.from} -> ${v.to}`);
 }
@@ -110,6 +118,19 @@ describe('the dependency rules', () => {
         "import { a } from '../../a/controller/a.ts';\nexport type B = string;\nexport const b = a;\n",
     });
     expect(typesOnly).toEqual([]);
+  });
+
+  it('counts a named import of types alone as the runtime import it stays, and refuses one it cannot follow', async () => {
+    expect(
+      await violations({
+        'src/api/api_checker.ts':
+          "import { type A } from '../feature/a/controller/a.ts';\nimport '../api/gone.ts';\n",
+        'src/feature/a/controller/a.ts': 'export type A = string;\n',
+      }),
+    ).toEqual([
+      'every-import-resolves: src/api/api_checker.ts -> ../api/gone.ts',
+      'lower-layers-import-no-feature: src/api/api_checker.ts -> src/feature/a/controller/a.ts',
+    ]);
   });
 
   it('leaves out tests, which may reach anywhere', async () => {
