@@ -36,7 +36,9 @@ export default {
       name: 'lower-layers-import-no-feature',
       comment:
         'The shared layers sit below the features: where one must reach a feature, it publishes an event ' +
-        'or takes a handler or value that the composition root (src/app/) hands in at start-up.',
+        'or takes a handler or value that the composition root (src/app/) hands in at start-up ' +
+        '(src/app/feature_hooks.ts); the theme is read through ThemeState, the configuration through ' +
+        'currentConfig().',
       severity: 'error',
       from: { path: LOWER },
       to: { path: FEATURE },
