@@ -1,114 +1,45 @@
-// The booking history with 10,000 bookings on a slowed phone: signed in through the sign-in screen, the
-// history tab is paged to its end by scrolling, then swept from top to bottom. Reports the longest
-// main-thread task while pages are appended and while sweeping, against a 60 Hz frame.
-import { launch, throttledPage } from './support.mjs';
+// The booking history of a serviceman with 10,000 bookings on a slowed phone: signed in through the
+// sign-in screen, the history is paged by scrolling to its end. Measures the longest main-thread task
+// while pages are appended at about 1,000 and 5,000 rows, and the frames while the wheel scrolls it.
+import { control, launch, signIn, throttledPage, tracer } from './support.mjs';
 
-// The demo serviceman, as the dev backend announces him at its start.
-const DEMO_PHONE = '1700000001';
-const DEMO_PASSWORD = '12345678';
-
-const FRAME_MS = 1000 / 60;
-/** How long the paging may take before the bench measures with what has been loaded. */
-const LOAD_BUDGET_MS = 240_000;
-/** Pages appended under the trace at the start, the middle and the end of the paging. */
-const TRACED_PAGES = 20;
-/** Pixels scrolled per frame in the sweep: a brisk fling, held all the way down. */
-const SWEEP_STEP = 500;
+/** Rows at which appends are measured; the paging up to them runs at full speed. */
+const MEASURED_AT = [1000, 5000];
+/** Pages appended under the trace at each of those points. */
+const TRACED_PAGES = 5;
+const WHEEL_SPEED = 1500;
+const WHEEL_DISTANCE = 9000;
 
 const HISTORY = '[data-testid=booking-history-screen]';
 
-async function control(backendUrl, path, body) {
-  const reply = await fetch(backendUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
-}
-
-/** Through the sign-in screen, after the language screen of a first run. */
-async function signIn(page, appUrl) {
-  await page.goto(`${appUrl}/`);
-  const phone = page.getByTestId('sign-in-phone');
-  const languageScreen = page.getByTestId('choose-language-screen');
-  await phone.or(languageScreen).waitFor({ timeout: 60_000 });
-  if (await languageScreen.isVisible()) await languageScreen.getByRole('button', { name: 'Save' }).click();
-  await phone.fill(DEMO_PHONE);
-  await page.getByTestId('sign-in-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('sign-in-submit').click();
-  await page.getByTestId('bottom-nav-screen').waitFor({ timeout: 60_000 });
-}
-
-/** The main-thread tasks of the page's renderer between start and stop, as CDP tracing records them. */
-function tracer(cdp) {
-  let events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => {
-    for (const e of value) events.push(e);
-  });
-  return {
-    async start() {
-      events = [];
-      await cdp.send('Tracing.start', {
-        transferMode: 'ReportEvents',
-        traceConfig: { includedCategories: ['toplevel', '__metadata'], recordMode: 'recordAsMuchAsPossible' },
-      });
-    },
-    /** The durations in ms of the main thread's tasks, longest first. */
-    async stop() {
-      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-      await cdp.send('Tracing.end');
-      await done;
-      const mains = new Set(
-        events
-          .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-          .map((e) => `${e.pid}:${e.tid}`),
-      );
-      const byThread = new Map();
-      for (const e of events) {
-        if (e.ph !== 'X' || !/RunTask$/.test(e.name) || !mains.has(`${e.pid}:${e.tid}`)) continue;
-        const key = `${e.pid}:${e.tid}`;
-        if (!byThread.has(key)) byThread.set(key, []);
-        byThread.get(key).push(e.dur / 1000);
-      }
-      // The page's renderer is the busiest one.
-      let tasks = [];
-      for (const list of byThread.values()) {
-        if (list.reduce((a, b) => a + b, 0) > tasks.reduce((a, b) => a + b, 0)) tasks = list;
-      }
-      return tasks.sort((a, b) => b - a);
-    },
-  };
-}
-
 /**
- * Scrolls the history to its end until `pages` more pages have been appended (or the time is up, or no
- * page comes any more). Runs in the page, so the wait between pages is the app's own.
+ * Scrolls the history to its end until `pages` more pages have been appended, or no page comes any more.
+ * Runs in the page, so the wait between pages is the app's own.
  */
-function appendPages(page, pages, budgetMs) {
+function appendPages(page, pages) {
   return page.evaluate(
-    async ({ pages, budgetMs, history }) => {
+    async ({ pages, history }) => {
       const view = document.querySelector(`${history} .pull-to-refresh`);
       const count = () => Number(view.querySelector('.windowed-list')?.dataset.count ?? 0);
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      const started = performance.now();
       let appended = 0;
-      while (appended < pages && performance.now() - started < budgetMs) {
+      while (appended < pages) {
         const before = count();
         view.scrollTop = view.scrollHeight;
         const asked = performance.now();
         while (count() === before) {
           await frame();
-          if (performance.now() - asked > 5000) return { appended, ended: true };
+          if (performance.now() - asked > 10_000) return { appended, ended: true };
         }
         appended++;
       }
       return { appended, ended: false };
     },
-    { pages, budgetMs, history: HISTORY },
+    { pages, history: HISTORY },
   );
 }
 
-/** Back at the top, with the cards there drawn: a jump that is no part of the sweep. */
+/** Back at the top, with the cards there drawn. */
 function toTop(page) {
   return page.evaluate(async (history) => {
     const view = document.querySelector(`${history} .pull-to-refresh`);
@@ -118,35 +49,13 @@ function toTop(page) {
   }, HISTORY);
 }
 
-/** From the top to the bottom, `step` pixels a frame; answers the frame intervals. */
-function sweep(page, step) {
-  return page.evaluate(
-    async ({ step, history }) => {
-      const view = document.querySelector(`${history} .pull-to-refresh`);
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      const intervals = [];
-      let last = performance.now();
-      while (view.scrollTop + view.clientHeight < view.scrollHeight - 1) {
-        view.scrollTop += step;
-        await frame();
-        const now = performance.now();
-        intervals.push(now - last);
-        last = now;
-      }
-      return intervals;
-    },
-    { step, history: HISTORY },
-  );
-}
-
-const ratio = (ms) => (ms / FRAME_MS).toFixed(2);
 const percentile = (values, p) => {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] ?? 0;
 };
 
-/** Watches the history's pages as they arrive and the page's long tasks; call before the app loads. */
-export async function watchHistory(page) {
+/** Counts the history's bookings as their pages arrive. */
+function watchHistory(page) {
   const seen = { bookings: 0, total: undefined };
   page.on('response', async (response) => {
     if (!response.url().includes('/booking/list?limit=10')) return;
@@ -158,81 +67,35 @@ export async function watchHistory(page) {
       // Not a page of the history.
     }
   });
-  await page.addInitScript(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
   return seen;
 }
 
-/** Pages the open history to its end and sweeps it; prints and answers the figures. */
-export async function measureHistory(page, cdp, seen) {
-  await page.locator(`${HISTORY} .windowed-list`).waitFor({ timeout: 60_000 });
+/** Wheel-scrolls the history down at `speed` px/s; answers the frame intervals seen meanwhile. */
+async function wheel(page, cdp, speed, distance) {
+  const box = await page.locator(`${HISTORY} .pull-to-refresh`).boundingBox();
   await page.evaluate(() => {
-    window.__longTasks = [];
+    window.__frames = [];
+    window.__framesOn = true;
+    const tick = (t) => {
+      window.__frames.push(t);
+      if (window.__framesOn) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
   });
-  const trace = tracer(cdp);
-  const started = Date.now();
-  const left = () => LOAD_BUDGET_MS - (Date.now() - started);
-  const appendTasks = [];
-  const windows = [];
-  let pagesAppended = 0;
-  let ended = false;
-  const traced = async () => {
-    const from = pagesAppended + 2;
-    await trace.start();
-    const r = await appendPages(page, TRACED_PAGES, left());
-    const tasks = await trace.stop();
-    appendTasks.push(...tasks);
-    windows.push({ label: `pages ${from}-${from + r.appended - 1}`, longest: tasks[0] ?? 0 });
-    pagesAppended += r.appended;
-    ended ||= r.ended;
-  };
-  const untraced = async (pages) => {
-    if (pages <= 0 || ended || left() <= 0) return;
-    const r = await appendPages(page, pages, left());
-    pagesAppended += r.appended;
-    ended ||= r.ended;
-  };
-  const lastPage = Math.ceil((seen.total ?? 10_000) / 10);
-  await traced();
-  await untraced(Math.floor(lastPage / 2) - 1 - pagesAppended);
-  if (!ended && left() > 0) await traced();
-  await untraced(lastPage - 1 - TRACED_PAGES - pagesAppended);
-  if (!ended && left() > 0) await traced();
-  // The page after the last, which the list asks for once.
-  if (!ended && left() > 0) await untraced(1);
-  const loadSeconds = (Date.now() - started) / 1000;
-  const reachedEnd = seen.total !== undefined && seen.bookings >= seen.total;
-
-  await toTop(page);
-  await trace.start();
-  const intervals = await sweep(page, SWEEP_STEP);
-  const scrollTasks = await trace.stop();
-  const longTasks = await page.evaluate(() => window.__longTasks);
-
-  const appendLongest = Math.max(0, ...appendTasks);
-  const scrollLongest = scrollTasks[0] ?? 0;
-  console.log(
-    `booking history (CPU x4, many_bookings): ${seen.bookings} of ${seen.total} bookings loaded by scrolling to the end, ${pagesAppended} pages appended after the first, in ${loadSeconds.toFixed(0)} s${reachedEnd ? '' : ` (stopped by the ${LOAD_BUDGET_MS / 1000} s budget)`}`,
-  );
-  for (const w of windows) {
-    console.log(
-      `  appending ${w.label}: longest task ${w.longest.toFixed(1)} ms = ${ratio(w.longest)} frames`,
-    );
-  }
-  console.log(
-    `  longest task while a page is appended: ${appendLongest.toFixed(1)} ms = ${ratio(appendLongest)} frames (${appendTasks.length} tasks traced)`,
-  );
-  console.log(
-    `  sweep top to bottom at ${SWEEP_STEP} px a frame: ${intervals.length} frames, longest task ${scrollLongest.toFixed(1)} ms = ${ratio(scrollLongest)} frames; frame interval p50 ${percentile(intervals, 50).toFixed(1)} ms, p95 ${percentile(intervals, 95).toFixed(1)} ms, max ${Math.max(0, ...intervals).toFixed(1)} ms`,
-  );
-  console.log(
-    `  long tasks (50 ms and more) in the page from the history's first page on: ${longTasks.length}${longTasks.length ? `, longest ${Math.max(...longTasks).toFixed(0)} ms` : ''}`,
-  );
-  return { ...seen, appendLongest, scrollLongest, longTasks: longTasks.length, reachedEnd };
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height / 2),
+    yDistance: -distance,
+    speed,
+    gestureSourceType: 'mouse',
+  });
+  const frames = await page.evaluate(() => {
+    window.__framesOn = false;
+    return window.__frames;
+  });
+  const intervals = [];
+  for (let i = 1; i < frames.length; i++) intervals.push(frames[i] - frames[i - 1]);
+  return intervals;
 }
 
 export async function benchBookingList(appUrl, backendUrl) {
@@ -240,11 +103,51 @@ export async function benchBookingList(appUrl, backendUrl) {
   await control(backendUrl, '/__dev/scenario', { name: 'many_bookings' });
   const browser = await launch();
   const { page, cdp } = await throttledPage(browser);
+  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
-    const seen = await watchHistory(page);
+    const seen = watchHistory(page);
     await signIn(page, appUrl);
     await page.getByTestId('bottom-nav-history').click();
-    return await measureHistory(page, cdp, seen);
+    await page.locator(`${HISTORY} .windowed-list`).waitFor({ timeout: 60_000 });
+    const trace = tracer(cdp);
+    const appends = [];
+    for (const rows of MEASURED_AT) {
+      await throttle(1);
+      const missing = Math.ceil((rows - seen.bookings) / 10);
+      if (missing > 0 && (await appendPages(page, missing)).ended) break;
+      await throttle(4);
+      const at = seen.bookings;
+      await trace.start();
+      await appendPages(page, TRACED_PAGES);
+      const tasks = await trace.stop();
+      appends.push({ rows: at, longest: tasks[0] ?? 0, tasks: tasks.length });
+    }
+    await toTop(page);
+    await trace.start();
+    const intervals = await wheel(page, cdp, WHEEL_SPEED, WHEEL_DISTANCE);
+    const scrollTasks = await trace.stop();
+    const result = {
+      bookings: seen.bookings,
+      appends,
+      wheel: {
+        frames: intervals.length,
+        p50: percentile(intervals, 50),
+        p95: percentile(intervals, 95),
+        max: Math.max(0, ...intervals),
+        longestTask: scrollTasks[0] ?? 0,
+      },
+    };
+    console.log(`booking history (CPU x4, many_bookings): ${seen.bookings} of ${seen.total} bookings paged in`);
+    for (const a of appends) {
+      console.log(
+        `  ${TRACED_PAGES} pages appended from ${a.rows} rows: longest task ${a.longest.toFixed(1)} ms (${a.tasks} tasks)`,
+      );
+    }
+    const w = result.wheel;
+    console.log(
+      `  wheel ${WHEEL_DISTANCE} px at ${WHEEL_SPEED} px/s: ${w.frames} frames, interval p50 ${w.p50.toFixed(1)} ms, p95 ${w.p95.toFixed(1)} ms, max ${w.max.toFixed(1)} ms; longest task ${w.longestTask.toFixed(1)} ms`,
+    );
+    return result;
   } finally {
     await browser.close();
   }

@@ -1,21 +1,52 @@
-// npm run bench: builds the app and the baseline page, serves them with the dev backend, measures in one run.
+// npm run bench [-- figure ...]: builds the app and the baseline page (a React root holding one
+// character), serves both with the dev backend, and measures every figure in one run, printing each with
+// its target. Times are also given as ratios to the baseline's first paint in the same run, which a busy
+// machine slows alike. Figures: startup, lighthouse, code, history, details, completion (all by default).
 import { spawnSync } from 'node:child_process';
+import { cpus, loadavg } from 'node:os';
+import { build } from 'vite';
+import { benchCompletion, benchDetailsOpen } from './booking_details.mjs';
+import { benchBookingList } from './booking_list.mjs';
+import { benchLighthouse } from './lighthouse.mjs';
+import { startupCodePlugin } from './startup_code.mjs';
 import { benchStartup } from './startup.mjs';
 import { serveStatic, startDevBackend, waitFor } from './support.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4373);
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8987);
-const env = { ...process.env, PORT: String(port), DEV_BACKEND_PORT: String(backendPort) };
+// The app is built against the bench's dev backend, and the backend lets the bench's origin in.
+process.env.PORT = String(port);
+process.env.DEV_BACKEND_PORT = String(backendPort);
 
-for (const args of [
-  ['build', '--logLevel', 'warn', '--outDir', 'bench/.dist-app'],
-  ['build', '--logLevel', 'warn', '--config', 'bench/empty_root/vite.config.ts'],
-]) {
-  const r = spawnSync('node_modules/.bin/vite', args, { stdio: 'inherit', env });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+const FIGURES = ['startup', 'lighthouse', 'code', 'history', 'details', 'completion'];
+const asked = process.argv.slice(2);
+for (const name of asked) {
+  if (!FIGURES.includes(name)) {
+    console.error(`Unknown figure "${name}"; the figures are: ${FIGURES.join(', ')}`);
+    process.exit(2);
+  }
 }
+const wanted = (name) => asked.length === 0 || asked.includes(name);
 
-const backend = startDevBackend(env);
+const code = {};
+await build({
+  logLevel: 'warn',
+  build: { outDir: 'bench/.dist-app', emptyOutDir: true },
+  plugins: [startupCodePlugin(code)],
+});
+const empty = spawnSync(
+  'node_modules/.bin/vite',
+  ['build', '--logLevel', 'warn', '--config', 'bench/empty_root/vite.config.ts'],
+  { stdio: 'inherit' },
+);
+if (empty.status !== 0) process.exit(empty.status ?? 1);
+
+const rows = [];
+/** One line of the summary: the figure, what was measured, its target and whether it holds. */
+const row = (figure, value, target, holds) => rows.push({ figure, value, target, holds });
+const ms = (v) => `${v.toFixed(0)} ms`;
+
+const backend = startDevBackend(process.env);
 const server = await serveStatic(
   [
     { prefix: '/empty/', dir: 'bench/.dist-empty' },
@@ -23,16 +54,60 @@ const server = await serveStatic(
   ],
   port,
 );
+const load = () => `load ${loadavg().map((l) => l.toFixed(1)).join(' ')} on ${cpus().length} cores`;
+console.log(`bench: ${load()}`);
 try {
   await waitFor(`http://127.0.0.1:${backendPort}/__dev/health`);
   const base = `http://127.0.0.1:${port}`;
-  await benchStartup(`${base}/splash?data=null`, `${base}/empty/`);
-  const only = process.argv[2];
-  if (!only || only === 'booking_list') {
-    const list = await import('./booking_list.mjs').catch(() => undefined);
-    if (list) await list.benchBookingList(base, `http://127.0.0.1:${backendPort}`);
+  const backendUrl = `http://127.0.0.1:${backendPort}`;
+  // Every run measures the baseline, which the times are given against.
+  const startup = await benchStartup(`${base}/splash?data=null`, `${base}/empty/`);
+  const vsEmpty = (v) => `${ms(v)} = ${(v / startup.empty).toFixed(2)}× the empty page`;
+  if (wanted('startup')) {
+    row('splash first paint / empty React page', startup.ratio.toFixed(2), '≤ 0.6', startup.ratio <= 0.6);
+  }
+  if (wanted('lighthouse')) {
+    const lh = await benchLighthouse(base);
+    console.log(
+      `lighthouse (mobile, simulated slow 4G and CPU x4, median of ${lh.runs.length}): LCP ${ms(lh.lcp)} (${lh.runs.map(ms).join(', ')}), FCP ${ms(lh.fcp)}; largest: ${lh.element}`,
+    );
+    row('Lighthouse mobile LCP of "/"', ms(lh.lcp), '≤ 1000 ms', lh.lcp <= 1000);
+  }
+  if (wanted('code')) {
+    const kb = (code.gzipBytes ?? 0) / 1024;
+    console.log(`start-up code that start-up does not need: ${kb.toFixed(1)} kB gzip`);
+    for (const m of (code.modules ?? []).slice(0, 12)) {
+      console.log(`  ${String(m.bytes).padStart(7)} B  ${m.id}`);
+    }
+    row('start-up JavaScript start-up does not need', `${kb.toFixed(1)} kB gzip`, '0', code.gzipBytes === 0);
+  }
+  if (wanted('history')) {
+    const h = await benchBookingList(base, backendUrl);
+    for (const a of h.appends) {
+      row(`longest task, page appended at ${a.rows} rows`, vsEmpty(a.longest), '≤ 33 ms', a.longest <= 33);
+    }
+    row('wheel at 1,500 px/s: p95 frame interval', vsEmpty(h.wheel.p95), '≤ 25 ms', h.wheel.p95 <= 25);
+  }
+  if (wanted('details')) {
+    const d = await benchDetailsOpen(base, backendUrl);
+    row('card tap → details painted, first open', vsEmpty(d.painted), '≤ 350 ms', d.painted <= 350);
+  }
+  if (wanted('completion')) {
+    const c = await benchCompletion(base, backendUrl);
+    row(
+      '"ok" → chip and both lists show the status',
+      `${vsEmpty(c.shown)} (round trip ${ms(c.roundTrip)})`,
+      `≤ ${ms(c.roundTrip + 100)}`,
+      c.shown <= c.roundTrip + 100,
+    );
   }
 } finally {
   server.close();
   backend.kill('SIGTERM');
+}
+
+console.log(`\nsummary (${load()}):`);
+const width = Math.max(...rows.map((r) => r.figure.length));
+for (const r of rows) {
+  console.log(`  ${r.holds ? 'ok  ' : 'MISS'}  ${r.figure.padEnd(width)}  ${r.value}  (target ${r.target})`);
 }
