@@ -1,5 +1,6 @@
 import type { HttpBindings } from '@hono/node-server';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { appPort } from '../build_settings.ts';
 import { controlRoutes } from './control.ts';
@@ -28,6 +29,9 @@ export function appOrigins(env: Record<string, string | undefined> = process.env
 
 export function buildApp(backend: DevBackend, origins: readonly string[]): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
+  // Replies go out compressed to a client that accepts it, as a real backend's do, so the app's timings
+  // are not flattered by a cheap local wire.
+  app.use('*', compress());
   app.use(
     '*',
     cors({

@@ -48,3 +48,19 @@ describe('the booking lists', () => {
     expect((await backend.app.request(list('all', 10, 1))).status).toBe(401);
   });
 });
+
+describe('the wire', () => {
+  it('sends a list page gzipped to a client that accepts it, and plain to one that does not', async () => {
+    const { request } = await signedInBackend();
+    const zipped = await request(list('all', 10, 1), { headers: { 'Accept-Encoding': 'gzip, deflate' } });
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    const plain = await request(list('all', 10, 1));
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    const text = await plain.text();
+    const unzipped = new TextDecoder().decode(
+      await new Response(zipped.body!.pipeThrough(new DecompressionStream('gzip'))).arrayBuffer(),
+    );
+    expect(unzipped).toBe(text);
+    expect(Buffer.byteLength(text)).toBeGreaterThan(10_000);
+  });
+});
