@@ -1,4 +1,3 @@
-import './theme/app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { init, readAsset } from './app/get_di.ts';

@@ -30,13 +30,15 @@ export function MyApp({
   const { languageCode, countryCode } = localization.locale;
 
   // The tables and the locale are in place before the first page is built; the fallback is the first
-  // app language.
+  // app language. The splash page is there for the first commit, which replaces the splash that
+  // index.html drew, so no empty frame comes between the two.
   useState(() => {
     const fallback = AppConstants.languages[0]!;
     translations.setTables(new Messages(languages).keys);
     translations.setFallback(fallback.languageCode, fallback.countryCode);
     translations.setLocale(languageCode, countryCode);
     appNavigator.setRoutes(routes);
+    if (appNavigator.entries.length === 0) void appNavigator.to(RouteHelper.getSplashRoute(body));
   });
 
   const theme = themeController.theme;
@@ -55,17 +57,23 @@ export function MyApp({
     document.documentElement.dir = isLtr ? 'ltr' : 'rtl';
   }, [languageCode, countryCode, isLtr]);
 
+  const brightness = theme.brightness;
+  useEffect(() => {
+    platform().app.rememberLook({ theme: brightness, lang: languageCode, dir: isLtr ? 'ltr' : 'rtl' });
+  }, [brightness, languageCode, isLtr]);
+
   useEffect(() => {
     document.title = AppConstants.appName;
     const app = platform().app;
     const offBack = app.onBackButton(() => appNavigator.handleSystemBack());
     const offRoute = appNavigator.subscribe(() => app.showRoute(appNavigator.currentRoute));
-    if (appNavigator.entries.length === 0) void appNavigator.to(RouteHelper.getSplashRoute(body));
+    // The first page came before this listener did.
+    if (appNavigator.currentRoute) app.showRoute(appNavigator.currentRoute);
     return () => {
       offBack();
       offRoute();
     };
-  }, [body]);
+  }, []);
 
   return (
     <div className="app-root">

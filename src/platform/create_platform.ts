@@ -11,6 +11,12 @@ export async function createPlatform(): Promise<Platform> {
   const device = Capacitor.isNativePlatform()
     ? (await import('./native_platform.ts')).createNativePlatform()
     : createWebPlatform();
-  await Promise.all([device.preferences.load(), device.secureStore.load()]);
+  // The connectivity monitor is started as well, so that a change right after start-up (while its web
+  // code would still be on its way) is not lost to the splash; a failure there is the splash's to meet.
+  await Promise.all([
+    device.preferences.load(),
+    device.secureStore.load(),
+    device.connectivity.checkConnectivity().catch(() => []),
+  ]);
   return device;
 }

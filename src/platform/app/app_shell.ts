@@ -1,3 +1,5 @@
+import type { FirstPaintLook } from './first_paint_look.ts';
+
 export type AppLifecycleState = 'resumed' | 'paused';
 
 /**
@@ -10,4 +12,6 @@ export interface AppShell {
   /** Shows the current route text where the platform has a place for it (the address bar). */
   showRoute(route: string): void;
   exitApp(): void;
+  /** Keeps the theme, language and direction for the first paint of the next start. */
+  rememberLook(look: FirstPaintLook): void;
 }

@@ -1,5 +1,6 @@
 import { Listeners } from '../../framework/observable.ts';
 import type { AppLifecycleState, AppShell } from './app_shell.ts';
+import type { FirstPaintLook } from './first_paint_look.ts';
 
 /** The host system in memory: a test presses back and changes the lifecycle; exits and routes are kept. */
 export class FakeAppShell implements AppShell {
@@ -7,6 +8,8 @@ export class FakeAppShell implements AppShell {
   private readonly lifecycle = new Listeners<AppLifecycleState>();
   readonly shownRoutes: string[] = [];
   exitCount = 0;
+  /** The look kept for the next start's first paint, if any. */
+  look: FirstPaintLook | undefined;
 
   get exited(): boolean {
     return this.exitCount > 0;
@@ -30,6 +33,10 @@ export class FakeAppShell implements AppShell {
 
   exitApp(): void {
     this.exitCount++;
+  }
+
+  rememberLook(look: FirstPaintLook): void {
+    this.look = look;
   }
 
   /** The system back button. */

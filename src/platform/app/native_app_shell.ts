@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { removeWhenReady } from '../listeners.ts';
 import type { AppLifecycleState, AppShell } from './app_shell.ts';
+import { type FirstPaintLook, storeFirstPaintLook } from './first_paint_look.ts';
 
 /** The host system inside the Android app: the system back button, foreground changes, leaving. */
 export class NativeAppShell implements AppShell {
@@ -20,5 +21,10 @@ export class NativeAppShell implements AppShell {
 
   exitApp(): void {
     App.exitApp().catch(() => {});
+  }
+
+  /** The web view's own storage, which the page reads before the native bridge is up. */
+  rememberLook(look: FirstPaintLook): void {
+    storeFirstPaintLook(globalThis.localStorage, look);
   }
 }

@@ -1,5 +1,6 @@
 import { Listeners } from '../../framework/observable.ts';
 import type { AppLifecycleState, AppShell } from './app_shell.ts';
+import { type FirstPaintLook, storeFirstPaintLook } from './first_paint_look.ts';
 
 const BASE = { frelt: 'base' };
 const TOP = { frelt: 'top' };
@@ -48,6 +49,10 @@ export class WebAppShell implements AppShell {
     this.trapped = false;
     this.win.removeEventListener('popstate', this.onPopState);
     this.win.history.go(-2);
+  }
+
+  rememberLook(look: FirstPaintLook): void {
+    storeFirstPaintLook(this.win.localStorage, look);
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {

@@ -1,17 +1,17 @@
-import './splash_screen.css';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import type { NotificationBody } from '../../../common/models/notification_body.ts';
 import { useController, useFind } from '../../../framework/use_controller.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
-import { fontSize } from '../../../utils/dimensions.ts';
 import { Images } from '../../../utils/images.ts';
-import { textBold } from '../../../utils/styles.ts';
 import { LocalizationController } from '../../language/controller/localization_controller.ts';
 import { SplashController } from '../controller/splash_controller.ts';
 import { NoInternetScreen } from '../widget/no_internet_screen.tsx';
 import { SplashScreenState } from './splash_screen_state.ts';
 
-/** The first route of every start: the logo while the configuration loads, then the decision. */
+/**
+ * The first route of every start: the logo while the configuration loads, then the decision. index.html
+ * draws the same markup before any script, with the styles it links, so this takes over without a jump.
+ */
 export default function SplashScreen({ body }: { body?: NotificationBody }): ReactNode {
   const splash = useController(SplashController);
   const localization = useFind(LocalizationController);
@@ -22,7 +22,9 @@ export default function SplashScreen({ body }: { body?: NotificationBody }): Rea
     () => new SplashScreenState(body, { setOpacity, setLoadFailed }, splash, localization),
   );
 
-  useEffect(() => {
+  // Before the screen is first drawn: a connection lost from then on is heard, and the configuration
+  // load leaves at once.
+  useLayoutEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);
@@ -30,15 +32,13 @@ export default function SplashScreen({ body }: { body?: NotificationBody }): Rea
   const offline = !splash.hasConnection || loadFailed;
   return (
     <div className="splash-screen" data-testid="splash-screen">
-      <div className="splash-content" style={{ opacity }}>
+      <div className="splash-content splash-content-start" style={{ opacity }}>
         {offline ? (
           <NoInternetScreen child={<SplashScreen body={state.body} />} />
         ) : (
           <div className="splash-logo">
-            <img src={assetUrl(Images.logo)} width={200} alt="" />
-            <span className="splash-title" style={{ ...textBold, fontSize: fontSize(20) }}>
-              Frelt Service
-            </span>
+            <img src={assetUrl(Images.logo)} width={200} height={80} alt="" />
+            <span className="splash-title">Frelt Service</span>
           </div>
         )}
       </div>
