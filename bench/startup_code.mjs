@@ -1,5 +1,6 @@
 // The JavaScript of the start-up files that start-up does not need: code that the entry reaches only
-// through a feature whose screens are not start-up screens. Measured on the bundle as built.
+// through a feature whose screens are not start-up screens. Measured on the bundle as built. A feature's
+// registry keys of lazily loaded types (its *_type.ts modules) are start-up's: the registry fill holds them.
 import { gzipSync } from 'node:zlib';
 
 /** The features start-up shows or decides with: the splash and its gates, the language, the session. */
@@ -8,6 +9,10 @@ const START_UP_FEATURES = new Set(['splash', 'language', 'auth']);
 function featureOf(id) {
   return /\/src\/feature\/([^/]+)\//.exec(id)?.[1];
 }
+
+const isRegistryKey = (id) => /_type\.ts$/.test(id);
+/** The bundler's own runtime, which no module imports. */
+const isBundlerRuntime = (id) => id.startsWith('\0');
 
 /**
  * A build plugin that answers, once the bundle is made, the modules of the start-up files (the entry
@@ -35,7 +40,7 @@ export function startupCodePlugin(report) {
       const walk = (id) => {
         if (needed.has(id)) return;
         const feature = featureOf(id);
-        if (feature && !START_UP_FEATURES.has(feature)) return;
+        if (feature && !START_UP_FEATURES.has(feature) && !isRegistryKey(id)) return;
         needed.add(id);
         for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(next);
       };
@@ -44,7 +49,8 @@ export function startupCodePlugin(report) {
       const unneeded = [];
       for (const chunk of startupChunks) {
         for (const [id, module] of Object.entries(chunk.modules)) {
-          if (!needed.has(id) && module.code) unneeded.push({ id, code: module.code });
+          if (!needed.has(id) && !isBundlerRuntime(id) && module.code)
+            unneeded.push({ id, code: module.code });
         }
       }
       const all = unneeded.map((m) => m.code).join('\n');

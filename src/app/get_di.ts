@@ -1,11 +1,11 @@
 import { ApiClient } from '../api/api_client.ts';
 import { AuthController } from '../feature/auth/controller/auth_controller.ts';
 import { AuthRepo } from '../feature/auth/repository/auth_repo.ts';
-import { BookingRequestController } from '../feature/booking_request/controller/booking_request_controller.ts';
-import { BookingRequestRepo } from '../feature/booking_request/repository/booking_request_repo.ts';
+import { BookingRequestControllerType } from '../feature/booking_request/controller/booking_request_controller_type.ts';
+import { BookingRequestRepoType } from '../feature/booking_request/repository/booking_request_repo_type.ts';
 import { LocalizationController } from '../feature/language/controller/localization_controller.ts';
-import { UserController } from '../feature/profile/controller/user_controller.ts';
-import { UserRepo } from '../feature/profile/repository/user_repo.ts';
+import { UserControllerType } from '../feature/profile/controller/user_controller_type.ts';
+import { UserRepoType } from '../feature/profile/repository/user_repo_type.ts';
 import { SplashController } from '../feature/splash/controller/splash_controller.ts';
 import { ThemeController } from '../feature/splash/controller/theme_controller.ts';
 import { SplashRepo } from '../feature/splash/repository/splash_repo.ts';
@@ -27,7 +27,8 @@ export async function readAsset(path: string): Promise<string> {
 
 /**
  * Fills the registry in its fixed order (nothing is made yet: each instance is made at its first lookup),
- * sets the lower layers' hooks into the features, and loads the translation files.
+ * sets the lower layers' hooks into the features, and loads the translation files. What start-up itself
+ * does not use is registered by its lazily loaded type, so its code loads with the pages that use it.
  */
 export async function init(read: (path: string) => Promise<string> = readAsset): Promise<TranslationsMap> {
   const sharedPreferences = platform().preferences;
@@ -44,11 +45,20 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
         find(SharedPreferences),
         platform().secureStore,
         platform().push,
-        () => find(UserController).zoneId,
+        // A profile never made holds no zone yet.
+        () => registry.findIfMade(UserControllerType)?.zoneId,
       ),
   );
-  registry.lazyPut(BookingRequestRepo, () => new BookingRequestRepo(find(ApiClient)));
-  registry.lazyPut(UserRepo, () => new UserRepo(find(ApiClient)));
+  registry.lazyPutLoaded(
+    BookingRequestRepoType,
+    () => import('../feature/booking_request/repository/booking_request_repo.ts'),
+    (BookingRequestRepo) => new BookingRequestRepo(find(ApiClient)),
+  );
+  registry.lazyPutLoaded(
+    UserRepoType,
+    () => import('../feature/profile/repository/user_repo.ts'),
+    (UserRepo) => new UserRepo(find(ApiClient)),
+  );
   registry.lazyPut(ConfigStore, () => new ConfigStore());
   registry.lazyPut(
     SplashController,
@@ -63,8 +73,16 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
     LocalizationController,
     () => new LocalizationController(find(SharedPreferences), find(ApiClient)),
   );
-  registry.lazyPut(BookingRequestController, () => new BookingRequestController(find(BookingRequestRepo)));
-  registry.lazyPut(UserController, () => new UserController(find(UserRepo)));
+  registry.lazyPutLoaded(
+    BookingRequestControllerType,
+    () => import('../feature/booking_request/controller/booking_request_controller.ts'),
+    (BookingRequestController) => new BookingRequestController(find(BookingRequestRepoType)),
+  );
+  registry.lazyPutLoaded(
+    UserControllerType,
+    () => import('../feature/profile/controller/user_controller.ts'),
+    (UserController) => new UserController(find(UserRepoType)),
+  );
   connectFeatureHooks();
 
   return loadTranslations(AppConstants.languages, read);

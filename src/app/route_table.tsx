@@ -1,8 +1,7 @@
 import { lazy } from 'react';
-import { bookingDetailsBinding } from '../feature/booking_details/bindings/booking_details_binding.ts';
 // The splash is the first screen of every start, so it ships in the start-up bundle; later pages load lazily.
 import SplashScreen from '../feature/splash/view/splash_screen.tsx';
-import type { RouteDefinition } from '../framework/navigator.ts';
+import { lazyBinding, type RouteDefinition } from '../framework/navigator.ts';
 import { RouteHelper } from '../helper/route_helper.ts';
 import {
   readBookingDetailsArgs,
@@ -22,7 +21,13 @@ const ChooseLanguageScreen = lazy(() => import('../feature/language/view/choose_
 const PendingPage = lazy(() => import('../helper/pending_page.tsx'));
 const BottomNavScreen = lazy(() => import('../feature/nav/view/bottom_nav_screen.tsx'));
 const SignInScreen = lazy(() => import('../feature/auth/view/sign_in_screen.tsx'));
-const BookingDetailsScreen = lazy(() => import('../feature/booking_details/view/booking_details_screen.tsx'));
+const loadBookingDetailsScreen = () => import('../feature/booking_details/view/booking_details_screen.tsx');
+const BookingDetailsScreen = lazy(loadBookingDetailsScreen);
+// The page's controllers and models load with its code rather than at start-up.
+const bookingDetailsBinding = lazyBinding(
+  async () =>
+    (await import('../feature/booking_details/bindings/booking_details_binding.ts')).bookingDetailsBinding,
+);
 const BookingListScreen = lazy(() => import('../feature/booking_request/view/booking_list_screen.tsx'));
 
 /** The page each route opens, and the route's binding. Only the composition root reads it. */
@@ -38,7 +43,8 @@ export const appRoutes: RouteDefinition[] = [
       const args = readBookingDetailsArgs(r.params);
       return args ? <BookingDetailsScreen {...args} /> : <PendingPage name={RouteHelper.bookingDetails} />;
     },
-    binding: bookingDetailsBinding,
+    binding: bookingDetailsBinding.binding,
+    prefetch: () => Promise.all([loadBookingDetailsScreen(), bookingDetailsBinding.prefetch()]),
   },
   { path: RouteHelper.profileInformation, page: () => <PendingPage name={RouteHelper.profileInformation} /> },
   { path: RouteHelper.bookingRequest, page: () => <BookingListScreen /> },

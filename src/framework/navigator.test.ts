@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller.ts';
-import { AppNavigator } from './navigator.ts';
+import { AppNavigator, lazyBinding } from './navigator.ts';
 import { registry } from './registry.ts';
 
 class DetailsController extends Controller {
@@ -73,6 +73,58 @@ describe('AppNavigator', () => {
     expect(second).not.toBe(first);
     void nav.offAll('/');
     expect(second.closed).toBe(true);
+  });
+
+  describe('a binding whose code loads lazily', () => {
+    function lazyRoutes(fail = { next: false }) {
+      let loads = 0;
+      const lazy = lazyBinding(async () => {
+        loads++;
+        if (fail.next) throw new Error('offline');
+        return (scope) => scope.lazyPut(DetailsController, () => new DetailsController());
+      });
+      const nav = new AppNavigator();
+      nav.setRoutes([
+        { path: '/', page: () => null },
+        { path: '/booking-details', page: () => null, binding: lazy.binding, prefetch: lazy.prefetch },
+      ]);
+      return { nav, loads: () => loads };
+    }
+
+    it('registers once its code is in; the page waits for that', async () => {
+      const { nav, loads } = lazyRoutes();
+      void nav.to('/booking-details?booking_id=1');
+      const scope = nav.topPage!.scope!;
+      expect(scope.pendingBinding).toBeDefined();
+      expect(registry.isRegistered(DetailsController)).toBe(false);
+      await scope.pendingBinding;
+      expect(scope.pendingBinding).toBeUndefined();
+      expect(registry.find(DetailsController)).toBeInstanceOf(DetailsController);
+      nav.reset();
+      expect(loads()).toBe(1);
+    });
+
+    it('binds at once after a prefetch, as a binding of the route table does', async () => {
+      const { nav, loads } = lazyRoutes();
+      await nav.prefetch('/booking-details');
+      void nav.to('/booking-details?booking_id=1');
+      expect(nav.topPage!.scope!.pendingBinding).toBeUndefined();
+      expect(registry.find(DetailsController)).toBeInstanceOf(DetailsController);
+      nav.reset();
+      expect(loads()).toBe(1);
+    });
+
+    it('a prefetch that fails fails nothing, and the opening fetches again', async () => {
+      const fail = { next: true };
+      const { nav, loads } = lazyRoutes(fail);
+      await expect(nav.prefetch('/booking-details')).resolves.toBeUndefined();
+      fail.next = false;
+      void nav.to('/booking-details?booking_id=1');
+      await nav.topPage!.scope!.pendingBinding;
+      expect(registry.find(DetailsController)).toBeInstanceOf(DetailsController);
+      nav.reset();
+      expect(loads()).toBe(2);
+    });
   });
 
   describe('system back', () => {

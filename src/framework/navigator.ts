@@ -7,8 +7,42 @@ import { type ParsedRoute, parseRouteText } from './route_text.ts';
 export interface RouteDefinition {
   path: string;
   page: (route: ParsedRoute) => ReactNode;
-  /** Registers the route's own instances into its scope when the route opens. */
-  binding?: (scope: Scope) => void;
+  /**
+   * Registers the route's own instances into its scope when the route opens. A binding whose code loads
+   * lazily answers a promise; the page is built once it has settled.
+   */
+  binding?: (scope: Scope) => void | Promise<void>;
+  /** Fetches the code the route's page needs, ahead of its opening. */
+  prefetch?: () => Promise<unknown>;
+}
+
+/**
+ * A route binding whose code loads at the route's first opening (or its prefetch); once loaded it binds
+ * at once, as one imported with the route table would.
+ */
+export function lazyBinding(load: () => Promise<(scope: Scope) => void>): {
+  binding: (scope: Scope) => void | Promise<void>;
+  prefetch: () => Promise<unknown>;
+} {
+  let bind: ((scope: Scope) => void) | undefined;
+  let loading: Promise<(scope: Scope) => void> | undefined;
+  const fetch = () => {
+    loading ??= load().then(
+      (loaded) => {
+        bind = loaded;
+        return loaded;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return {
+    binding: (scope) => (bind ? bind(scope) : fetch().then((loaded) => loaded(scope))),
+    prefetch: fetch,
+  };
 }
 
 /** What a page's back guard wants done after a back gesture reached it. */
@@ -70,6 +104,15 @@ export class AppNavigator extends Observable {
     return this.routes.get(path);
   }
 
+  /** Fetches the code of a route's page (when the app is idle, before a tap opens it); never fails. */
+  async prefetch(path: string): Promise<void> {
+    try {
+      await this.routes.get(path)?.prefetch?.();
+    } catch {
+      // Fetched again when the route opens, which shows its own failure.
+    }
+  }
+
   get entries(): readonly StackEntry[] {
     return this.stack;
   }
@@ -111,7 +154,8 @@ export class AppNavigator extends Observable {
     let scope: Scope | undefined;
     if (definition?.binding) {
       scope = registry.createScope(parsed.path);
-      definition.binding(scope);
+      const bound = definition.binding(scope);
+      if (bound) scope.bindLater(bound);
     }
     const animate = this.madePage;
     this.madePage = true;

@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, Suspense, useContext, useMemo, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  use,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 import type { AppNavigator, OverlayEntry, PageEntry } from './navigator.ts';
 import { translations } from './translations.ts';
 import { ScopeContext } from './use_controller.ts';
@@ -18,6 +26,13 @@ function useLocaleKey(): string {
   return useSyncExternalStore(subscribeLocale, localeKey, localeKey);
 }
 
+/** Builds nothing until the route's lazily loaded binding has registered what the page finds. */
+function AfterBinding({ entry, children }: { entry: PageEntry; children: ReactNode }): ReactNode {
+  const pending = entry.scope?.pendingBinding;
+  if (pending) use(pending);
+  return children;
+}
+
 function PageHost({ navigator, entry }: { navigator: AppNavigator; entry: PageEntry }): ReactNode {
   const locale = useLocaleKey();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the locale is read by the texts the page builds
@@ -29,7 +44,9 @@ function PageHost({ navigator, entry }: { navigator: AppNavigator; entry: PageEn
   return (
     <PageContext.Provider value={entry}>
       <ScopeContext.Provider value={entry.scope}>
-        <Suspense fallback={null}>{content}</Suspense>
+        <Suspense fallback={null}>
+          <AfterBinding entry={entry}>{content}</AfterBinding>
+        </Suspense>
       </ScopeContext.Provider>
     </PageContext.Provider>
   );

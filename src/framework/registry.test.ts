@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Controller } from './controller.ts';
-import { Registry } from './registry.ts';
+import { LazyType, Registry } from './registry.ts';
 
 class Counter extends Controller {
   static made = 0;
@@ -78,5 +78,94 @@ describe('Registry', () => {
     expect(newer.find(Repo)).toBe(registry.find(Repo));
     newer.dispose();
     expect(registry.find(Counter).name).toBe('older');
+  });
+});
+
+describe('a lazily loaded type', () => {
+  /** Stands for a controller whose module loads later: the loader runs the module, which binds it. */
+  function lazyModule() {
+    class Loaded extends Controller {
+      constructor(readonly repo: string) {
+        super();
+      }
+    }
+    const key = new LazyType<typeof Loaded>('Loaded');
+    let loads = 0;
+    let fail = false;
+    const load = async () => {
+      loads++;
+      if (fail) throw new Error('offline');
+      key.bind(Loaded);
+    };
+    return {
+      Loaded,
+      key,
+      load,
+      loads: () => loads,
+      failNext: (value: boolean) => {
+        fail = value;
+      },
+    };
+  }
+
+  it('loads nothing when registered; `load` brings its module once and makes it with the bound class', async () => {
+    const registry = new Registry();
+    const m = lazyModule();
+    registry.lazyPutLoaded(m.key, m.load, (Loaded) => new Loaded('repo'));
+    expect(m.loads()).toBe(0);
+    expect(registry.isRegistered(m.key)).toBe(true);
+    const [first, second] = await Promise.all([registry.load(m.key), registry.load(m.key)]);
+    expect(first).toBe(second);
+    expect(first).toBeInstanceOf(m.Loaded);
+    expect(first.repo).toBe('repo');
+    expect(m.loads()).toBe(1);
+  });
+
+  it('is found under its class, once its module ran, as the same instance as under its key', async () => {
+    const registry = new Registry();
+    const m = lazyModule();
+    registry.lazyPutLoaded(m.key, m.load, (Loaded) => new Loaded('repo'));
+    await m.load();
+    const byClass = registry.find(m.Loaded);
+    expect(registry.find(m.key)).toBe(byClass);
+    expect(await registry.load(m.key)).toBe(byClass);
+    expect(m.loads()).toBe(1);
+  });
+
+  it('looked up by its key before its module ran is a programming error', () => {
+    const registry = new Registry();
+    const m = lazyModule();
+    registry.lazyPutLoaded(m.key, m.load, (Loaded) => new Loaded('repo'));
+    expect(() => registry.find(m.key)).toThrow(/Loaded is not loaded yet/);
+  });
+
+  it('`findIfMade` answers nothing until something made it, and loads nothing', async () => {
+    const registry = new Registry();
+    const m = lazyModule();
+    registry.lazyPutLoaded(m.key, m.load, (Loaded) => new Loaded('repo'));
+    expect(registry.findIfMade(m.key)).toBeUndefined();
+    expect(m.loads()).toBe(0);
+    const made = await registry.load(m.key);
+    expect(registry.findIfMade(m.key)).toBe(made);
+  });
+
+  it('a module that could not load is asked for again', async () => {
+    const registry = new Registry();
+    const m = lazyModule();
+    registry.lazyPutLoaded(m.key, m.load, (Loaded) => new Loaded('repo'));
+    m.failNext(true);
+    await expect(registry.load(m.key)).rejects.toThrow('offline');
+    m.failNext(false);
+    await expect(registry.load(m.key)).resolves.toBeInstanceOf(m.Loaded);
+    expect(m.loads()).toBe(2);
+  });
+
+  it('registered again under its class, as a test does with a fake, replaces the loaded entry', async () => {
+    const registry = new Registry();
+    const m = lazyModule();
+    registry.lazyPutLoaded(m.key, m.load, (Loaded) => new Loaded('repo'));
+    await m.load();
+    registry.lazyPut(m.Loaded, () => new m.Loaded('fake'));
+    expect(registry.find(m.key).repo).toBe('fake');
   });
 });

@@ -54,6 +54,8 @@ export async function startDetailsApp(url: string, { uploadTimeoutMs = 1500 } = 
   await auth.saveUserToken(((reply.body as JsonObject).content as JsonObject).token as string);
   await registry.find(SplashController).getConfigData();
   appNavigator.setRoutes(appRoutes);
+  // Its code loaded, the details route binds at once, as it does in the app once the shell fetched it.
+  await appNavigator.prefetch(RouteHelper.bookingDetails);
   void appNavigator.to(RouteHelper.initial);
   return {
     device,

@@ -8,7 +8,7 @@ import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
 import { Images } from '../../../utils/images.ts';
-import { UserController } from '../../profile/controller/user_controller.ts';
+import { UserControllerType } from '../../profile/controller/user_controller_type.ts';
 import { SplashController } from '../../splash/controller/splash_controller.ts';
 import type { AuthRepo } from '../repository/auth_repo.ts';
 
@@ -27,6 +27,8 @@ export class AuthController extends Controller {
   async login(phone: string, countryCode: string, password: string): Promise<void> {
     this.isLoading = true;
     this.update();
+    // The profile's code comes while the sign-in request is on its way; the road after it needs it.
+    registry.load(UserControllerType).catch(() => {});
     const response = await this.authRepo.login(phone, password);
     const body = isJsonObject(response.body) ? response.body : {};
     const responseCode = textMember(body, 'response_code');
@@ -60,7 +62,9 @@ export class AuthController extends Controller {
       void this.authRepo.clearUserNumberAndPassword();
     }
     void this.authRepo.saveUserToken(token);
-    await registry.find(UserController).getUserInfo();
+    // Without the profile's code (offline on the web) the road goes on as after a failed profile load.
+    const users = await registry.load(UserControllerType).catch(() => undefined);
+    await users?.getUserInfo();
     // A 401 on the profile load has signed this session out and opened the sign-in page already.
     if (this.authRepo.apiClient.token !== token) return;
     void this.authRepo.updateToken();
@@ -109,7 +113,8 @@ export class AuthController extends Controller {
   clearSharedData(): boolean {
     // The repository withdraws the zone topic from the profile as it stands, so the reset comes after.
     this.authRepo.clearSharedData();
-    registry.find(UserController).reset();
+    // A profile never made has nothing to forget.
+    registry.findIfMade(UserControllerType)?.reset();
     return true;
   }
 

@@ -8,6 +8,10 @@ import { ScrollController } from '../../../framework/scroll_controller.ts';
 import { tr } from '../../../framework/translations.ts';
 import { type BookingRequestModel, readBookingListPage } from '../model/booking_request_model.ts';
 import type { BookingRequestRepo } from '../repository/booking_request_repo.ts';
+// Its repository's module runs with this one, so the repository's lazily loaded type is bound whenever
+// this controller can be made.
+import '../repository/booking_request_repo.ts';
+import { BookingRequestControllerType } from './booking_request_controller_type.ts';
 
 /**
  * Where one of the two lists stands. Each list keeps its own, so neither pages with the other's numbers.
@@ -192,3 +196,6 @@ function isAtEnd(scroll: ScrollController): boolean {
   const position = scroll.position;
   return position !== undefined && position.pixels >= position.maxScrollExtent;
 }
+
+// Start-up registers this class under its key without loading this module.
+BookingRequestControllerType.bind(BookingRequestController);

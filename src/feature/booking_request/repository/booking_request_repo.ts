@@ -1,4 +1,5 @@
 import type { ApiClient, ApiResponse } from '../../../api/api_client.ts';
+import { BookingRequestRepoType } from './booking_request_repo_type.ts';
 
 /** The list requests of the booking requests and the history. */
 export class BookingRequestRepo {
@@ -16,3 +17,6 @@ export class BookingRequestRepo {
     );
   }
 }
+
+// Start-up registers this class under its key without loading this module.
+BookingRequestRepoType.bind(BookingRequestRepo);

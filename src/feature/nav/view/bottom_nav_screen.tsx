@@ -4,9 +4,12 @@ import { debugLog } from '../../../api/debug_log.ts';
 import { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
 import { showCustomBottomSheet } from '../../../common/widgets/custom_bottom_sheet.tsx';
 import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget.tsx';
+import { whenIdle } from '../../../framework/idle.ts';
+import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
 import { DateConverter } from '../../../helper/date_converter.ts';
+import { RouteHelper } from '../../../helper/route_helper.ts';
 import { useDoubleBackExit } from '../../../helper/use_double_back_exit.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
@@ -92,9 +95,12 @@ function BottomNavScreen({ pageIndex }: { pageIndex: number }): ReactNode {
   useEffect(() => {
     const load = setTimeout(() => void _loadData(), LOAD_AFTER_MS);
     const later = setTimeout(rebuild, REBUILD_AFTER_MS);
+    // A tap on a card opens the details page: its code is fetched while the shell has nothing to do.
+    const cancelPrefetch = whenIdle(() => appNavigator.prefetch(RouteHelper.bookingDetails));
     return () => {
       clearTimeout(load);
       clearTimeout(later);
+      cancelPrefetch();
     };
   }, []);
 

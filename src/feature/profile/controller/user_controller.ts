@@ -12,6 +12,10 @@ import { FileValidationHelper } from '../../../helper/file_validation_helper.ts'
 import type { PickedFile } from '../../../platform/picker/picker.ts';
 import { ProfileContent } from '../model/profile_model.ts';
 import type { UserRepo } from '../repository/user_repo.ts';
+// Its repository's module runs with this one, so the repository's lazily loaded type is bound whenever
+// this controller can be made.
+import '../repository/user_repo.ts';
+import { UserControllerType } from './user_controller_type.ts';
 
 interface LoadedProfile {
   user: User;
@@ -176,3 +180,6 @@ function readProfile(body: unknown): LoadedProfile | undefined {
   if (content.provider && content.provider.zoneId === undefined) return undefined;
   return { user, content, joined, zoneId: content.provider?.zoneId };
 }
+
+// Start-up registers this class under its key without loading this module.
+UserControllerType.bind(UserController);

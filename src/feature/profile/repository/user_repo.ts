@@ -1,5 +1,6 @@
 import { type ApiClient, type ApiResponse, MultipartBody } from '../../../api/api_client.ts';
 import type { PickedFile } from '../../../platform/picker/picker.ts';
+import { UserRepoType } from './user_repo_type.ts';
 
 /** The profile's REST calls. */
 export class UserRepo {
@@ -27,3 +28,6 @@ export class UserRepo {
     return this.apiClient.putData('/api/v1/serviceman/profile/change-password', body);
   }
 }
+
+// Start-up registers this class under its key without loading this module.
+UserRepoType.bind(UserRepo);
