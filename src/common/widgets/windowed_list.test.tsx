@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WindowedList } from './windowed_list.tsx';
 
 afterEach(cleanup);
@@ -31,4 +32,89 @@ it('draws the rows of a screenful out of thousands, with a spacer for the rest',
 it('draws every row of a short list', () => {
   render(<List count={3} />);
   expect(screen.getAllByText(/^Row /)).toHaveLength(3);
+});
+
+function Scrolled({ count, view, onCommit }: { count: number; view: HTMLElement; onCommit?: () => void }) {
+  const list = (
+    <WindowedList
+      count={count}
+      itemKey={(i) => `k${i}`}
+      renderItem={(i) => <p>Row {i}</p>}
+      scrollElement={view}
+      estimatedItemHeight={100}
+      overscan={2}
+    />
+  );
+  return onCommit ? (
+    <Profiler id="list" onRender={onCommit}>
+      {list}
+    </Profiler>
+  ) : (
+    list
+  );
+}
+
+describe('drawing from the scroll offset', () => {
+  /** A scrolling view of 800 pixels whose list starts at its top. */
+  function scroller(): HTMLDivElement {
+    const view = document.createElement('div');
+    Object.defineProperty(view, 'clientHeight', { value: 800, configurable: true });
+    document.body.append(view);
+    return view;
+  }
+
+  const drawn = () => screen.getAllByText(/^Row /).map((p) => Number(p.textContent!.slice(4)));
+  const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.innerHTML = '';
+  });
+
+  it('follows the view as it scrolls without asking where anything is', async () => {
+    const view = scroller();
+    const rects = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    render(<Scrolled count={5000} view={view} />);
+    view.scrollTop = 100_000;
+    fireEvent.scroll(view);
+    await nextFrame();
+    // Rows 1000 to 1007 fill the view; two more stand on each side.
+    expect(drawn()).toEqual(Array.from({ length: 12 }, (_, i) => 998 + i));
+    expect(rects).not.toHaveBeenCalled();
+  });
+
+  it('keeps what it drew while that still reaches a row past the view, then moves it at once', async () => {
+    const view = scroller();
+    let commits = 0;
+    render(<Scrolled count={5000} view={view} onCommit={() => commits++} />);
+    const before = commits;
+    view.scrollTop = 100;
+    fireEvent.scroll(view);
+    await nextFrame();
+    expect(commits).toBe(before);
+    expect(drawn()[0]).toBe(0);
+
+    view.scrollTop = 250;
+    fireEvent.scroll(view);
+    await nextFrame();
+    expect(commits).toBe(before + 1);
+    expect(drawn()).toEqual(Array.from({ length: 13 }, (_, i) => i));
+
+    view.scrollTop = 1000;
+    fireEvent.scroll(view);
+    await nextFrame();
+    expect(drawn()).toEqual(Array.from({ length: 12 }, (_, i) => 8 + i));
+  });
+
+  it('draws an appended page in one commit', async () => {
+    const view = scroller();
+    let commits = 0;
+    const { rerender } = render(<Scrolled count={10} view={view} onCommit={() => commits++} />);
+    await nextFrame();
+    const before = commits;
+    rerender(<Scrolled count={20} view={view} onCommit={() => commits++} />);
+    await nextFrame();
+    expect(commits).toBe(before + 1);
+    expect(screen.getByText('Row 9')).toBeTruthy();
+  });
 });

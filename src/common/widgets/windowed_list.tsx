@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { ItemOffsets, type ItemRange, visibleRange } from './windowing.ts';
 
 export interface WindowedListProps {
@@ -14,17 +14,33 @@ export interface WindowedListProps {
   overscan?: number;
 }
 
-const sameRange = (a: ItemRange, b: ItemRange) => a.start === b.start && a.end === b.end;
-
 // The estimate follows the first measures only, so that later ones do not move every unmeasured item.
 const ESTIMATE_FROM = 24;
+/** Items that must stay drawn beyond each edge of the view before the drawn ones are moved. */
+const KEEP_MARGIN = 1;
+
+/** What a render draws: the items of the range, between a spacer above and one below. */
+interface Drawn extends ItemRange {
+  above: number;
+  below: number;
+}
+
+const covers = (a: ItemRange, b: ItemRange) => a.start <= b.start && a.end >= b.end;
+
+const sameDrawn = (a: Drawn | undefined, b: Drawn) =>
+  a !== undefined && a.start === b.start && a.end === b.end && a.above === b.above && a.below === b.below;
 
 /**
  * A column that draws only the items near the scrolling view, between two spacers that stand for the
  * rest, so a list of thousands costs what a screenful does. Drawn items are measured and their heights
  * kept; items never drawn count as the average of the first measured ones. Appending lays out only the
- * new items. The browser's scroll anchoring keeps what is on screen in place when a height above it
- * changes.
+ * new items.
+ *
+ * What is drawn is worked out in the render itself, from the scroll offset and the sizes that scroll
+ * events and resize observations last gave: never by asking the browser where things are, which would
+ * lay the page out before its time. An appended page is therefore one commit, and a measure that moves
+ * nothing on screen draws nothing again. The browser's scroll anchoring keeps what is on screen in place
+ * when a height above it changes.
  */
 export function WindowedList({
   count,
@@ -36,58 +52,106 @@ export function WindowedList({
 }: WindowedListProps): ReactNode {
   const listRef = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>()).current;
-  const measured = useRef<{ total: number; count: number; estimate?: number }>({
-    total: 0,
-    count: 0,
+  const measured = useRef({ total: 0, count: 0 }).current;
+  const layout = useRef(new ItemOffsets()).current;
+  // Where the view stands: its offset, its height and where the list starts in the scrolled content.
+  // Without a layout (tests) the window's height stands for the view's until one is observed.
+  const view = useRef({
+    top: 0,
+    pendingTop: 0,
+    height: typeof window === 'undefined' ? 800 : window.innerHeight,
+    listTop: 0,
   }).current;
-  const [heightsVersion, heightsChanged] = useReducer((v: number) => v + 1, 0);
-  const [range, setRange] = useState<ItemRange>(() => {
-    const view = typeof window === 'undefined' ? 800 : window.innerHeight;
-    return { start: 0, end: Math.min(count, Math.ceil(view / estimatedItemHeight) + overscan) };
+  const drawnRef = useRef<Drawn | undefined>(undefined);
+  const [, redraw] = useReducer((v: number) => v + 1, 0);
+
+  // The latest props, for the observers and listeners made once.
+  const latest = useRef({ count, itemKey, estimatedItemHeight, overscan });
+  latest.current = { count, itemKey, estimatedItemHeight, overscan };
+
+  /** What the list should draw now; cheap, since the offsets are kept and only what changed is redone. */
+  const compute = useCallback((): Drawn => {
+    const { count, itemKey, estimatedItemHeight, overscan } = latest.current;
+    const estimate = measured.count > 0 ? measured.total / measured.count : estimatedItemHeight;
+    const offsets = layout.sync(count, itemKey, (key) => heights.get(key), estimate);
+    const top = view.top - view.listTop;
+    // The items drawn stay while they still reach past the view by a margin, so that scrolling moves
+    // them once every few items rather than at each item it passes: fewer frames carry that work.
+    const current = drawnRef.current;
+    const keep =
+      current !== undefined &&
+      current.end <= count &&
+      covers(current, visibleRange(offsets, top, view.height, KEEP_MARGIN));
+    const range = keep ? current : visibleRange(offsets, top, view.height, overscan);
+    const total = offsets[count] ?? 0;
+    const above = offsets[range.start] ?? 0;
+    const below = Math.max(0, total - (offsets[range.end] ?? total));
+    return { start: range.start, end: range.end, above, below };
+  }, [heights, measured, layout, view]);
+
+  /** Draws again only when that would change what is on screen. */
+  const refresh = useCallback(() => {
+    if (!sameDrawn(drawnRef.current, compute())) redraw();
+  }, [compute]);
+
+  const drawn = compute();
+  useLayoutEffect(() => {
+    drawnRef.current = drawn;
   });
 
-  const layout = useRef(new ItemOffsets()).current;
-  const estimate = measured.count > 0 ? measured.total / measured.count : estimatedItemHeight;
-  // Kept between renders: only what changed since the last one is laid out again.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the heights live in a ref; their version says when they changed
-  const offsets = useMemo(
-    () => layout.sync(count, itemKey, (key) => heights.get(key), estimate),
-    [layout, count, itemKey, estimate, heightsVersion, heights],
-  );
-
-  measured.estimate = estimate;
-  const latest = useRef({ offsets, count });
-  latest.current = { offsets, count };
-
-  const recompute = useCallback(() => {
+  /** Where the list starts in the scrolled content; read only where the layout is fresh anyway. */
+  const readListTop = useCallback(() => {
     const list = listRef.current;
-    if (!list || !scrollElement) return;
-    const listTop = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top;
-    // Without a layout (tests) the window's height stands for the view's.
-    const view = scrollElement.clientHeight || window.innerHeight;
-    const next = visibleRange(latest.current.offsets, -listTop, view, overscan);
-    setRange((current) => (sameRange(current, next) ? current : next));
-  }, [scrollElement, overscan]);
-
-  // After every change of items or heights, before paint.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs whenever the offsets change
-  useLayoutEffect(() => recompute(), [recompute, offsets]);
+    if (!list || !scrollElement || scrollElement.clientHeight === 0) return;
+    view.listTop =
+      list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+  }, [scrollElement, view]);
 
   useLayoutEffect(() => {
     if (!scrollElement) return;
-    scrollElement.addEventListener('scroll', recompute, { passive: true });
-    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => recompute());
+    let frame: number | undefined;
+    const onScroll = () => {
+      const top = scrollElement.scrollTop;
+      // Taken into the range in a frame callback of its own, so that what the view's other listeners
+      // render right away (the paging spinner) does not also draw the items the scroll brings.
+      if (typeof requestAnimationFrame !== 'function') {
+        view.top = top;
+        return refresh();
+      }
+      view.pendingTop = top;
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        view.top = view.pendingTop;
+        refresh();
+      });
+    };
+    view.top = scrollElement.scrollTop;
+    // Ahead of the other listeners of the view, which may change the page: read before anything is
+    // written, the offset costs no second layout.
+    scrollElement.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    // Their callbacks come after a layout, so what they read costs no layout of its own.
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            // A page kept under another is not laid out and tells nothing.
+            if (scrollElement.clientHeight > 0) view.height = scrollElement.clientHeight;
+            readListTop();
+            refresh();
+          });
     resize?.observe(scrollElement);
+    if (listRef.current) resize?.observe(listRef.current);
+    refresh();
     return () => {
-      scrollElement.removeEventListener('scroll', recompute);
+      scrollElement.removeEventListener('scroll', onScroll, { capture: true });
+      if (frame !== undefined) cancelAnimationFrame(frame);
       resize?.disconnect();
     };
-  }, [scrollElement, recompute]);
+  }, [scrollElement, refresh, readListTop, view]);
 
   const observer = useMemo(() => {
     if (typeof ResizeObserver === 'undefined') return undefined;
     return new ResizeObserver((entries) => {
-      let changed = false;
       for (const entry of entries) {
         const target = entry.target as HTMLElement;
         const key = target.dataset.windowKey;
@@ -97,22 +161,15 @@ export function WindowedList({
         const before = heights.get(key);
         if (before === height) continue;
         heights.set(key, height);
-        const counted = before ?? measured.estimate ?? estimatedItemHeight;
         if (before === undefined && measured.count < ESTIMATE_FROM) {
           measured.count++;
           measured.total += height;
-          // A new estimate moves every item not measured yet.
-          if (measured.total / measured.count !== measured.estimate) changed = true;
         }
-        // A first measure that matches what the item was counted as moves nothing.
-        if (height !== counted) {
-          layout.invalidateFrom(Number(target.dataset.windowIndex));
-          changed = true;
-        }
+        layout.invalidateFrom(Number(target.dataset.windowIndex));
       }
-      if (changed) heightsChanged();
+      refresh();
     });
-  }, [heights, measured, estimatedItemHeight, layout]);
+  }, [heights, measured, layout, refresh]);
   useLayoutEffect(() => () => observer?.disconnect(), [observer]);
 
   const measure = useCallback(
@@ -124,10 +181,8 @@ export function WindowedList({
     [observer],
   );
 
-  const start = Math.min(range.start, count);
-  const end = Math.min(range.end, count);
   const items: ReactNode[] = [];
-  for (let i = start; i < end; i++) {
+  for (let i = drawn.start; i < drawn.end; i++) {
     const key = itemKey(i);
     items.push(
       <div key={key} ref={measure} data-window-key={key} data-window-index={i} className="windowed-list-item">
@@ -135,14 +190,11 @@ export function WindowedList({
       </div>,
     );
   }
-  const total = offsets[count] ?? 0;
-  const above = offsets[start] ?? 0;
-  const below = Math.max(0, total - (offsets[end] ?? total));
   return (
     <div ref={listRef} className="windowed-list" data-count={count}>
-      <div style={{ height: above }} aria-hidden="true" />
+      <div style={{ height: drawn.above }} aria-hidden="true" />
       {items}
-      <div style={{ height: below }} aria-hidden="true" />
+      <div style={{ height: drawn.below }} aria-hidden="true" />
     </div>
   );
 }
