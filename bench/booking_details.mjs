@@ -5,7 +5,6 @@ import { control, launch, signIn, throttledPage } from './support.mjs';
 /** A user looks at the list a moment before tapping; the shell is idle by then. */
 const LOOK_MS = 1500;
 const REQUESTS = '[data-testid=booking-list-screen]';
-const HISTORY = '[data-testid=booking-history-screen]';
 
 /** The number on the first card of the accepted requests, as its tap layer names it. */
 async function firstAcceptedNumber(page) {
@@ -74,7 +73,9 @@ export async function benchDetailsOpen(appUrl, backendUrl) {
     await armWatch(page, detailsShown, number);
     await tapCard(page, number);
     const painted = await watched(page);
-    console.log(`details (CPU x4): card tap to the booking's details painted, first open: ${painted.toFixed(0)} ms`);
+    console.log(
+      `details (CPU x4): card tap to the booking's details painted, first open: ${painted.toFixed(0)} ms`,
+    );
     return { painted };
   } finally {
     await browser.close();

@@ -98,7 +98,7 @@ async function wheel(page, cdp, speed, distance) {
   return intervals;
 }
 
-export async function benchBookingList(appUrl, backendUrl) {
+export async function benchBookingList(appUrl, backendUrl, { rows: measuredAt = MEASURED_AT } = {}) {
   await control(backendUrl, '/__dev/reset');
   await control(backendUrl, '/__dev/scenario', { name: 'many_bookings' });
   const browser = await launch();
@@ -111,7 +111,7 @@ export async function benchBookingList(appUrl, backendUrl) {
     await page.locator(`${HISTORY} .windowed-list`).waitFor({ timeout: 60_000 });
     const trace = tracer(cdp);
     const appends = [];
-    for (const rows of MEASURED_AT) {
+    for (const rows of measuredAt) {
       await throttle(1);
       const missing = Math.ceil((rows - seen.bookings) / 10);
       if (missing > 0 && (await appendPages(page, missing)).ended) break;
@@ -137,7 +137,9 @@ export async function benchBookingList(appUrl, backendUrl) {
         longestTask: scrollTasks[0] ?? 0,
       },
     };
-    console.log(`booking history (CPU x4, many_bookings): ${seen.bookings} of ${seen.total} bookings paged in`);
+    console.log(
+      `booking history (CPU x4, many_bookings): ${seen.bookings} of ${seen.total} bookings paged in`,
+    );
     for (const a of appends) {
       console.log(
         `  ${TRACED_PAGES} pages appended from ${a.rows} rows: longest task ${a.longest.toFixed(1)} ms (${a.tasks} tasks)`,

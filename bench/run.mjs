@@ -8,8 +8,8 @@ import { build } from 'vite';
 import { benchCompletion, benchDetailsOpen } from './booking_details.mjs';
 import { benchBookingList } from './booking_list.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
-import { startupCodePlugin } from './startup_code.mjs';
 import { benchStartup } from './startup.mjs';
+import { startupCodePlugin } from './startup_code.mjs';
 import { serveStatic, startDevBackend, waitFor } from './support.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4373);
@@ -54,7 +54,10 @@ const server = await serveStatic(
   ],
   port,
 );
-const load = () => `load ${loadavg().map((l) => l.toFixed(1)).join(' ')} on ${cpus().length} cores`;
+const load = () =>
+  `load ${loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ')} on ${cpus().length} cores`;
 console.log(`bench: ${load()}`);
 try {
   await waitFor(`http://127.0.0.1:${backendPort}/__dev/health`);
