@@ -51,6 +51,34 @@ function imageCacheWorker(mode: string): Plugin {
   };
 }
 
+/**
+ * In the built page the app's entry script is fetched and run after the first paint rather than before
+ * it: the splash that index.html draws needs no script, and the entry would otherwise hold that paint
+ * back, by running first on a phone (it is ready before the page is parsed) or by taking the bandwidth
+ * of a slow network from the splash's picture and styles. The page's first script
+ * (public/first_paint.js) starts it, named by its data-entry attribute.
+ */
+function startAfterFirstPaint(): Plugin {
+  return {
+    name: 'start-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /[ \t]*<script type="module" crossorigin src="([^"]+)"><\/script>\n?/.exec(html);
+        if (!entry) throw new Error('index.html has no entry script to start after the first paint');
+        const src = entry[1]!;
+        return html
+          .replace(entry[0], '')
+          .replace(
+            '<script src="/first_paint.js"></script>',
+            `<script src="/first_paint.js" data-entry="${src}"></script>`,
+          );
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
   const baseUrl = (env.VITE_BASE_URL || defaultBaseUrl(env)).replace(/\/+$/, '');
@@ -59,7 +87,7 @@ export default defineConfig(({ mode }) => {
     throw new Error(`VITE_BASE_URL must be an https address in a release build (got ${baseUrl})`);
   }
   return {
-    plugins: [react(), imageCacheWorker(mode)],
+    plugins: [react(), imageCacheWorker(mode), startAfterFirstPaint()],
     define: {
       'import.meta.env.VITE_BASE_URL': JSON.stringify(baseUrl),
     },
