@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 // The splash is the first screen of every start, so it ships in the start-up bundle; later pages load lazily.
 import SplashScreen from '../feature/splash/view/splash_screen.tsx';
+import { lazyPage } from '../framework/lazy_page.ts';
 import { lazyBinding, type RouteDefinition } from '../framework/navigator.ts';
 import { RouteHelper } from '../helper/route_helper.ts';
 import {
@@ -21,8 +22,9 @@ const ChooseLanguageScreen = lazy(() => import('../feature/language/view/choose_
 const PendingPage = lazy(() => import('../helper/pending_page.tsx'));
 const BottomNavScreen = lazy(() => import('../feature/nav/view/bottom_nav_screen.tsx'));
 const SignInScreen = lazy(() => import('../feature/auth/view/sign_in_screen.tsx'));
-const loadBookingDetailsScreen = () => import('../feature/booking_details/view/booking_details_screen.tsx');
-const BookingDetailsScreen = lazy(loadBookingDetailsScreen);
+const { Page: BookingDetailsScreen, preload: loadBookingDetailsScreen } = lazyPage(
+  () => import('../feature/booking_details/view/booking_details_screen.tsx'),
+);
 // The page's controllers and models load with its code rather than at start-up.
 const bookingDetailsBinding = lazyBinding(
   async () =>
