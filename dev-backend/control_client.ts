@@ -1,6 +1,7 @@
 import type { Fault } from './faults.ts';
 import type { JsonObject } from './json.ts';
 import type { PushKind, PushMessage, TopicAction } from './push.ts';
+import type { PushType } from './push_templates.ts';
 import type { RecordedRequest } from './recorder.ts';
 
 export interface IssuedToken {
@@ -10,6 +11,9 @@ export interface IssuedToken {
   /** Absent until the app registers a device token; null when it sent none. */
   fcm_token?: string | null;
 }
+
+/** A push message for the control API: its data, or a template's data with overrides. */
+export type PushRequest = Partial<PushMessage> & { template?: PushType; device?: string };
 
 /** The control API as tests call it, from Node or from a Playwright test. */
 export class DevBackendControl {
@@ -49,16 +53,28 @@ export class DevBackendControl {
     return this.call('DELETE', '/__dev/requests').then(() => undefined);
   }
 
-  /** Sends to one device, or to every connected stream; answers how many received it. */
-  async push(message: PushMessage & { kind?: PushKind; device?: string }): Promise<number> {
+  /**
+   * Sends to one device, or to every connected stream; answers how many received it. A template gives
+   * the data of its push type, which the message's own data then overrides key by key.
+   */
+  async push(message: PushRequest & { kind?: PushKind }): Promise<number> {
     return ((await this.call('POST', '/__dev/push', message)) as { received: number }).received;
+  }
+
+  /** Adds a notification at the top of the list; answers the new total. */
+  async addNotification(notification: {
+    title: string;
+    description: string;
+    cover_image?: string;
+  }): Promise<number> {
+    return ((await this.call('POST', '/__dev/notifications', notification)) as { total: number }).total;
   }
 
   async connectedDevices(): Promise<string[]> {
     return ((await this.call('GET', '/__dev/push/devices')) as { devices: string[] }).devices;
   }
 
-  initialPush(message: PushMessage & { device?: string }): Promise<void> {
+  initialPush(message: PushRequest): Promise<void> {
     return this.call('POST', '/__dev/push/initial', message).then(() => undefined);
   }
 

@@ -19,6 +19,10 @@ export interface DevState {
   sessions: Map<string, DevSession>;
   /** The demo serviceman's bookings, newest first, each with its occurrences. */
   bookings: SeededBooking[];
+  /** The serviceman's notifications, newest first, as the list reply's rows. */
+  notifications: JsonObject[];
+  /** The moment the scenario loaded: the figures that count back from "now" count from here. */
+  loadedAt: Date;
 }
 
 export interface ScenarioContext {
@@ -28,7 +32,7 @@ export interface ScenarioContext {
   now: Date;
 }
 
-export type Scenario = (context: ScenarioContext) => Omit<DevState, 'scenario'>;
+export type Scenario = (context: ScenarioContext) => Omit<DevState, 'scenario' | 'loadedAt'>;
 
 export const DEFAULT_SCENARIO = 'demo';
 
@@ -46,7 +50,7 @@ export function scenarioNames(): string[] {
 export function createState(name: string, context: ScenarioContext): DevState {
   const scenario = Object.hasOwn(scenarios, name) ? scenarios[name] : undefined;
   if (!scenario) throw new UnknownScenarioError(name);
-  return { scenario: name, ...scenario(context) };
+  return { scenario: name, loadedAt: context.now, ...scenario(context) };
 }
 
 /** What a route needs to reach the current state, which a reset replaces whole. */

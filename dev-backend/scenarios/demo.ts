@@ -1,5 +1,6 @@
 import { bookingPeople, seedBookings } from '../bookings/seed.ts';
 import type { JsonObject } from '../json.ts';
+import { notificationPictures, seedNotifications } from '../notifications/seed.ts';
 import type { Scenario, ScenarioContext } from '../state.ts';
 import { demoStorage, FAVICON_PATH, LOGO_PATH } from '../storage.ts';
 import { demoAccountFiles, demoAccounts } from './demo_account.ts';
@@ -87,9 +88,10 @@ export const demo: Scenario = (context) => {
   return {
     config: demoConfig(context),
     language: undefined,
-    storage: new Map([...demoStorage(), ...demoAccountFiles()]),
+    storage: new Map([...demoStorage(), ...demoAccountFiles(), ...notificationPictures()]),
     accounts,
     sessions: new Map(),
     bookings: seedBookings({ ...context, people: bookingPeople(accounts[0]!) }),
+    notifications: seedNotifications(context),
   };
 };

@@ -5,7 +5,7 @@ import { WebDownloadManager } from './downloads/web_download_manager.ts';
 import { WebFirebaseCore } from './firebase/web_firebase_core.ts';
 import { CapacitorGeolocation } from './geolocation/capacitor_geolocation.ts';
 import { BrowserUrlLauncher } from './launcher/browser_url_launcher.ts';
-import { CapacitorLocalNotifications } from './local_notifications/capacitor_local_notifications.ts';
+import { WebLocalNotifications } from './local_notifications/web_local_notifications.ts';
 import { WebFilePicker } from './picker/web_file_picker.ts';
 import type { Platform } from './platform.ts';
 import { CapacitorPreferences } from './preferences/capacitor_preferences.ts';
@@ -19,7 +19,7 @@ export function createWebPlatform(): Platform {
     preferences: new CapacitorPreferences(),
     secureStore: new WebSecureStore(indexedDbSecureStorePersistence()),
     push: new DevPushService({ baseUrl: AppConstants.baseUrl }),
-    localNotifications: new CapacitorLocalNotifications(false),
+    localNotifications: new WebLocalNotifications(),
     downloads: new WebDownloadManager(),
     connectivity: new CapacitorConnectivity(),
     app: new WebAppShell(),
