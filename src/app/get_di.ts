@@ -3,7 +3,11 @@ import { AuthController } from '../feature/auth/controller/auth_controller.ts';
 import { AuthRepo } from '../feature/auth/repository/auth_repo.ts';
 import { BookingRequestController } from '../feature/booking_request/controller/booking_request_controller.ts';
 import { BookingRequestRepo } from '../feature/booking_request/repository/booking_request_repo.ts';
+import { DashboardController } from '../feature/dashboard/controller/dashboard_controller.ts';
+import { DashboardRepository } from '../feature/dashboard/repository/dashboard_repository.ts';
 import { LocalizationController } from '../feature/language/controller/localization_controller.ts';
+import { NotificationController } from '../feature/notifications/controller/notification_controller.ts';
+import { NotificationRepo } from '../feature/notifications/repository/notification_repo.ts';
 import { UserController } from '../feature/profile/controller/user_controller.ts';
 import { UserRepo } from '../feature/profile/repository/user_repo.ts';
 import { SplashController } from '../feature/splash/controller/splash_controller.ts';
@@ -14,6 +18,7 @@ import { loadTranslations, type TranslationsMap } from '../framework/translation
 import { platform } from '../platform/platform.ts';
 import { SharedPreferences } from '../platform/preferences/preferences.ts';
 import { AppConstants } from '../utils/app_constants.ts';
+import { setFeaturePorts } from './feature_ports.tsx';
 
 /** Reads one of the app's own text assets. */
 export async function readAsset(path: string): Promise<string> {
@@ -37,6 +42,8 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
     AuthRepo,
     () => new AuthRepo(find(ApiClient), find(SharedPreferences), platform().secureStore, platform().push),
   );
+  registry.lazyPut(DashboardRepository, () => new DashboardRepository(find(ApiClient)));
+  registry.lazyPut(NotificationRepo, () => new NotificationRepo(find(ApiClient), find(SharedPreferences)));
   registry.lazyPut(BookingRequestRepo, () => new BookingRequestRepo(find(ApiClient)));
   registry.lazyPut(UserRepo, () => new UserRepo(find(ApiClient)));
   registry.lazyPut(SplashController, () => new SplashController(find(SplashRepo)));
@@ -46,8 +53,12 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
     LocalizationController,
     () => new LocalizationController(find(SharedPreferences), find(ApiClient)),
   );
+  registry.lazyPut(DashboardController, () => new DashboardController(find(DashboardRepository)));
+  registry.lazyPut(NotificationController, () => new NotificationController(find(NotificationRepo)));
   registry.lazyPut(BookingRequestController, () => new BookingRequestController(find(BookingRequestRepo)));
   registry.lazyPut(UserController, () => new UserController(find(UserRepo)));
+
+  setFeaturePorts();
 
   return loadTranslations(AppConstants.languages, read);
 }

@@ -24,13 +24,14 @@ const BottomNavScreen = lazy(() => import('../feature/nav/view/bottom_nav_screen
 const SignInScreen = lazy(() => import('../feature/auth/view/sign_in_screen.tsx'));
 const BookingDetailsScreen = lazy(() => import('../feature/booking_details/view/booking_details_screen.tsx'));
 const BookingListScreen = lazy(() => import('../feature/booking_request/view/booking_list_screen.tsx'));
+const NotificationScreen = lazy(() => import('../feature/notifications/view/notification_screen.tsx'));
 
 /** The page each route opens, and the route's binding. Only the composition root reads it. */
 export const appRoutes: RouteDefinition[] = [
   { path: RouteHelper.initial, page: () => <BottomNavScreen pageIndex={0} /> },
   { path: RouteHelper.splash, page: (r) => <SplashScreen body={readSplashPayload(r.params)} /> },
   { path: RouteHelper.profile, page: () => <PendingPage name={RouteHelper.profile} /> },
-  { path: RouteHelper.notification, page: () => <PendingPage name={RouteHelper.notification} /> },
+  { path: RouteHelper.notification, page: () => <NotificationScreen /> },
   { path: RouteHelper.signIn, page: () => <SignInScreen /> },
   {
     path: RouteHelper.bookingDetails,

@@ -19,11 +19,11 @@ import BookingListScreen from '../../booking_request/view/booking_list_screen.ts
 import DashBoardScreen from '../../dashboard/view/dashboard_screen.tsx';
 import { LocalizationController } from '../../language/controller/localization_controller.ts';
 import MenuScreen from '../../menu/view/menu_screen.tsx';
+import { bottomNavKey, onChangesIndex } from './bottom_nav_key.ts';
 import { shellLoadHooks } from './shell_load_hooks.ts';
 
 const LOAD_AFTER_MS = 200;
 const REBUILD_AFTER_MS = 1000;
-const HISTORY_PAGE = 2;
 const MORE_ENTRY = 3;
 
 const PAGES = [
@@ -38,11 +38,6 @@ const ENTRIES = [
   { icon: Images.history, label: 'history' },
   { icon: Images.moree, label: 'more' },
 ] as const;
-
-/** The state of the shell on screen, for the page switch other features call; empty while none is mounted. */
-const bottomNavKey: { currentState: { _setPage: (index: number) => void } | undefined } = {
-  currentState: undefined,
-};
 
 /** Starts one first load without waiting; its failure is the feature's own business. */
 function start(step: () => unknown): void {
@@ -161,12 +156,9 @@ function BottomNavScreen({ pageIndex }: { pageIndex: number }): ReactNode {
   );
 }
 
+// Kept in a module of their own, so the pages can switch the shell without importing it.
 BottomNavScreen.bottomNavKey = bottomNavKey;
-
-/** Shows the booking history when a shell is mounted; nothing otherwise. */
-BottomNavScreen.onChangesIndex = (): void => {
-  BottomNavScreen.bottomNavKey.currentState?._setPage(HISTORY_PAGE);
-};
+BottomNavScreen.onChangesIndex = onChangesIndex;
 
 export default BottomNavScreen;
 

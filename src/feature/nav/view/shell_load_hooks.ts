@@ -1,9 +1,6 @@
-import { registry } from '../../../framework/registry.ts';
-import { UserController } from '../../profile/controller/user_controller.ts';
-
 /**
- * The shell's first loads that belong to features landing later (the dashboard and the conversations).
- * Each feature puts its controller's call here when it lands; the shell awaits or starts them in its order.
+ * The shell's first loads that belong to the dashboard and the conversations. The composition root puts
+ * each controller's call here at start-up; the shell awaits or starts them in its order.
  */
 export interface ShellLoadHooks {
   /** Awaited before every other first load. */
@@ -17,11 +14,7 @@ export interface ShellLoadHooks {
 }
 
 export const shellLoadHooks: ShellLoadHooks = {
-  // Until the dashboard lands, its load stands for the one call of the dashboard page that exists already:
-  // the profile load, which also tells the device registration the zone topic.
-  getDashboardData: async () => {
-    await registry.find(UserController).getUserInfo();
-  },
+  getDashboardData: async () => {},
   getBookingStatisticData: async () => {},
   getMonthlyBookingsDataForChart: async () => {},
   getYearlyBookingsDataForChart: async () => {},

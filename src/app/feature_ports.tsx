@@ -1,0 +1,60 @@
+import { lazy } from 'react';
+import { notificationBell } from '../common/widgets/notification_bell.ts';
+import { BookingRequestController } from '../feature/booking_request/controller/booking_request_controller.ts';
+import { DashboardController } from '../feature/dashboard/controller/dashboard_controller.ts';
+import { shellLoadHooks } from '../feature/nav/view/shell_load_hooks.ts';
+import { NotificationController } from '../feature/notifications/controller/notification_controller.ts';
+import { SplashController } from '../feature/splash/controller/splash_controller.ts';
+import { appNavigator } from '../framework/navigator.ts';
+import { registry } from '../framework/registry.ts';
+import { useController } from '../framework/use_controller.ts';
+import { setNotificationHelperPorts } from '../helper/notification_helper.ts';
+import { conversationForPush } from './conversation_push_adapter.ts';
+
+const NotificationScreen = lazy(() => import('../feature/notifications/view/notification_screen.tsx'));
+
+function showDemoResetDialog(): void {
+  void import('../feature/splash/widget/demo_reset_dialog_widget.tsx').then(({ DemoResetDialogWidget }) =>
+    appNavigator.openOverlay('dialog', () => <DemoResetDialogWidget />, { barrierDismissible: false }),
+  );
+}
+
+/**
+ * Hands the lower layers what they reach in the features: push handling its refreshes and navigation, the
+ * app bar its bell, the shell its dashboard loads. Each looks its controller up when it runs.
+ */
+export function setFeaturePorts(): void {
+  setNotificationHelperPorts({
+    getBookingList: (status, page) => registry.find(BookingRequestController).getBookingList(status, page),
+    getNotifications: (page) => registry.find(NotificationController).getNotifications(page),
+    getConfigData: () => registry.find(SplashController).getConfigData(),
+    appEnvironment: () => registry.find(SplashController).configModel?.content?.appEnvironment,
+    showDemoResetDialog,
+    conversation: conversationForPush,
+    navigation: {
+      hasContext: () => appNavigator.entries.length > 0,
+      currentRoute: () => appNavigator.currentRoute,
+      canGoBack: () => appNavigator.canPop(),
+      back: () => {
+        while (appNavigator.hasOverlay) appNavigator.back();
+        appNavigator.back();
+      },
+      to: (route) => {
+        void appNavigator.to(route);
+      },
+    },
+  });
+
+  notificationBell.useUnseenCount = () => useController(NotificationController).unseenNotificationCount;
+  notificationBell.open = () => {
+    void appNavigator.toView('NotificationScreen', () => <NotificationScreen />);
+    registry.find(NotificationController).resetNotificationCount();
+  };
+
+  const dashboard = () => registry.find(DashboardController);
+  shellLoadHooks.getDashboardData = () => dashboard().getDashboardData();
+  shellLoadHooks.getBookingStatisticData = () => dashboard().getBookingStatisticData();
+  shellLoadHooks.getMonthlyBookingsDataForChart = (year, month) =>
+    dashboard().getMonthlyBookingsDataForChart(year, month);
+  shellLoadHooks.getYearlyBookingsDataForChart = (year) => dashboard().getYearlyBookingsDataForChart(year);
+}
