@@ -38,7 +38,7 @@ function BookingCart({ title, bookings, change, comparison }: BookingCartProps):
       </div>
       <div className="booking-cart-change bone" data-direction={up ? 'up' : 'down'}>
         <span className="booking-cart-badge" aria-hidden="true">
-          <svg width={10} height={10} viewBox="0 0 24 24" focusable="false">
+          <svg width={10} height={10} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
             <path
               fill="currentColor"
               d={

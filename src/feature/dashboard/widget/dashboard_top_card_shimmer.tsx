@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 type Block = { width?: number; height: number; radius?: number };
 
 // The dashboard in outline: summary tiles, statistics, the recent-activity card.
-const ROWS: readonly (readonly Block[])[] = [
+const OUTLINE: readonly (readonly Block[])[] = [
   [{ height: 80 }, { height: 80 }],
   [{ height: 80 }],
   [{ height: 80 }],
@@ -18,19 +18,24 @@ const ROWS: readonly (readonly Block[])[] = [
   [{ height: 150, radius: 5 }],
 ];
 
+const ROWS = OUTLINE.map((blocks, i) => ({
+  key: `row-${i}`,
+  blocks: blocks.map((block, j) => ({ ...block, key: `block-${i}-${j}` })),
+}));
+
 /** The placeholder of the whole dashboard while its first load runs. */
 export function DashboardTopCardShimmer(): ReactNode {
   return (
     <div className="dashboard-shimmer" data-testid="dashboard-shimmer" aria-busy="true">
-      {ROWS.map((row, i) => (
+      {ROWS.map((row) => (
         <div
-          key={i}
+          key={row.key}
           className="dashboard-shimmer-row"
-          data-centred={row[0]?.width !== undefined || undefined}
+          data-centred={row.blocks[0]?.width !== undefined || undefined}
         >
-          {row.map((block, j) => (
+          {row.blocks.map((block) => (
             <span
-              key={j}
+              key={block.key}
               className="dashboard-shimmer-block"
               style={{
                 width: block.width,

@@ -5,6 +5,8 @@ import type { DashboardBooking } from '../model/dashboard_model.ts';
 export const RECENT_ROWS = 5;
 
 export interface RecentActivityRow {
+  /** Its place in the card: ids from the backend need not be unique. */
+  key: string;
   booking: DashboardBooking;
   /** The occurrence the row stands for; absent for a row of the booking itself. */
   occurrence?: RepeatBooking;
@@ -15,9 +17,9 @@ export function recentActivityRows(bookings: readonly DashboardBooking[]): Recen
   const rows: RecentActivityRow[] = [];
   for (const booking of bookings) {
     if (booking.repeats && booking.repeats.length > 0) {
-      for (const occurrence of booking.repeats) rows.push({ booking, occurrence });
+      for (const occurrence of booking.repeats) rows.push({ key: `row-${rows.length}`, booking, occurrence });
     } else {
-      rows.push({ booking });
+      rows.push({ key: `row-${rows.length}`, booking });
     }
     if (rows.length >= RECENT_ROWS) break;
   }
@@ -25,7 +27,7 @@ export function recentActivityRows(bookings: readonly DashboardBooking[]): Recen
 }
 
 /** What a row shows and opens: the occurrence's own value first, else the booking's. */
-export function recentActivityValues({ booking, occurrence }: RecentActivityRow) {
+export function recentActivityValues({ booking, occurrence }: Omit<RecentActivityRow, 'key'>) {
   const readableId =
     occurrence?.readableId ?? (booking.readableId === undefined ? undefined : String(booking.readableId));
   return {

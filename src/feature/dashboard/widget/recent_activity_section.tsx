@@ -33,7 +33,9 @@ function RepeatMark(): ReactNode {
 }
 
 /** One recent booking, or one occurrence of a repeated one; a tap opens its details. */
-export const RecentActivityItem = memo(function RecentActivityItem(row: RecentActivityRow): ReactNode {
+export const RecentActivityItem = memo(function RecentActivityItem(
+  row: Omit<RecentActivityRow, 'key'>,
+): ReactNode {
   const configLoaded = useController(SplashController).configModel?.content !== undefined;
   const colors = useCustomThemeColors();
   const v = recentActivityValues(row);
@@ -130,8 +132,8 @@ export function RecentActivitySection(): ReactNode {
         </p>
       ) : (
         <div className="recent-activity-rows">
-          {rows.map((row, i) => (
-            <RecentActivityItem key={`${i}-${row.occurrence?.id ?? row.booking.id ?? ''}`} {...row} />
+          {rows.map((row) => (
+            <RecentActivityItem key={row.key} booking={row.booking} occurrence={row.occurrence} />
           ))}
         </div>
       )}

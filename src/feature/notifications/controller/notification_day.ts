@@ -1,7 +1,8 @@
 import { parseDateTime, parseDateTimeAsWritten } from '../../../helper/date_parsing.ts';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const ZONE = /(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
+// A zone follows the time of day only: the "-31" of "2024-12-31" is the day.
+const ZONE = /[T ]\d\d.*(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
 
 /**
  * The day a notification belongs to, "3 May,2024": the date as written, or the UTC date when the time

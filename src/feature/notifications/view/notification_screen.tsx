@@ -33,7 +33,7 @@ function Body({ controller }: { controller: NotificationController }): ReactNode
   return (
     <div className="notification-days">
       {controller.dateList.map((day, i) => (
-        <section key={`${i}-${day}`} className="notification-day">
+        <section key={day} className="notification-day">
           <h2
             className="notification-day-header"
             dir="ltr"
@@ -42,7 +42,8 @@ function Body({ controller }: { controller: NotificationController }): ReactNode
             {day}
           </h2>
           {(controller.notificationsByDate[i] ?? []).map((data, j) => (
-            <NotificationItem key={data.id ?? `row-${j}`} data={data} />
+            // biome-ignore lint/suspicious/noArrayIndexKey: a day's rows only grow at their end, and ids may repeat
+            <NotificationItem key={j} data={data} />
           ))}
         </section>
       ))}
