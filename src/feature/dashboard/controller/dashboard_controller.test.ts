@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { monthStats, recentBookings, topCards } from '../../../../dev-backend/dashboard/figures.ts';
+import type { Fault } from '../../../../dev-backend/faults.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
@@ -95,7 +96,7 @@ describe('the dashboard load', () => {
     expect(controller.bookings.map((b) => b.id)).toEqual(shown.map((b) => b.id));
   });
 
-  it.each([
+  it.each<{ name: string; fault: Omit<Fault, 'path'>; text: string }>([
     { name: 'a 500', fault: { status: 500, body: { message: 'Server is down' } }, text: 'Server is down' },
     {
       name: 'a 200 that is no envelope',
