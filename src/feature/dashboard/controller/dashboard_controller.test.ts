@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { monthStats, recentBookings, topCards } from '../../../../dev-backend/dashboard/figures.ts';
 import type { Fault } from '../../../../dev-backend/faults.ts';
+import type { JsonObject } from '../../../../dev-backend/json.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
@@ -196,7 +197,7 @@ describe('the statistics', () => {
 
 describe('the month and year figures', () => {
   const { year, month } = currentYearAndMonth();
-  const stats = (records: unknown[]) => [{ booking_stats: records }];
+  const stats = (records: JsonObject[]) => [{ booking_stats: records }];
 
   it('a 200 whose code is not a success and that names an error stores the figures and shows it', async () => {
     await dev.control.fault({
