@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../../../dev-backend/json.ts';
+import type { Json, JsonObject } from '../../../../dev-backend/json.ts';
 import { notificationRow } from '../../../../dev-backend/notifications/seed.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { registry } from '../../../framework/registry.ts';
@@ -251,7 +251,7 @@ describe('failures', () => {
     expect(controller.dateList.length).toBeGreaterThan(0);
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, Json | undefined]>([
     ['a 500', undefined],
     ['a 200 that is no envelope', '<html>'],
     ['a 200 without "data"', { response_code: 'default_200', content: { total: 3 } }],
