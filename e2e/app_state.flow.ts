@@ -19,8 +19,9 @@ test('maintenance: the maintenance screen until the app returns to the foregroun
   await expect(page).toHaveURL(/\/maintenance-screen$/);
 
   await backend.config({ maintenance: { maintenance_status: 0 } });
-  // Nobody is signed in, so the shell's first load would go on to the sign-in page; held, the shell stays.
+  // Nobody is signed in, so the shell's first loads would go on to the sign-in page; held, the shell stays.
   await backend.fault({ path: '/api/v1/serviceman/info', noReply: true });
+  await backend.fault({ path: '/api/v1/serviceman/dashboard*', noReply: true });
   // The browser tells the app it is in the foreground again.
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect(page).toHaveURL(/\/$/);
