@@ -1,11 +1,7 @@
 // The booking history with 10,000 bookings on a slowed phone: signed in through the sign-in screen, the
 // history tab is paged to its end by scrolling, then swept from top to bottom. Reports the longest
 // main-thread task while pages are appended and while sweeping, against a 60 Hz frame.
-import { launch, throttledPage } from './support.mjs';
-
-// The demo serviceman, as the dev backend announces him at its start.
-const DEMO_PHONE = '1700000001';
-const DEMO_PASSWORD = '12345678';
+import { control, launch, signIn, throttledPage } from './support.mjs';
 
 const FRAME_MS = 1000 / 60;
 /** How long the paging may take before the bench measures with what has been loaded. */
@@ -16,28 +12,6 @@ const TRACED_PAGES = 20;
 const SWEEP_STEP = 500;
 
 const HISTORY = '[data-testid=booking-history-screen]';
-
-async function control(backendUrl, path, body) {
-  const reply = await fetch(backendUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
-}
-
-/** Through the sign-in screen, after the language screen of a first run. */
-async function signIn(page, appUrl) {
-  await page.goto(`${appUrl}/`);
-  const phone = page.getByTestId('sign-in-phone');
-  const languageScreen = page.getByTestId('choose-language-screen');
-  await phone.or(languageScreen).waitFor({ timeout: 60_000 });
-  if (await languageScreen.isVisible()) await languageScreen.getByRole('button', { name: 'Save' }).click();
-  await phone.fill(DEMO_PHONE);
-  await page.getByTestId('sign-in-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('sign-in-submit').click();
-  await page.getByTestId('bottom-nav-screen').waitFor({ timeout: 60_000 });
-}
 
 /** The main-thread tasks of the page's renderer between start and stop, as CDP tracing records them. */
 function tracer(cdp) {

@@ -28,9 +28,14 @@ try {
   const base = `http://127.0.0.1:${port}`;
   await benchStartup(`${base}/splash?data=null`, `${base}/empty/`);
   const only = process.argv[2];
+  const backendUrl = `http://127.0.0.1:${backendPort}`;
+  if (!only || only === 'shell') {
+    const { benchShellFirstLoad } = await import('./shell_first_load.mjs');
+    await benchShellFirstLoad(base, backendUrl);
+  }
   if (!only || only === 'booking_list') {
     const list = await import('./booking_list.mjs').catch(() => undefined);
-    if (list) await list.benchBookingList(base, `http://127.0.0.1:${backendPort}`);
+    if (list) await list.benchBookingList(base, backendUrl);
   }
 } finally {
   server.close();

@@ -75,3 +75,30 @@ export const median = (values) => {
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+
+// The demo serviceman, as the dev backend announces him at its start.
+const DEMO_PHONE = '1700000001';
+const DEMO_PASSWORD = '12345678';
+
+/** A POST to the dev backend's control API. */
+export async function control(backendUrl, path, body) {
+  const reply = await fetch(backendUrl + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
+}
+
+/** Through the sign-in screen, after the language screen of a first run. */
+export async function signIn(page, appUrl) {
+  await page.goto(`${appUrl}/`);
+  const phone = page.getByTestId('sign-in-phone');
+  const languageScreen = page.getByTestId('choose-language-screen');
+  await phone.or(languageScreen).waitFor({ timeout: 60_000 });
+  if (await languageScreen.isVisible()) await languageScreen.getByRole('button', { name: 'Save' }).click();
+  await phone.fill(DEMO_PHONE);
+  await page.getByTestId('sign-in-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('sign-in-submit').click();
+  await page.getByTestId('bottom-nav-screen').waitFor({ timeout: 60_000 });
+}
