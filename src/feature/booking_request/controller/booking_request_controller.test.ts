@@ -5,9 +5,9 @@ import { DEMO_ACCOUNT } from '../../../../dev-backend/scenarios/demo_account.ts'
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
 import { registry } from '../../../framework/registry.ts';
-import type { ScrollElement } from '../../../framework/scroll_controller.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
 import { shownSnackBar, startAccountApp } from '../../../test/account_setup.ts';
+import { FakeScrollElement } from '../../../test/fake_scroll_element.ts';
 import { AuthRepo } from '../../auth/repository/auth_repo.ts';
 import { type BookingListPaging, BookingRequestController } from './booking_request_controller.ts';
 
@@ -16,31 +16,6 @@ const requestPage = (status: string, page: number) =>
   `${LIST}?limit=7&offset=${page}&booking_status=${status}&service_type=all`;
 const historyPage = (filter: string, page: number) =>
   `${LIST}?limit=10&offset=${page}&booking_status=${filter}&service_type=all`;
-
-/** A scrolling element of fixed size whose offset the test moves, as a finger would. */
-class FakeScrollElement implements ScrollElement {
-  scrollTop = 0;
-  scrollHeight = 3000;
-  clientHeight = 800;
-  private readonly listeners = new Set<() => void>();
-
-  addEventListener(_type: 'scroll', listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeEventListener(_type: 'scroll', listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  scrollTo(top: number): void {
-    this.scrollTop = top;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  scrollToEnd(short = 0): void {
-    this.scrollTo(this.scrollHeight - this.clientHeight - short);
-  }
-}
 
 const dev = withDevBackend();
 let controller: BookingRequestController;

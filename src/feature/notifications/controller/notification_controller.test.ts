@@ -1,13 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json, JsonObject } from '../../../../dev-backend/json.ts';
 import { notificationRow } from '../../../../dev-backend/notifications/seed.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { registry } from '../../../framework/registry.ts';
-import type { ScrollElement } from '../../../framework/scroll_controller.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
 import type { FakePlatform } from '../../../platform/fake_platform.ts';
 import { shownSnackBar, startAccountApp } from '../../../test/account_setup.ts';
 import { signInDemo } from '../../../test/demo_session.ts';
+import { FakeScrollElement } from '../../../test/fake_scroll_element.ts';
+import { pinTimeZone } from '../../../test/pinned_zone.ts';
 import { NotificationController } from './notification_controller.ts';
 import { notificationDay } from './notification_day.ts';
 
@@ -16,33 +17,7 @@ const page = (n: number) => `${LIST}?limit=20&offset=${n}`;
 const COUNT = 'frelt_notification_count';
 
 // UTC+6 without summer time: an evening in UTC is the next morning here.
-let zone: string | undefined;
-beforeAll(() => {
-  zone = process.env.TZ;
-  process.env.TZ = 'Asia/Dhaka';
-});
-afterAll(() => {
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
-});
-
-/** A scrolling element of fixed size whose offset the test moves. */
-class FakeScrollElement implements ScrollElement {
-  scrollTop = 0;
-  scrollHeight = 3000;
-  clientHeight = 800;
-  private readonly listeners = new Set<() => void>();
-  addEventListener(_type: 'scroll', listener: () => void): void {
-    this.listeners.add(listener);
-  }
-  removeEventListener(_type: 'scroll', listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-  scrollTo(top: number): void {
-    this.scrollTop = top;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
+pinTimeZone('Asia/Dhaka');
 
 const dev = withDevBackend();
 let device: FakePlatform;

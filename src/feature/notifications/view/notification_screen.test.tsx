@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../../dev-backend/json.ts';
 import { notificationRow } from '../../../../dev-backend/notifications/seed.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
@@ -10,6 +10,7 @@ import { registry } from '../../../framework/registry.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
 import { startAccountApp } from '../../../test/account_setup.ts';
 import { signInDemo } from '../../../test/demo_session.ts';
+import { pinTimeZone } from '../../../test/pinned_zone.ts';
 import { renderWithRoot, withinOverlay } from '../../../test/widget_harness.tsx';
 import { SplashController } from '../../splash/controller/splash_controller.ts';
 import { NotificationController } from '../controller/notification_controller.ts';
@@ -18,15 +19,7 @@ import NotificationScreen from './notification_screen.tsx';
 const PAGE_1 = '/api/v1/serviceman/push-notifications?limit=20&offset=1';
 const dev = withDevBackend();
 
-let zone: string | undefined;
-beforeAll(() => {
-  zone = process.env.TZ;
-  process.env.TZ = 'Asia/Dhaka';
-});
-afterAll(() => {
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
-});
+pinTimeZone('Asia/Dhaka');
 
 beforeEach(async () => {
   await startAccountApp(dev.url);
