@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package com.frelt.serviceman;
 
 import static org.junit.Assert.*;
 
