@@ -4,7 +4,7 @@ interface CapacitorConfig {
   appId: string;
   appName: string;
   webDir: string;
-  android?: { allowMixedContent?: boolean; webContentsDebuggingEnabled?: boolean };
+  android?: { allowMixedContent?: boolean };
   plugins?: Record<string, Record<string, unknown>>;
 }
 
