@@ -9,9 +9,13 @@ import { CAPACITOR_CLI, firebaseSettings, googleServicesJson, NODE_FOR_CLI } fro
 const root = join(import.meta.dirname, '..');
 const env = { ...loadEnv('production', root, 'VITE_'), ...process.env };
 
-function run(what, command, args) {
+function run(what, command, args, extraEnv = {}) {
   console.log(`\n> ${what}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...extraEnv },
+  });
   if (result.status !== 0) {
     console.error(`${what} failed`);
     process.exit(result.status ?? 1);
@@ -27,7 +31,11 @@ try {
 }
 
 run('web build', join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn']);
-run('cap sync android', 'npx', ['--yes', '-p', NODE_FOR_CLI, '-p', CAPACITOR_CLI, 'cap', 'sync', 'android']);
+// npx installs the CLI with the Node running it and so warns that the CLI wants Node 22, which is what
+// runs it; only errors are worth showing.
+run('cap sync android', 'npx', ['--yes', '-p', NODE_FOR_CLI, '-p', CAPACITOR_CLI, 'cap', 'sync', 'android'], {
+  npm_config_loglevel: 'error',
+});
 
 // The package name as Capacitor wrote it into the project.
 const config = JSON.parse(
