@@ -26,6 +26,8 @@ export class FakeBookingDetailsRepo extends BookingDetailsRepo {
   completionCode: string | undefined;
   /** The body the details request answers instead of the booking. */
   detailsAnswer: unknown;
+  /** What the details request answers, whole, instead of the booking. */
+  detailsReply: ApiResponse | undefined;
   /** What the next status change answers instead of applying it. */
   nextChangeReply: ApiResponse | undefined;
 
@@ -37,6 +39,7 @@ export class FakeBookingDetailsRepo extends BookingDetailsRepo {
   }
 
   override async getBookingDetails(_bookingId: string, _isSubBooking: boolean): Promise<ApiResponse> {
+    if (this.detailsReply !== undefined) return this.detailsReply;
     if (this.detailsAnswer !== undefined) return ok(this.detailsAnswer);
     const content = { booking: structuredClone(this.booking), ...this.contentFlags };
     return ok({ response_code: 'default_200', content });
