@@ -383,7 +383,7 @@ describe('the update', () => {
       {
         path: UPDATE,
         status: 400,
-        body: { response_code: 'default_400', errors: [{ code: 'x', message: 'Not now' }] },
+        body: { errors: [{ code: 'x', message: 'Not now' }] },
       },
       'Not now',
     ],
