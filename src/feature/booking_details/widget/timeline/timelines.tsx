@@ -14,7 +14,7 @@ export function Timeline({
   builder: TimelineTileBuilder;
 }): ReactNode {
   return (
-    <div className="timeline" role="list" aria-setsize={builder.itemCount} style={{ padding }}>
+    <div className="timeline" style={{ padding }}>
       <TimelineTheme data={theme}>
         {Array.from({ length: builder.itemCount }, (_, i) => builder.build(i))}
       </TimelineTheme>
