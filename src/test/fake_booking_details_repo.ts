@@ -79,6 +79,15 @@ export class FakeBookingDetailsRepo extends BookingDetailsRepo {
     return ok({ response_code: 'status_update_success_200', message: 'Booking status updated successfully' });
   }
 
+  readonly updates: unknown[] = [];
+
+  override async updateBooking(
+    ...args: Parameters<BookingDetailsRepo['updateBooking']>
+  ): Promise<ApiResponse> {
+    this.updates.push(args);
+    return ok({ response_code: 'default_update_200', message: 'Booking updated', content: null });
+  }
+
   override async changePaymentStatus(bookingId: string): Promise<ApiResponse> {
     this.payments.push(bookingId);
     this.booking = { ...this.booking, is_paid: 1 };
