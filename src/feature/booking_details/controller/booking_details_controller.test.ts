@@ -282,6 +282,12 @@ describe('the status change', () => {
 describe('what the page says and sends once', () => {
   const PAYMENT = '/api/v1/serviceman/booking/payment-status-update/';
   const NOTICE = '/api/v1/serviceman/booking/opt/notification-send';
+  // The calls a tap sends: what they are, where they go, and how they are started.
+  const SENDS: [string, string, (d: BookingDetailsController, id: string) => Promise<unknown>][] = [
+    ['the status change', STATUS, (d, id) => d.changeBookingStatus(id, 'accepted', false)],
+    ['the payment', PAYMENT, (d, id) => d.changePaymentStatus(id)],
+    ['the code notice', NOTICE, (d, id) => d.sendBookingOTPNotification(id)],
+  ];
 
   it('follows the reloaded booking after a change, and says so when that reload fails', async () => {
     const { id, details } = await opened('accepted');
@@ -325,19 +331,7 @@ describe('what the page says and sends once', () => {
     expect(shownSnackBar()).toMatchObject({ kind: 'error', text: "The server's reply could not be read" });
   });
 
-  it.each([
-    [
-      'the status change',
-      STATUS,
-      (d: BookingDetailsController, id: string) => d.changeBookingStatus(id, 'accepted', false),
-    ],
-    ['the payment', PAYMENT, (d: BookingDetailsController, id: string) => d.changePaymentStatus(id)],
-    [
-      'the code notice',
-      NOTICE,
-      (d: BookingDetailsController, id: string) => d.sendBookingOTPNotification(id),
-    ],
-  ])('a 401 on %s signs out once and opens the sign-in', async (_n, path, act) => {
+  it.each(SENDS)('a 401 on %s signs out once and opens the sign-in', async (_n, path, act) => {
     const { id, details } = await opened('accepted');
     details.setSelectedValue('ongoing');
     await dev.control.fault({
@@ -350,19 +344,7 @@ describe('what the page says and sends once', () => {
     expect(appNavigator.currentRoute).toBe('/sign-in?page=splash');
   });
 
-  it.each([
-    [
-      'the status change',
-      STATUS,
-      (d: BookingDetailsController, id: string) => d.changeBookingStatus(id, 'accepted', false),
-    ],
-    ['the payment', PAYMENT, (d: BookingDetailsController, id: string) => d.changePaymentStatus(id)],
-    [
-      'the code notice',
-      NOTICE,
-      (d: BookingDetailsController, id: string) => d.sendBookingOTPNotification(id),
-    ],
-  ])('%s asked twice in one task is sent once', async (_n, path, act) => {
+  it.each(SENDS)('%s asked twice in one task is sent once', async (_n, path, act) => {
     const { id, details } = await opened('accepted');
     details.setSelectedValue('ongoing');
     await Promise.all([act(details, id), act(details, id)]);

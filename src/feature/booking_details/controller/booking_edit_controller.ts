@@ -34,7 +34,7 @@ function serviceInfoLine(serviceId: string | undefined, variantKey: string | und
 }
 
 /** "yyyy-MM-dd" of the date's own calendar day. */
-function dayText(date: Date): string {
+export function dayText(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }

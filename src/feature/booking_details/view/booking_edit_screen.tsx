@@ -11,7 +11,7 @@ import { DateConverter } from '../../../helper/date_converter.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { textMedium } from '../../../utils/styles.ts';
 import { BookingDetailsController } from '../controller/booking_details_controller.ts';
-import { BookingEditController } from '../controller/booking_edit_controller.ts';
+import { BookingEditController, dayText } from '../controller/booking_edit_controller.ts';
 import {
   type BookingDetailsContent,
   bookingUpdateId,
@@ -20,6 +20,7 @@ import {
 import { CartServiceWidget } from '../widget/booking_edit/cart_service_widget.tsx';
 import { PaymentStatusButton } from '../widget/booking_edit/payment_status_button.tsx';
 import { SubcategoryServiceView } from '../widget/booking_edit/subcategory_service_view.tsx';
+import { StatusDropdown } from '../widget/status_dropdown.tsx';
 
 const LAST_DAY = '2101-01-01';
 
@@ -28,11 +29,6 @@ export function isStatusOptionDisabled(booking: BookingDetailsContent | undefine
   return (
     booking?.bookingStatus === 'ongoing' && (option.toLowerCase() === 'accepted' || option === 'canceled')
   );
-}
-
-function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /** Opens the system picker of an input where the platform can; else the input takes the focus. */
@@ -47,46 +43,16 @@ function openPicker(input: HTMLInputElement | null): void {
 
 function StatusChoice({ booking }: { booking: BookingDetailsContent | undefined }): ReactNode {
   const edit = useController(BookingEditController);
-  const [open, setOpen] = useState(false);
   const selected = edit.selectedStatus;
-  const hint = selected === '' ? tr('select_booking_status') : `${tr('booking_status')} :   ${tr(selected)}`;
-  const style = { ...textMedium, fontSize: fontSize(Dimensions.fontSizeDefault) };
   return (
-    <div className="edit-status">
-      <button
-        type="button"
-        className="edit-status-box"
-        data-testid="edit-status"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        style={style}
-        onClick={() => setOpen(!open)}
-      >
-        <span>{hint}</span>
-        <svg width={18} height={18} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-          <path d="M7 10l5 5 5-5z" />
-        </svg>
-      </button>
-      {open && (
-        <div className="edit-status-menu" data-testid="edit-status-options">
-          {edit.statusTypeList.map((option) => (
-            <button
-              key={option}
-              type="button"
-              className="edit-status-option"
-              style={style}
-              disabled={isStatusOptionDisabled(booking, option)}
-              onClick={() => {
-                setOpen(false);
-                edit.changeBookingStatusDropDownValue(option);
-              }}
-            >
-              {tr(option)}
-            </button>
-          ))}
-        </div>
-      )}
-    </div>
+    <StatusDropdown
+      text={selected === '' ? tr('select_booking_status') : `${tr('booking_status')} :   ${tr(selected)}`}
+      options={edit.statusTypeList}
+      onChoose={(option) => edit.changeBookingStatusDropDownValue(option)}
+      isDisabled={(option) => isStatusOptionDisabled(booking, option)}
+      placement="below"
+      testId="edit-status"
+    />
   );
 }
 
