@@ -2,7 +2,7 @@
 // device. For screen tests.
 
 import { act, screen } from '@testing-library/react';
-import { ApiClient } from '../api/api_client.ts';
+import { ApiClient, type ApiResponse } from '../api/api_client.ts';
 import { registerBookingDetailsControllers } from '../feature/booking_details/bindings/booking_details_binding.ts';
 import { BookingDetailsController } from '../feature/booking_details/controller/booking_details_controller.ts';
 import BookingDetailsScreen from '../feature/booking_details/view/booking_details_screen.tsx';
@@ -34,6 +34,8 @@ export interface DetailsScreenOptions {
   fromList?: boolean;
   /** The body of the details answer instead of the booking's. */
   answer?: unknown;
+  /** The whole details reply instead of the booking's. */
+  reply?: ApiResponse;
   /** What to wait for on the opened page. */
   waitFor?: string;
 }
@@ -68,6 +70,7 @@ export async function openDetailsScreen(options: DetailsScreenOptions = {}): Pro
   registry.put(BookingRequestController, lists);
   const repo = new FakeBookingDetailsRepo({ ...fixtureBooking, ...options.booking }, options.contentFlags);
   if (options.answer !== undefined) repo.detailsAnswer = options.answer;
+  repo.detailsReply = options.reply;
   let scope: Scope | undefined;
   appNavigator.setRoutes([
     { path: RouteHelper.initial, page: () => <div data-testid="main-shell" /> },

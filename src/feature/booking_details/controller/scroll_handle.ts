@@ -15,10 +15,10 @@ export function ease(t: number): number {
 }
 
 /**
- * The scroll position of one scrolling element that a controller moves without knowing the page: the
+ * The handle on one scrolling element that a controller moves without knowing the page: the
  * view hands its element over with `attach` (a ref callback); without one, moves are skipped.
  */
-export class ScrollPosition {
+export class ScrollHandle {
   private element: HTMLElement | null = null;
   private running: number | undefined;
 

@@ -1,0 +1,59 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import { ConnectorThemeData } from './connector_theme.ts';
+import { IndicatorTheme, IndicatorThemeData } from './indicator_theme.tsx';
+
+/** The standard blue of the palette: the lines' colour when nothing else is said. */
+const BLUE = '#2196F3';
+
+/** The look of a vertical timeline; only the node position and the indicator look are ever set. */
+export class TimelineThemeData {
+  readonly direction = 'vertical';
+  readonly color = BLUE;
+  readonly nodeItemOverlap = false;
+  readonly indicatorPosition = 0.5;
+  readonly connectorTheme = new ConnectorThemeData();
+  /** The share of a tile's width before the node, 0 to 1. */
+  readonly nodePosition: number;
+  readonly indicatorTheme: IndicatorThemeData;
+
+  constructor({
+    nodePosition = 0.5,
+    indicatorTheme = new IndicatorThemeData(),
+  }: { nodePosition?: number; indicatorTheme?: IndicatorThemeData } = {}) {
+    this.nodePosition = nodePosition;
+    this.indicatorTheme = indicatorTheme;
+  }
+
+  static vertical(): TimelineThemeData {
+    return new TimelineThemeData();
+  }
+}
+
+let _kFallbackTheme: TimelineThemeData | undefined;
+
+function fallbackTheme(): TimelineThemeData {
+  _kFallbackTheme ??= TimelineThemeData.vertical();
+  return _kFallbackTheme;
+}
+
+const TimelineThemeContext = createContext<TimelineThemeData | undefined>(undefined);
+
+/** Gives a timeline look, and its indicator look, to everything below. */
+export function TimelineTheme({
+  data,
+  children,
+}: {
+  data: TimelineThemeData;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <TimelineThemeContext.Provider value={data}>
+      <IndicatorTheme data={data.indicatorTheme}>{children}</IndicatorTheme>
+    </TimelineThemeContext.Provider>
+  );
+}
+
+/** The nearest timeline look, else the fallback one. */
+export function useTimelineTheme(): TimelineThemeData {
+  return useContext(TimelineThemeContext) ?? fallbackTheme();
+}
