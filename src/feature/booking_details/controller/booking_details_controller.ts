@@ -16,9 +16,9 @@ import { BookingRequestController } from '../../booking_request/controller/booki
 import { LocalizationController } from '../../language/controller/localization_controller.ts';
 import { type BookingDetailsContent, BookingDetailsModel } from '../model/booking_details_model.ts';
 import type { BookingDetailsRepo } from '../repository/booking_details_repo.ts';
-import { directionsDestination, openInvoice } from '../view/booking_details_rules.ts';
-import { MapUtils } from '../widget/map_utils.ts';
 import { bodyMessage, checkFailedLoad, isEnvelopeReply, responseCode, showFailure } from './backend_reply.ts';
+import { directionsDestination, openInvoice } from './booking_details_rules.ts';
+import { MapUtils } from './map_utils.ts';
 import { ScrollHandle } from './scroll_handle.ts';
 
 /** The tabs of the details page, in their order. */

@@ -7,8 +7,8 @@ import { booking as fixture } from '../../../test/booking_fixture.ts';
 import { detailsConfig, openDetailsScreen } from '../../../test/details_screen_harness.tsx';
 import { tearDownWidgets } from '../../../test/widget_harness.tsx';
 import { AppConstants } from '../../../utils/app_constants.ts';
+import { canEditBooking } from '../controller/booking_details_rules.ts';
 import { BookingContent, BookingDetailsContent } from '../model/booking_details_model.ts';
-import { canEditBooking } from './booking_details_rules.ts';
 
 afterEach(tearDownWidgets);
 

@@ -12,7 +12,7 @@ import { Images } from '../../../utils/images.ts';
 import { textMedium } from '../../../utils/styles.ts';
 import { SplashController } from '../../splash/controller/splash_controller.ts';
 import { BookingDetailsController } from '../controller/booking_details_controller.ts';
-import { canEditBooking, isOpenForChange } from '../view/booking_details_rules.ts';
+import { canEditBooking, isOpenForChange } from '../controller/booking_details_rules.ts';
 import { BookingEditScreen } from '../view/booking_edit_screen.tsx';
 import { BookingDetailsCustomerInfo } from './booking_details_customer_info.tsx';
 import { BookingDetailsProviderInfo } from './booking_details_provider_info.tsx';

@@ -16,10 +16,9 @@ import type {
 import { BookingDetailsShimmer } from '../booking_details_shimmer.tsx';
 import { BookingEmptyScreen } from '../booking_empty_screen.tsx';
 import { SolidLineConnector } from './connectors.tsx';
-import { IndicatorThemeData } from './indicator_theme.tsx';
 import { DotIndicator } from './indicators.tsx';
 import { extraTileCount, type HistoryTile, historyTiles } from './timeline_entries.ts';
-import { TimelineThemeData } from './timeline_theme.tsx';
+import { IndicatorThemeData, TimelineThemeData } from './timeline_theme.tsx';
 import { TimelineTileBuilder } from './timeline_tile_builder.tsx';
 import { Timeline } from './timelines.tsx';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useIndicatorTheme } from './indicator_theme.tsx';
+import { useIndicatorTheme } from './timeline_theme.tsx';
 
 const DOT_SIZE = 15;
 

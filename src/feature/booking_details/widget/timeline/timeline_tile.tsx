@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { useIndicatorTheme } from './indicator_theme.tsx';
-import { useTimelineTheme } from './timeline_theme.tsx';
+import { useIndicatorTheme, useTimelineTheme } from './timeline_theme.tsx';
 
 export enum TimelineNodeAlign {
   basic = 'basic',
