@@ -11,6 +11,8 @@ import { authRoutes } from './routes/auth.ts';
 import { bookingDetailsRoutes } from './routes/booking_details.ts';
 import { bookingRoutes } from './routes/bookings.ts';
 import { configRoutes } from './routes/config.ts';
+import { pageRoutes } from './routes/pages.ts';
+import { passwordRecoveryRoutes, phoneAuthRoutes } from './routes/password_recovery.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { storageRoutes } from './storage.ts';
 
@@ -44,6 +46,9 @@ export function buildApp(backend: DevBackend, origins: readonly string[]): Hono<
   app.route('/', profileRoutes(backend));
   app.route('/', bookingRoutes(backend));
   app.route('/', bookingDetailsRoutes(backend));
+  app.route('/', passwordRecoveryRoutes(backend));
+  app.route('/', phoneAuthRoutes(backend));
+  app.route('/', pageRoutes(backend));
   app.route(
     '/',
     storageRoutes(() => backend.state.storage),
