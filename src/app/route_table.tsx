@@ -24,6 +24,9 @@ const BottomNavScreen = lazy(() => import('../feature/nav/view/bottom_nav_screen
 const SignInScreen = lazy(() => import('../feature/auth/view/sign_in_screen.tsx'));
 const BookingDetailsScreen = lazy(() => import('../feature/booking_details/view/booking_details_screen.tsx'));
 const BookingListScreen = lazy(() => import('../feature/booking_request/view/booking_list_screen.tsx'));
+const ForgetPassScreen = lazy(() => import('../feature/forgot_password/view/forget_pass_screen.tsx'));
+const VerificationScreen = lazy(() => import('../feature/forgot_password/view/verification_screen.tsx'));
+const NewPassScreen = lazy(() => import('../feature/forgot_password/view/new_pass_screen.tsx'));
 
 /** The page each route opens, and the route's binding. Only the composition root reads it. */
 export const appRoutes: RouteDefinition[] = [
@@ -46,14 +49,21 @@ export const appRoutes: RouteDefinition[] = [
     path: RouteHelper.chatScreen,
     page: (r) => <PendingPage name={RouteHelper.chatScreen} args={readChatScreenArgs(r.params)} />,
   },
-  { path: RouteHelper.forgotPassword, page: () => <PendingPage name={RouteHelper.forgotPassword} /> },
+  { path: RouteHelper.forgotPassword, page: () => <ForgetPassScreen /> },
   {
+    // A route whose values cannot be read starts the recovery again.
     path: RouteHelper.verification,
-    page: (r) => <PendingPage name={RouteHelper.verification} args={readVerificationArgs(r.params)} />,
+    page: (r) => {
+      const args = readVerificationArgs(r.params);
+      return args ? <VerificationScreen {...args} /> : <ForgetPassScreen />;
+    },
   },
   {
     path: RouteHelper.changePassword,
-    page: (r) => <PendingPage name={RouteHelper.changePassword} args={readChangePasswordArgs(r.params)} />,
+    page: (r) => {
+      const args = readChangePasswordArgs(r.params);
+      return args ? <NewPassScreen {...args} /> : <ForgetPassScreen />;
+    },
   },
   { path: RouteHelper.language, page: () => <ChooseLanguageScreen /> },
   {

@@ -1,4 +1,10 @@
-import { asObject, type JsonObject, JsonReadError, readInt, readText } from '../../../common/models/json_reader.ts';
+import {
+  asObject,
+  type JsonObject,
+  JsonReadError,
+  readInt,
+  readText,
+} from '../../../common/models/json_reader.ts';
 import { parseDateTime } from '../../../helper/date_parsing.ts';
 
 /** One information page, read from the reply's "content". */
