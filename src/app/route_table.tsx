@@ -27,6 +27,7 @@ const BookingListScreen = lazy(() => import('../feature/booking_request/view/boo
 const ForgetPassScreen = lazy(() => import('../feature/forgot_password/view/forget_pass_screen.tsx'));
 const VerificationScreen = lazy(() => import('../feature/forgot_password/view/verification_screen.tsx'));
 const NewPassScreen = lazy(() => import('../feature/forgot_password/view/new_pass_screen.tsx'));
+const HtmlViewerScreen = lazy(() => import('../feature/html/view/html_viewer_screen.tsx'));
 
 /** The page each route opens, and the route's binding. Only the composition root reads it. */
 export const appRoutes: RouteDefinition[] = [
@@ -68,7 +69,7 @@ export const appRoutes: RouteDefinition[] = [
   { path: RouteHelper.language, page: () => <ChooseLanguageScreen /> },
   {
     path: RouteHelper.html,
-    page: (r) => <PendingPage name={RouteHelper.html} args={readHtmlArgs(r.params)} />,
+    page: (r) => <HtmlViewerScreen {...readHtmlArgs(r.params)} />,
   },
   {
     path: RouteHelper.chatInbox,
