@@ -56,7 +56,10 @@ function runnableParts(html: string): string[] {
     for (const attr of el.attributes) {
       if (attr.name.toLowerCase().startsWith('on')) found.push(`${tag}[${attr.name}]`);
       // Browsers skip blanks and control characters inside a scheme.
-      const value = [...attr.value].filter((ch) => ch.charCodeAt(0) > 0x20).join('').toLowerCase();
+      const value = [...attr.value]
+        .filter((ch) => ch.charCodeAt(0) > 0x20)
+        .join('')
+        .toLowerCase();
       if (URI_ATTRIBUTES.includes(attr.name.toLowerCase())) {
         if (value.startsWith('javascript:') || value.startsWith('vbscript:'))
           found.push(`${tag}[${attr.name}]`);
