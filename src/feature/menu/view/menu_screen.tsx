@@ -12,6 +12,16 @@ import { MenuButton } from '../widget/menu_button.tsx';
 
 const MAX_WIDTH = 1170;
 
+/** A key per tile: a page listed twice gets two tiles of one route. */
+function tileKeys(routes: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return routes.map((route) => {
+    const count = (seen.get(route) ?? 0) + 1;
+    seen.set(route, count);
+    return `${route}#${count}`;
+  });
+}
+
 function columns(width: number): number {
   if (ResponsiveHelper.isDesktop(width)) return 8;
   return ResponsiveHelper.isTab(width) ? 6 : 4;
@@ -20,6 +30,7 @@ function columns(width: number): number {
 /** The "more" menu of the main shell, built from the configuration held when it opens. */
 export default function MenuScreen(): ReactNode {
   const entries = menuEntries(currentConfig()?.businessPages ?? []);
+  const keys = tileKeys(entries.map((e) => e.route));
   const width = window.innerWidth;
   const n = columns(width);
   const pictureSize = Math.min(width, MAX_WIDTH) / n - 15;
@@ -38,11 +49,7 @@ export default function MenuScreen(): ReactNode {
       </button>
       <nav className="menu-screen-grid" style={{ gridTemplateColumns: `repeat(${n}, minmax(0, 1fr))` }}>
         {entries.map((entry, index) => (
-          <div
-            key={`${index}-${entry.route}`}
-            className="menu-screen-cell"
-            style={{ aspectRatio: cellRatio }}
-          >
+          <div key={keys[index]} className="menu-screen-cell" style={{ aspectRatio: cellRatio }}>
             <MenuButton menuModel={entry} isLogout={index === entries.length - 1} pictureSize={pictureSize} />
           </div>
         ))}
