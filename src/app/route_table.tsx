@@ -28,12 +28,14 @@ const ForgetPassScreen = lazy(() => import('../feature/forgot_password/view/forg
 const VerificationScreen = lazy(() => import('../feature/forgot_password/view/verification_screen.tsx'));
 const NewPassScreen = lazy(() => import('../feature/forgot_password/view/new_pass_screen.tsx'));
 const HtmlViewerScreen = lazy(() => import('../feature/html/view/html_viewer_screen.tsx'));
+const ProfileScreen = lazy(() => import('../feature/profile/view/profile_screen.tsx'));
+const EditProfileScreen = lazy(() => import('../feature/profile/view/edit_profile_screen.tsx'));
 
 /** The page each route opens, and the route's binding. Only the composition root reads it. */
 export const appRoutes: RouteDefinition[] = [
   { path: RouteHelper.initial, page: () => <BottomNavScreen pageIndex={0} /> },
   { path: RouteHelper.splash, page: (r) => <SplashScreen body={readSplashPayload(r.params)} /> },
-  { path: RouteHelper.profile, page: () => <PendingPage name={RouteHelper.profile} /> },
+  { path: RouteHelper.profile, page: () => <ProfileScreen /> },
   { path: RouteHelper.notification, page: () => <PendingPage name={RouteHelper.notification} /> },
   { path: RouteHelper.signIn, page: () => <SignInScreen /> },
   {
@@ -44,7 +46,7 @@ export const appRoutes: RouteDefinition[] = [
     },
     binding: bookingDetailsBinding,
   },
-  { path: RouteHelper.profileInformation, page: () => <PendingPage name={RouteHelper.profileInformation} /> },
+  { path: RouteHelper.profileInformation, page: () => <EditProfileScreen /> },
   { path: RouteHelper.bookingRequest, page: () => <BookingListScreen /> },
   {
     path: RouteHelper.chatScreen,
