@@ -1,21 +1,20 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../../../../dev-backend/scenarios/demo_account.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
-import { NavigatorView } from '../../../framework/navigator_view.tsx';
 import { registry } from '../../../framework/registry.ts';
 import { parseRouteText } from '../../../framework/route_text.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
-import { SnackBarView } from '../../../framework/snackbar_view.tsx';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { readChangePasswordArgs, readVerificationArgs } from '../../../helper/route_values.ts';
 import type { FakePlatform } from '../../../platform/fake_platform.ts';
 import { DevPhoneAuth } from '../../../platform/phone_auth/dev_phone_auth.ts';
 import { setPlatform } from '../../../platform/platform.ts';
 import { startAccountApp } from '../../../test/account_setup.ts';
+import { renderWithRoot } from '../../../test/widget_harness.tsx';
 import { AuthRepo } from '../../auth/repository/auth_repo.ts';
 import { SplashController } from '../../splash/controller/splash_controller.ts';
 import { ConfigModel } from '../../splash/model/config_model.ts';
@@ -50,12 +49,7 @@ async function open(route: string, config: Record<string, unknown> = {}, { devSm
     { path: '/verification', page: (r) => <VerificationScreen {...readVerificationArgs(r.params)!} /> },
     { path: '/change-password', page: (r) => <NewPassScreen {...readChangePasswordArgs(r.params)!} /> },
   ]);
-  render(
-    <>
-      <NavigatorView navigator={appNavigator} />
-      <SnackBarView service={snackBars} />
-    </>,
-  );
+  renderWithRoot();
   act(() => void appNavigator.offAll('/sign-in'));
   act(() => void appNavigator.to(route));
 }

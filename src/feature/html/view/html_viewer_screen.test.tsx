@@ -1,19 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../../dev-backend/faults.ts';
 import { HOSTILE_PAGE_HTML } from '../../../../dev-backend/scenarios/demo_pages.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
-import { NavigatorView } from '../../../framework/navigator_view.tsx';
 import { registry } from '../../../framework/registry.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
-import { SnackBarView } from '../../../framework/snackbar_view.tsx';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { readHtmlArgs } from '../../../helper/route_values.ts';
 import type { FakePlatform } from '../../../platform/fake_platform.ts';
 import { startAccountApp } from '../../../test/account_setup.ts';
+import { renderWithRoot } from '../../../test/widget_harness.tsx';
 import { HtmlViewController } from '../controller/html_view_controller.ts';
 import HtmlViewerScreen from './html_viewer_screen.tsx';
 
@@ -27,12 +26,7 @@ async function open(route: string) {
     { path: '/', page: () => <p>shell</p> },
     { path: '/html', page: (r) => <HtmlViewerScreen {...readHtmlArgs(r.params)} /> },
   ]);
-  render(
-    <>
-      <NavigatorView navigator={appNavigator} />
-      <SnackBarView service={snackBars} />
-    </>,
-  );
+  renderWithRoot();
   act(() => void appNavigator.offAll('/'));
   act(() => void appNavigator.to(route));
 }

@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { showTransparentBottomSheet } from '../../../common/widgets/custom_bottom_sheet.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
-import { NavigatorView } from '../../../framework/navigator_view.tsx';
 import { registry } from '../../../framework/registry.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
-import { SnackBarView } from '../../../framework/snackbar_view.tsx';
 import type { FakePlatform } from '../../../platform/fake_platform.ts';
 import { startAccountApp } from '../../../test/account_setup.ts';
+import { renderWithRoot } from '../../../test/widget_harness.tsx';
 import { AuthController } from '../../auth/controller/auth_controller.ts';
 import { SplashController } from '../../splash/controller/splash_controller.ts';
 import { ConfigModel } from '../../splash/model/config_model.ts';
@@ -41,12 +40,7 @@ async function openMenu({ pages = [], signedIn = true, width = 412 }: Opening = 
     { path: '/chat-inbox', page: () => <p>inbox page</p> },
     { path: '/sign-in', page: () => <p>sign-in page</p> },
   ]);
-  render(
-    <>
-      <NavigatorView navigator={appNavigator} />
-      <SnackBarView service={snackBars} />
-    </>,
-  );
+  renderWithRoot();
   act(() => void appNavigator.offAll('/'));
   act(() => void showTransparentBottomSheet(<MenuScreen />));
   return screen.getByTestId('menu-screen');

@@ -1,21 +1,19 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { profileContent } from '../../../../dev-backend/accounts.ts';
 import type { Fault } from '../../../../dev-backend/faults.ts';
-import type { JsonObject } from '../../../../dev-backend/json.ts';
 import type { MultipartRecord } from '../../../../dev-backend/recorder.ts';
 import { DEMO_ACCOUNT } from '../../../../dev-backend/scenarios/demo_account.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
-import { NavigatorView } from '../../../framework/navigator_view.tsx';
 import { registry } from '../../../framework/registry.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
-import { SnackBarView } from '../../../framework/snackbar_view.tsx';
 import type { FakePlatform } from '../../../platform/fake_platform.ts';
 import { fakePickedFile } from '../../../platform/picker/fake.ts';
-import { startAccountApp } from '../../../test/account_setup.ts';
+import { signInDemoServiceman, startAccountApp } from '../../../test/account_setup.ts';
+import { renderWithRoot } from '../../../test/widget_harness.tsx';
 import { AuthController } from '../../auth/controller/auth_controller.ts';
 import { AuthRepo } from '../../auth/repository/auth_repo.ts';
 import { ThemeController } from '../../splash/controller/theme_controller.ts';
@@ -37,9 +35,7 @@ beforeAll(() => {
 /** The app signed in on fakes against the dev backend, on `route` above the shell. */
 async function open(route: string, { loaded = true } = {}) {
   device = await startAccountApp(dev.url);
-  const repo = registry.find(AuthRepo);
-  const reply = await repo.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
-  await repo.saveUserToken(((reply.body as JsonObject).content as JsonObject).token as string);
+  await signInDemoServiceman();
   if (loaded) await registry.find(UserController).getUserInfo();
   appNavigator.setRoutes([
     { path: '/', page: () => <p>shell</p> },
@@ -49,12 +45,7 @@ async function open(route: string, { loaded = true } = {}) {
     { path: '/html', page: () => <p>html page</p> },
     { path: '/sign-in', page: () => <p>sign-in page</p> },
   ]);
-  render(
-    <>
-      <NavigatorView navigator={appNavigator} />
-      <SnackBarView service={snackBars} />
-    </>,
-  );
+  renderWithRoot();
   act(() => void appNavigator.offAll('/'));
   act(() => void appNavigator.to(route));
 }
