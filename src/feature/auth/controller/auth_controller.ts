@@ -152,12 +152,10 @@ export class AuthController extends Controller {
     identity: string,
     identityType: string,
   ): Promise<ResponseModel | undefined> {
-    if (this.isLoading) return undefined;
-    this.isLoading = true;
-    this.update();
-    const response = await this.authRepo.sendOtpForForgetPassword(identity, identityType);
-    this.isLoading = false;
-    this.update();
+    const response = await this._whileLoading(() =>
+      this.authRepo.sendOtpForForgetPassword(identity, identityType),
+    );
+    if (!response) return undefined;
     if (response.statusCode === 200 && responseCodeOf(response) === 'default_200') {
       return new ResponseModel(true, '');
     }
@@ -213,17 +211,12 @@ export class AuthController extends Controller {
     identityType: string,
     code: string,
   ): Promise<ResponseModel | undefined> {
-    if (this.isLoading) return undefined;
-    this.isLoading = true;
-    this.update();
-    const response = await this.authRepo.verifyOtpForForgetPassword(identity, code, identityType);
-    const result =
-      response.statusCode === 200 && responseCodeOf(response) === 'default_200'
+    return this._whileLoading(async () => {
+      const response = await this.authRepo.verifyOtpForForgetPassword(identity, code, identityType);
+      return response.statusCode === 200 && responseCodeOf(response) === 'default_200'
         ? new ResponseModel(true, 'successfully_verified')
         : this._checkWrongOtp(response);
-    this.isLoading = false;
-    this.update();
-    return result;
+    });
   }
 
   async verifyOtpForFirebaseOtp(
@@ -231,18 +224,13 @@ export class AuthController extends Controller {
     phoneNumber: string,
     verificationId: string,
   ): Promise<ResponseModel | undefined> {
-    if (this.isLoading) return undefined;
-    this.isLoading = true;
-    this.update();
-    const response = await this.authRepo.verifyOtpForFirebaseOtpLogin(verificationId, phoneNumber, code);
-    // Any readable 200 verifies; its content is not looked at.
-    const result =
-      response.statusCode === 200 && isJsonObject(response.body)
+    return this._whileLoading(async () => {
+      const response = await this.authRepo.verifyOtpForFirebaseOtpLogin(verificationId, phoneNumber, code);
+      // Any readable 200 verifies; its content is not looked at.
+      return response.statusCode === 200 && isJsonObject(response.body)
         ? new ResponseModel(true, 'successfully_verified')
         : this._checkWrongOtp(response);
-    this.isLoading = false;
-    this.update();
-    return result;
+    });
   }
 
   /** The failure of a check; a complete code refused with 403 also marks the entry as wrong. */
@@ -265,27 +253,37 @@ export class AuthController extends Controller {
     confirmPassword: string,
     isFirebaseOtp: 0 | 1,
   ): Promise<void> {
-    if (this.isLoading) return;
+    const askingPage = appNavigator.topPage;
+    await this._whileLoading(async () => {
+      const response = await this.authRepo.resetPassword(
+        identity,
+        identityType,
+        otp,
+        password,
+        confirmPassword,
+        isFirebaseOtp,
+      );
+      if (response.statusCode === 200 && responseCodeOf(response) === 'default_password_reset_200') {
+        if (askingPage && appNavigator.topPage === askingPage) void appNavigator.off(RouteHelper.signIn);
+        showCustomSnackBar(tr('password_changed_successfully'), { type: ToasterMessageType.success });
+      } else {
+        // A refusal that came with status 200 has no error text of its own in the status text ("OK").
+        showCustomSnackBar(response.statusCode === 200 ? failureMessage(response) : response.statusText);
+      }
+    });
+  }
+
+  /** One request with the busy flag up; nothing while another request of this controller is on its way. */
+  private async _whileLoading<T>(request: () => Promise<T>): Promise<T | undefined> {
+    if (this.isLoading) return undefined;
     this.isLoading = true;
     this.update();
-    const askingPage = appNavigator.topPage;
-    const response = await this.authRepo.resetPassword(
-      identity,
-      identityType,
-      otp,
-      password,
-      confirmPassword,
-      isFirebaseOtp,
-    );
-    if (response.statusCode === 200 && responseCodeOf(response) === 'default_password_reset_200') {
-      if (askingPage && appNavigator.topPage === askingPage) void appNavigator.off(RouteHelper.signIn);
-      showCustomSnackBar(tr('password_changed_successfully'), { type: ToasterMessageType.success });
-    } else {
-      // A refusal that came with status 200 has no error text of its own in the status text ("OK").
-      showCustomSnackBar(response.statusCode === 200 ? failureMessage(response) : response.statusText);
+    try {
+      return await request();
+    } finally {
+      this.isLoading = false;
+      this.update();
     }
-    this.isLoading = false;
-    this.update();
   }
 
   updateVerificationCode(code: string): void {
