@@ -13,6 +13,8 @@ import { bookingEditRoutes } from './routes/booking_edit.ts';
 import { bookingRoutes } from './routes/bookings.ts';
 import { configRoutes } from './routes/config.ts';
 import { invoiceRoutes } from './routes/invoice.ts';
+import { pageRoutes } from './routes/pages.ts';
+import { passwordRecoveryRoutes, phoneAuthRoutes } from './routes/password_recovery.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { serviceRoutes } from './routes/services.ts';
 import { storageRoutes } from './storage.ts';
@@ -50,6 +52,9 @@ export function buildApp(backend: DevBackend, origins: readonly string[]): Hono<
   app.route('/', serviceRoutes(backend));
   app.route('/', bookingEditRoutes(backend));
   app.route('/', invoiceRoutes(backend));
+  app.route('/', passwordRecoveryRoutes(backend));
+  app.route('/', phoneAuthRoutes(backend));
+  app.route('/', pageRoutes(backend));
   app.route(
     '/',
     storageRoutes(() => backend.state.storage),

@@ -368,6 +368,40 @@ describe('debug log', () => {
       expect(log).not.toContain(secret);
   });
 
+  it.each([
+    [
+      'the SMS check',
+      '/api/v1/user/verification/firebase-auth-verify',
+      {
+        sessionInfo: 'AMbdmDk-session',
+        phoneNumber: '+8801700000001',
+        code: '482913',
+        user_type: 'provider-serviceman',
+      },
+      '{sessionInfo: ***, phoneNumber: ***, code: ***, user_type: provider-serviceman}',
+    ],
+    [
+      'the backend check',
+      '/api/v1/user/forget-password/verify-otp',
+      { identity: 'rafiq@example.com', otp: '482913', identity_type: 'email' },
+      '{identity: ***, otp: ***, identity_type: email}',
+    ],
+  ])('masks the identity, verification id and code of %s', async (_case, path, body, written) => {
+    const lines: string[] = [];
+    debugLogSettings.enabled = true;
+    debugLogSettings.sink = (line) => lines.push(line);
+    handler = reply(
+      403,
+      '{"message":"Invalid","sessionInfo":"AMbdmDk-session","errors":[{"code":"otp","message":"x"}]}',
+    );
+    await client().postData(path, body);
+    expect(lines[1]).toBe(`====> API Body: ${written}`);
+    // Error items keep their field names.
+    expect(lines[2]).toContain('{message: Invalid, sessionInfo: ***, errors: [{code: otp, message: x}]}');
+    for (const secret of ['AMbdmDk-session', '+8801700000001', '482913', 'rafiq@example.com'])
+      expect(lines.join('\n')).not.toContain(secret);
+  });
+
   it('masks the completion code in multipart fields', async () => {
     const lines: string[] = [];
     debugLogSettings.enabled = true;

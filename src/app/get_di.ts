@@ -3,6 +3,8 @@ import { AuthController } from '../feature/auth/controller/auth_controller.ts';
 import { AuthRepo } from '../feature/auth/repository/auth_repo.ts';
 import { BookingRequestController } from '../feature/booking_request/controller/booking_request_controller.ts';
 import { BookingRequestRepo } from '../feature/booking_request/repository/booking_request_repo.ts';
+import { HtmlViewController } from '../feature/html/controller/html_view_controller.ts';
+import { HtmlRepository } from '../feature/html/repository/html_repository.ts';
 import { LocalizationController } from '../feature/language/controller/localization_controller.ts';
 import { UserController } from '../feature/profile/controller/user_controller.ts';
 import { UserRepo } from '../feature/profile/repository/user_repo.ts';
@@ -45,10 +47,12 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
         platform().secureStore,
         platform().push,
         () => find(UserController).zoneId,
+        platform().phoneAuth,
       ),
   );
   registry.lazyPut(BookingRequestRepo, () => new BookingRequestRepo(find(ApiClient)));
   registry.lazyPut(UserRepo, () => new UserRepo(find(ApiClient)));
+  registry.lazyPut(HtmlRepository, () => new HtmlRepository(find(ApiClient)));
   registry.lazyPut(ConfigStore, () => new ConfigStore());
   registry.lazyPut(
     SplashController,
@@ -65,6 +69,7 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
   );
   registry.lazyPut(BookingRequestController, () => new BookingRequestController(find(BookingRequestRepo)));
   registry.lazyPut(UserController, () => new UserController(find(UserRepo)));
+  registry.lazyPut(HtmlViewController, () => new HtmlViewController(find(HtmlRepository)));
   connectFeatureHooks();
 
   return loadTranslations(AppConstants.languages, read);

@@ -6,6 +6,7 @@ import { NativeFirebaseCore } from './firebase/native_firebase_core.ts';
 import { CapacitorGeolocation } from './geolocation/capacitor_geolocation.ts';
 import { BrowserUrlLauncher } from './launcher/browser_url_launcher.ts';
 import { CapacitorLocalNotifications } from './local_notifications/capacitor_local_notifications.ts';
+import { NativePhoneAuth } from './phone_auth/native_phone_auth.ts';
 import { NativeFilePicker } from './picker/native_file_picker.ts';
 import type { Platform } from './platform.ts';
 import { CapacitorPreferences } from './preferences/capacitor_preferences.ts';
@@ -28,5 +29,6 @@ export function createNativePlatform(): Platform {
     geolocation: new CapacitorGeolocation(true, undefined, () => openNativeAppSettings()),
     picker: new NativeFilePicker(),
     firebase: new NativeFirebaseCore(),
+    phoneAuth: new NativePhoneAuth(),
   };
 }

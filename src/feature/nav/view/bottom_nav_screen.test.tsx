@@ -109,7 +109,14 @@ function setUpApp(): void {
   const api = new ApiClient(device.preferences, device.secureStore, { baseUrl: UNREACHABLE, timeoutMs: 500 });
   const user = new UserController(new UserRepo(api));
   auth = new KeptAuthController(
-    new AuthRepo(api, device.preferences, device.secureStore, device.push, () => user.zoneId),
+    new AuthRepo(
+      api,
+      device.preferences,
+      device.secureStore,
+      device.push,
+      () => user.zoneId,
+      device.phoneAuth,
+    ),
   );
   bookings = new KeptBookingRequestController(new BookingRequestRepo(api));
   registry.put(ApiClient, api);
