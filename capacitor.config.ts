@@ -15,6 +15,8 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   plugins: {
     LocalNotifications: { smallIcon: 'notification_icon' },
+    // Only the SMS code of the password recovery; the backend checks it, so nobody signs in to Firebase.
+    FirebaseAuthentication: { skipNativeAuth: true, providers: ['phone'] },
   },
 };
 

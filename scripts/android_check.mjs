@@ -26,6 +26,7 @@ const PLUGINS = [
   '@capacitor/file-transfer',
   'capacitor-native-settings',
   '@capacitor-firebase/messaging',
+  '@capacitor-firebase/authentication',
 ];
 const GENERATED = ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle'];
 
