@@ -10,6 +10,7 @@ import { requestRecorder } from './recorder.ts';
 import { authRoutes } from './routes/auth.ts';
 import { bookingDetailsRoutes } from './routes/booking_details.ts';
 import { bookingRoutes } from './routes/bookings.ts';
+import { chatRoutes } from './routes/chat.ts';
 import { configRoutes } from './routes/config.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { storageRoutes } from './storage.ts';
@@ -44,6 +45,7 @@ export function buildApp(backend: DevBackend, origins: readonly string[]): Hono<
   app.route('/', profileRoutes(backend));
   app.route('/', bookingRoutes(backend));
   app.route('/', bookingDetailsRoutes(backend));
+  app.route('/', chatRoutes(backend));
   app.route(
     '/',
     storageRoutes(() => backend.state.storage),

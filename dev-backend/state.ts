@@ -1,5 +1,6 @@
 import type { DevAccount, DevSession } from './accounts.ts';
 import type { SeededBooking } from './bookings/seed.ts';
+import type { ChatState } from './chat/chat_state.ts';
 import type { JsonObject } from './json.ts';
 import { scenarios } from './scenarios/index.ts';
 import type { Storage } from './storage.ts';
@@ -19,6 +20,8 @@ export interface DevState {
   sessions: Map<string, DevSession>;
   /** The demo serviceman's bookings, newest first, each with its occurrences. */
   bookings: SeededBooking[];
+  /** The demo serviceman's chat channels and the people he can open one with. */
+  chat: ChatState;
 }
 
 export interface ScenarioContext {

@@ -1,4 +1,5 @@
 import { bookingPeople, seedBookings } from '../bookings/seed.ts';
+import { seedChat } from '../chat/seed.ts';
 import type { JsonObject } from '../json.ts';
 import type { Scenario, ScenarioContext } from '../state.ts';
 import { demoStorage, FAVICON_PATH, LOGO_PATH } from '../storage.ts';
@@ -84,12 +85,15 @@ export function demoConfig({ baseUrl }: ScenarioContext): JsonObject {
 
 export const demo: Scenario = (context) => {
   const accounts = demoAccounts(context);
+  const bookings = seedBookings({ ...context, people: bookingPeople(accounts[0]!) });
+  const chat = seedChat({ ...context, account: accounts[0]!, bookings });
   return {
     config: demoConfig(context),
     language: undefined,
-    storage: new Map([...demoStorage(), ...demoAccountFiles()]),
+    storage: new Map([...demoStorage(), ...demoAccountFiles(), ...chat.files]),
     accounts,
     sessions: new Map(),
-    bookings: seedBookings({ ...context, people: bookingPeople(accounts[0]!) }),
+    bookings,
+    chat: chat.chat,
   };
 };
