@@ -129,7 +129,10 @@ describe('the replies', () => {
     ['no channel page', { content: { adminChannel: null } }],
     ['no rows', { content: { channelList: { last_page: 1 } } }],
     ['a last page as text', { content: { channelList: { data: [], last_page: '2' } } }],
-    ['an admin channel that is a list', { content: { channelList: { data: [], last_page: 1 }, adminChannel: [] } }],
+    [
+      'an admin channel that is a list',
+      { content: { channelList: { data: [], last_page: 1 }, adminChannel: [] } },
+    ],
     ['an HTML page', '<html></html>'],
     ['null', null],
   ])('refuse a channel page with %s', (_name, body) => {
