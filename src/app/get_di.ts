@@ -3,6 +3,8 @@ import { AuthController } from '../feature/auth/controller/auth_controller.ts';
 import { AuthRepo } from '../feature/auth/repository/auth_repo.ts';
 import { BookingRequestController } from '../feature/booking_request/controller/booking_request_controller.ts';
 import { BookingRequestRepo } from '../feature/booking_request/repository/booking_request_repo.ts';
+import { ConversationController } from '../feature/conversation/controller/conversation_controller.ts';
+import { ConversationRepo } from '../feature/conversation/repo/conversation_repo.ts';
 import { LocalizationController } from '../feature/language/controller/localization_controller.ts';
 import { UserController } from '../feature/profile/controller/user_controller.ts';
 import { UserRepo } from '../feature/profile/repository/user_repo.ts';
@@ -39,6 +41,7 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
   );
   registry.lazyPut(BookingRequestRepo, () => new BookingRequestRepo(find(ApiClient)));
   registry.lazyPut(UserRepo, () => new UserRepo(find(ApiClient)));
+  registry.lazyPut(ConversationRepo, () => new ConversationRepo(find(ApiClient)));
   registry.lazyPut(SplashController, () => new SplashController(find(SplashRepo)));
   registry.lazyPut(ThemeController, () => new ThemeController(find(SharedPreferences)));
   registry.lazyPut(AuthController, () => new AuthController(find(AuthRepo)));
@@ -48,6 +51,7 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
   );
   registry.lazyPut(BookingRequestController, () => new BookingRequestController(find(BookingRequestRepo)));
   registry.lazyPut(UserController, () => new UserController(find(UserRepo)));
+  registry.lazyPut(ConversationController, () => new ConversationController(find(ConversationRepo)));
 
   return loadTranslations(AppConstants.languages, read);
 }

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
-import type { DownloadManager, DownloadRequest } from './downloads.ts';
+import type { DownloadManager, DownloadPermission, DownloadRequest } from './downloads.ts';
+import { nativeDownloadsFolder, requestDownloadPermission } from './native_download_access.ts';
 
 /** The Android side: the system download manager, with its own notification. */
 export interface FreltDownloadsPlugin {
@@ -19,5 +20,13 @@ export class NativeDownloadManager implements DownloadManager {
 
   async enqueue(request: DownloadRequest): Promise<string> {
     return (await this.plugin.enqueue(request)).taskId;
+  }
+
+  requestPermission(): Promise<DownloadPermission> {
+    return requestDownloadPermission();
+  }
+
+  downloadsFolder(): Promise<string | undefined> {
+    return nativeDownloadsFolder();
   }
 }
