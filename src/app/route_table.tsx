@@ -24,6 +24,12 @@ const BottomNavScreen = lazy(() => import('../feature/nav/view/bottom_nav_screen
 const SignInScreen = lazy(() => import('../feature/auth/view/sign_in_screen.tsx'));
 const BookingDetailsScreen = lazy(() => import('../feature/booking_details/view/booking_details_screen.tsx'));
 const BookingListScreen = lazy(() => import('../feature/booking_request/view/booking_list_screen.tsx'));
+const ConversationListScreen = lazy(
+  () => import('../feature/conversation/view/conversation_list_screen.tsx'),
+);
+const ConversationDetailsScreen = lazy(
+  () => import('../feature/conversation/view/conversation_details_screen.tsx'),
+);
 
 /** The page each route opens, and the route's binding. Only the composition root reads it. */
 export const appRoutes: RouteDefinition[] = [
@@ -44,7 +50,10 @@ export const appRoutes: RouteDefinition[] = [
   { path: RouteHelper.bookingRequest, page: () => <BookingListScreen /> },
   {
     path: RouteHelper.chatScreen,
-    page: (r) => <PendingPage name={RouteHelper.chatScreen} args={readChatScreenArgs(r.params)} />,
+    page: (r) => {
+      const args = readChatScreenArgs(r.params);
+      return args ? <ConversationDetailsScreen {...args} /> : <PendingPage name={RouteHelper.chatScreen} />;
+    },
   },
   { path: RouteHelper.forgotPassword, page: () => <PendingPage name={RouteHelper.forgotPassword} /> },
   {
@@ -62,7 +71,7 @@ export const appRoutes: RouteDefinition[] = [
   },
   {
     path: RouteHelper.chatInbox,
-    page: (r) => <PendingPage name={RouteHelper.chatInbox} args={readInboxArgs(r.params)} />,
+    page: (r) => <ConversationListScreen {...readInboxArgs(r.params)} />,
   },
   { path: RouteHelper.update, page: (r) => <UpdateScreen isUpdate={readIsUpdate(r.params)} /> },
   { path: RouteHelper.maintenance, page: () => <MaintenanceScreen /> },

@@ -68,6 +68,15 @@ function firstErrorMessage(body: unknown): string | undefined {
   return isJsonObject(first) && typeof first.message === 'string' ? first.message : undefined;
 }
 
+/**
+ * A later page after the rows shown. Rows move down a page when new ones arrive meanwhile, so a row
+ * already shown is not shown twice.
+ */
+function appendNew<T extends { id?: string | undefined }>(shown: readonly T[], page: readonly T[]): T[] {
+  const ids = new Set(shown.map((row) => row.id).filter((id) => id !== undefined));
+  return [...shown, ...page.filter((row) => row.id === undefined || !ids.has(row.id))];
+}
+
 /** Exactly at the end of the scrollable extent: a scroll that stops short asks for nothing. */
 function isAtEnd(scroll: ScrollController): boolean {
   const position = scroll.position;
@@ -207,7 +216,7 @@ export class ConversationController extends Controller {
       const response = await this.conversationRepo.getChannelList(page, type);
       const read = this.readOrReport(response, readChannelListReply);
       if (read) {
-        side.list = page === 1 ? read.rows : [...(side.list ?? []), ...read.rows];
+        side.list = page === 1 ? read.rows : appendNew(side.list ?? [], read.rows);
         side.page = page;
         side.lastPage = read.lastPage;
         side.error = undefined;
@@ -352,7 +361,7 @@ export class ConversationController extends Controller {
           this.conversationList = [];
           this.conversationListChannelId = channelId;
         }
-        this.conversationList = [...(this.conversationList ?? []), ...read.rows];
+        this.conversationList = appendNew(this.conversationList ?? [], read.rows);
         if (read.lastPage !== undefined) this.conversationLastPage = read.lastPage;
         this.conversationPage = page;
         this.conversationError = undefined;
