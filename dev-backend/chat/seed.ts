@@ -229,8 +229,14 @@ export function seedChat({ baseUrl, now, account, bookings }: ChatSeedContext): 
   const [farhana, kamal, ...restCustomers] = customers as [ChatUser, ChatUser, ...ChatUser[]];
   const long: ChatMessage[] = [];
   const count = LONG_CONVERSATION.messages;
+  let previous = 0;
   for (let i = 0; i < count; i++) {
-    const minutesAgo = Math.round(((count - 1 - i) / count) * 6 * 24 * 60) + 5;
+    // Every third message follows the one before it within minutes, from the same sender: a group.
+    const minutesAgo =
+      i % 3 === 0 && i > 0 && i < count - 1
+        ? previous - 4
+        : Math.round(((count - 1 - i) / count) * 6 * 24 * 60) + 5;
+    previous = minutesAgo;
     const sender = i % 3 === 1 ? me : farhana;
     let text: string | null = `${LONG_TEXTS[i % LONG_TEXTS.length]} (${i + 1})`;
     if (i === 0) text = LONG_CONVERSATION.oldest;

@@ -1,10 +1,10 @@
 import './conversation_details.css';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CustomImage } from '../../../common/widgets/custom_image.tsx';
 import { ImageDetailScreen } from '../../../common/widgets/image_detail_screen.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { tr } from '../../../framework/translations.ts';
-import { useFind } from '../../../framework/use_controller.ts';
+import { useController } from '../../../framework/use_controller.ts';
 import { DateConverter } from '../../../helper/date_converter.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
@@ -26,9 +26,6 @@ export interface ConversationBubbleWidgetProps {
   name: string;
   image: string;
 }
-
-const ROUND = 25;
-const FLAT = 5;
 
 /** The title of the picture page: who sent the message. */
 function senderTitle(message: ConversationData, name: string): string {
@@ -75,7 +72,7 @@ function PictureGrid({
   pictures: ConversationFile[];
   title: string;
 }): ReactNode {
-  const controller = useFind(ConversationController);
+  const controller = useController(ConversationController);
   const longPress = useLongPress(() => controller.toggleOnClickImageAndFile(message.id ?? ''));
   const urls = pictures.map((p) => p.storedFileNameFullPath ?? '');
   const created =
@@ -118,7 +115,7 @@ function PictureGrid({
 }
 
 function FileGrid({ message, files }: { message: ConversationData; files: ConversationFile[] }): ReactNode {
-  const controller = useFind(ConversationController);
+  const controller = useController(ConversationController);
   const longPress = useLongPress(() => controller.toggleOnClickImageAndFile(message.id ?? ''));
   return (
     <div className="bubble-files">
@@ -166,7 +163,7 @@ export function ConversationBubbleWidget({
   name,
   image,
 }: ConversationBubbleWidgetProps): ReactNode {
-  const controller = useFind(ConversationController);
+  const controller = useController(ConversationController);
   const files = message.conversationFiles ?? [];
   const pictures = files.filter(isPictureFile);
   const others = files.filter((f) => !isPictureFile(f));
@@ -177,12 +174,10 @@ export function ConversationBubbleWidget({
   const continuedByNewer = controller.isSameUserWithPreviousMessage(newer, message);
   const newerHeader = newer ? controller.getChatTime(newer.createdAt, message.createdAt) : '';
   const showAvatar = controller.getChatTimeWithPrevious(message, newer) !== '';
-  const upper = continuesOlder && header === '' ? FLAT : ROUND;
-  const lower = continuedByNewer && newerHeader === '' ? FLAT : ROUND;
-  // The sender's side is the end for own messages, the start for the other party's.
-  const corners: CSSProperties = isMe
-    ? { borderRadius: ROUND, borderStartEndRadius: upper, borderEndEndRadius: lower }
-    : { borderRadius: ROUND, borderStartStartRadius: upper, borderEndStartRadius: lower };
+  // On the sender's side a corner is flattened where the bubble joins its neighbour.
+  const textClasses = ['bubble-text'];
+  if (continuesOlder && header === '') textClasses.push('bubble-flat-upper');
+  if (continuedByNewer && newerHeader === '') textClasses.push('bubble-flat-lower');
   const grouped = continuesOlder || continuedByNewer;
   const gapBelow = grouped && (!isMe || newerHeader === '') ? 0 : 10;
   const gapAbove = isMe && (!continuesOlder || !hasText) ? 15 : 5;
@@ -208,15 +203,17 @@ export function ConversationBubbleWidget({
       <div className="bubble-row">
         {!isMe && (
           <span className="bubble-avatar-slot">
-            {showAvatar && <CustomImage url={image} width={30} height={30} className="conversation-avatar" />}
+            {showAvatar && (
+              <CustomImage url={image} width={30} height={30} className="conversation-avatar bubble-avatar" />
+            )}
           </span>
         )}
         <div className="bubble-column">
           {hasText && (
             <button
               type="button"
-              className="bubble-text"
-              style={{ ...corners, ...textRegular, fontSize: fontSize(Dimensions.fontSizeDefault) }}
+              className={textClasses.join(' ')}
+              style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeDefault) }}
               onClick={() => controller.toggleOnClickMessage(message.id ?? '')}
             >
               {message.message}
