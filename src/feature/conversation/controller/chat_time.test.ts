@@ -2,14 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { registry } from '../../../framework/registry.ts';
 import { holdConfig } from '../../../test/config_fixture.ts';
 import { ConversationData } from '../model/conversation_model.ts';
-import {
-  getChatTime,
-  getChatTimeWithPrevious,
-  isSameUserWithNextMessage,
-  isSameUserWithPreviousMessage,
-  NOT_SAME,
-  tappedTime,
-} from './chat_time.ts';
+import { getChatTime, getChatTimeWithPrevious, NOT_SAME, tappedTime } from './chat_time.ts';
+import { isSameUserWithNextMessage, isSameUserWithPreviousMessage } from './message_grouping.ts';
 
 // UTC+6 without summer time; "now" is Monday 21 December 2026, noon.
 let zone: string | undefined;

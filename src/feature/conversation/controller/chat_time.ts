@@ -2,6 +2,7 @@
 
 import { DateConverter } from '../../../helper/date_converter.ts';
 import type { ConversationData } from '../model/conversation_model.ts';
+import { isSameUserWithPreviousMessage } from './message_grouping.ts';
 
 /** Messages closer than this, on the same weekday, share their time header and their group. */
 const GROUP_SECONDS = 1800;
@@ -33,22 +34,6 @@ export function getChatTime(createdAt: string | undefined, olderCreatedAt?: stri
   if (date.getDay() === (today + 6) % 7)
     return DateConverter.convert24HourTimeTo12HourTimeWithDay(date, false);
   return DateConverter.convertStringTimeToDateTime(date);
-}
-
-const bothTexts = (a: ConversationData, b: ConversationData) =>
-  a.message !== undefined && b.message !== undefined;
-
-/** The older neighbour is of the same sender and both are texts. */
-export function isSameUserWithNextMessage(message: ConversationData, older?: ConversationData): boolean {
-  return older !== undefined && older.userId === message.userId && bothTexts(message, older);
-}
-
-/** The newer neighbour is of the same sender and both are texts. */
-export function isSameUserWithPreviousMessage(
-  newer: ConversationData | undefined,
-  message: ConversationData,
-): boolean {
-  return newer !== undefined && newer.userId === message.userId && bothTexts(message, newer);
 }
 
 /** Empty when the newer neighbour continues the message's group; "Not-Same" otherwise. */

@@ -482,7 +482,8 @@ describe('sending', () => {
 describe('the tapped time', () => {
   const message = (id: string) => ConversationData.fromJson({ id, created_at: new Date().toISOString() });
 
-  it('shows for the tapped text, hides on a second tap, and moves to a long-pressed block', () => {
+  it('shows for the tapped text, hides on a second tap, and moves to a long-pressed block', async () => {
+    await controller.timeRulesReady;
     controller.toggleOnClickMessage('m1');
     expect(controller.getOnPressChatTime(message('m1'))).toBeDefined();
     expect(controller.getOnPressChatTime(message('m2'))).toBeUndefined();

@@ -23,8 +23,11 @@ import {
 import { ConversationUserType } from '../model/conversation_user.ts';
 import type { ConversationRepo } from '../repo/conversation_repo.ts';
 import { attachmentFileName, downloadableAddress } from './attachment_name.ts';
-import * as chatTime from './chat_time.ts';
+import * as grouping from './message_grouping.ts';
 import { OneAtATime } from './one_at_a_time.ts';
+
+// The time texts need the date formatter, which the start-up bundle goes without; they load with the chat.
+type TimeRules = typeof import('./chat_time.ts');
 
 /** The most files one message carries, pictures or documents. */
 export const MAX_FILES = 5;
@@ -141,6 +144,13 @@ export class ConversationController extends Controller {
   private lastSearchText = '';
   private isCreatingChannel = false;
   private readonly downloading = new Set<string>();
+  private timeRules: TimeRules | undefined;
+  /** Resolves once the time texts can be formed; before that a message has no header. */
+  timeRulesReady: Promise<void> = Promise.resolve();
+
+  get hasTimeRules(): boolean {
+    return this.timeRules !== undefined;
+  }
 
   constructor(readonly conversationRepo: ConversationRepo) {
     super();
@@ -181,6 +191,13 @@ export class ConversationController extends Controller {
     super.onInit();
     this.messageController.clear();
     this.tabController = new TabController();
+    this.timeRulesReady = import('./chat_time.ts').then(
+      (rules) => {
+        this.timeRules = rules;
+        this.update();
+      },
+      () => {},
+    );
     for (const side of [this.customer, this.provider]) {
       side.scroll.addListener(() => {
         if (!isAtEnd(side.scroll) || side.lastPage === undefined || side.page >= side.lastPage) return;
@@ -507,27 +524,29 @@ export class ConversationController extends Controller {
     this.update();
   }
 
+  /** The header above a message; see `getChatTime` of the time rules. */
   getChatTime(createdAt: string | undefined, olderCreatedAt?: string): string {
-    return chatTime.getChatTime(createdAt, olderCreatedAt);
+    return this.timeRules?.getChatTime(createdAt, olderCreatedAt) ?? '';
   }
 
+  /** Empty when the newer neighbour continues the message's group; "Not-Same" otherwise. */
   getChatTimeWithPrevious(message: ConversationData, newer?: ConversationData): string {
-    return chatTime.getChatTimeWithPrevious(message, newer);
+    return this.timeRules?.getChatTimeWithPrevious(message, newer) ?? 'Not-Same';
   }
 
   isSameUserWithNextMessage(message: ConversationData, older?: ConversationData): boolean {
-    return chatTime.isSameUserWithNextMessage(message, older);
+    return grouping.isSameUserWithNextMessage(message, older);
   }
 
   isSameUserWithPreviousMessage(newer: ConversationData | undefined, message: ConversationData): boolean {
-    return chatTime.isSameUserWithPreviousMessage(newer, message);
+    return grouping.isSameUserWithPreviousMessage(newer, message);
   }
 
   /** The time shown under a selected message; none for any other. */
   getOnPressChatTime(message: ConversationData): string | undefined {
     const id = message.id;
     if (!id || (id !== this.clickedMessageId && id !== this.clickedImageAndFileMessageId)) return undefined;
-    return chatTime.tappedTime(message);
+    return this.timeRules?.tappedTime(message);
   }
 
   /**

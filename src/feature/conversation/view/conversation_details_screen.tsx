@@ -107,7 +107,10 @@ export default function ConversationDetailsScreen({
   const shown = controller.conversationListChannelId === channelId;
   const failed = controller.conversationError?.channelId === channelId;
   const loading =
-    profileLoading || (controller.isLoading && controller.channelId === channelId) || (!shown && !failed);
+    profileLoading ||
+    !controller.hasTimeRules ||
+    (controller.isLoading && controller.channelId === channelId) ||
+    (!shown && !failed);
   return (
     <CustomPopScopeWidget>
       <PageScaffold

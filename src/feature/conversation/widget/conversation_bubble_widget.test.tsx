@@ -17,7 +17,7 @@ import { ConversationBubbleWidget } from './conversation_bubble_widget.tsx';
 
 let device: FakePlatform;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 21, 12, 0) });
   holdConfig({ time_format: '12' });
   setUpWidgets();
@@ -29,6 +29,7 @@ beforeEach(() => {
       new ConversationRepo(new ApiClient(new FakePreferences(), new FakeSecureStore())),
     ),
   );
+  await registry.find(ConversationController).timeRulesReady;
 });
 
 afterEach(() => {
