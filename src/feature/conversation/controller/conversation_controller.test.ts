@@ -14,6 +14,7 @@ import { fakePickedFile } from '../../../platform/picker/fake.ts';
 import { shownSnackBar, startAccountApp } from '../../../test/account_setup.ts';
 import { FakeScrollElement } from '../../../test/fake_scroll_element.ts';
 import { AuthRepo } from '../../auth/repository/auth_repo.ts';
+import { shellLoadHooks } from '../../nav/view/shell_load_hooks.ts';
 import { type ChannelData, channelMembers } from '../model/channel_model.ts';
 import { ConversationData } from '../model/conversation_model.ts';
 import { ConversationController } from './conversation_controller.ts';
@@ -171,6 +172,21 @@ describe('the inbox lists', () => {
       `GET ${listPath('customer', 1)}`,
       `GET ${listPath('customer', 1)}`,
     ]);
+  });
+});
+
+describe('the shell’s first load', () => {
+  it('fills page 1 of both lists and the administration channel', async () => {
+    await Promise.all([
+      shellLoadHooks.getChannelList(1, 'customer'),
+      shellLoadHooks.getChannelList(1, 'provider'),
+    ]);
+    expect(controller.customerChannelList).toHaveLength(10);
+    expect(controller.providerChannelList!.map(nameOf).sort()).toEqual([
+      'BlueWave Plumbing',
+      'Sparkle Home Care',
+    ]);
+    expect(controller.adminChannel).toBeDefined();
   });
 });
 
