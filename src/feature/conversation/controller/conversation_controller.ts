@@ -1,7 +1,7 @@
 import { ApiChecker } from '../../../api/api_checker.ts';
 import { ApiClient, type ApiResponse, MultipartBody } from '../../../api/api_client.ts';
 import { reasonPhrase } from '../../../api/reason_phrases.ts';
-import { isJsonObject, tryReadJson } from '../../../common/models/json_reader.ts';
+import { tryReadJson } from '../../../common/models/json_reader.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
@@ -23,8 +23,10 @@ import {
 import { ConversationUserType } from '../model/conversation_user.ts';
 import type { ConversationRepo } from '../repo/conversation_repo.ts';
 import { attachmentFileName, downloadableAddress } from './attachment_name.ts';
+import { appendNew, ChannelSide, isAtEnd, isAtOldestEnd, TabController } from './channel_paging.ts';
 import * as grouping from './message_grouping.ts';
 import { OneAtATime } from './one_at_a_time.ts';
+import { sendRefusalText } from './send_refusal.ts';
 
 // The time texts need the date formatter, which the start-up bundle goes without; they load with the chat.
 type TimeRules = typeof import('./chat_time.ts');
@@ -32,71 +34,10 @@ type TimeRules = typeof import('./chat_time.ts');
 /** The most files one message carries, pictures or documents. */
 export const MAX_FILES = 5;
 
-/** Where the inbox's tabs stand: 0 customers, 1 providers. */
-export class TabController {
-  index = 0;
-  readonly length = 2;
-
-  animateTo(index: number): void {
-    if (index >= 0 && index < this.length) this.index = index;
-  }
-}
-
-/** One inbox list: its rows, the last page that arrived and the reply's last page. */
-class ChannelSide {
-  /** Absent until its first page arrived. */
-  list: ChannelData[] | undefined;
-  page = 1;
-  lastPage: number | undefined;
-  /** Why the first page failed, while nothing is shown yet. */
-  error: string | undefined;
-  readonly scroll = new ScrollController();
-  readonly loads = new OneAtATime<{ reload: boolean }>((a, b) => ({ reload: a.reload || b.reload }));
-
-  constructor(readonly type: string) {}
-}
-
 /** A failed first page of a conversation, shown with a retry. */
 export interface ConversationError {
   channelId: string;
   text: string;
-}
-
-const FILE_TYPES_PHRASE = 'png  jpg  jpeg  csv  txt  xlx  xls  pdf';
-
-/** The text of the first error of a refused send, when the reply holds one. */
-function firstErrorMessage(body: unknown): string | undefined {
-  if (!isJsonObject(body) || !Array.isArray(body.errors)) return undefined;
-  const first: unknown = body.errors[0];
-  return isJsonObject(first) && typeof first.message === 'string' ? first.message : undefined;
-}
-
-/**
- * A later page after the rows shown. Rows move down a page when new ones arrive meanwhile, so a row
- * already shown is not shown twice.
- */
-function appendNew<T extends { id?: string | undefined }>(shown: readonly T[], page: readonly T[]): T[] {
-  const ids = new Set(shown.map((row) => row.id).filter((id) => id !== undefined));
-  return [...shown, ...page.filter((row) => row.id === undefined || !ids.has(row.id))];
-}
-
-/** Exactly at the end of the scrollable extent: a scroll that stops short asks for nothing. */
-function isAtEnd(scroll: ScrollController): boolean {
-  const position = scroll.position;
-  return position !== undefined && position.pixels >= position.maxScrollExtent;
-}
-
-/**
- * At the oldest end of the message list, which is drawn bottom up: its offsets run from 0 at the newest
- * message to minus the extent at the oldest. A pixel short counts, as fractional densities stop there.
- */
-function isAtOldestEnd(scroll: ScrollController): boolean {
-  const position = scroll.position;
-  return (
-    position !== undefined &&
-    position.maxScrollExtent > 0 &&
-    Math.abs(position.pixels) >= position.maxScrollExtent - 1
-  );
 }
 
 /** All chat state: the inbox lists and search, the open conversation, the picks and the send. */
@@ -230,18 +171,21 @@ export class ConversationController extends Controller {
     const side = type === 'customer' ? this.customer : this.provider;
     const run = async (options: { reload: boolean }) => {
       if (options.reload) this.update();
-      const response = await this.conversationRepo.getChannelList(page, type);
-      const read = this.readOrReport(response, readChannelListReply);
-      if (read) {
-        side.list = page === 1 ? read.rows : appendNew(side.list ?? [], read.rows);
-        side.page = page;
-        side.lastPage = read.lastPage;
-        side.error = undefined;
-        if (read.adminChannel) this.adminChannel = read.adminChannel;
-      } else if (side.list === undefined) {
-        side.error = this.failureText(response);
+      try {
+        const response = await this.conversationRepo.getChannelList(page, type);
+        const read = this.readOrReport(response, readChannelListReply);
+        if (read) {
+          side.list = page === 1 ? read.rows : appendNew(side.list ?? [], read.rows);
+          side.page = page;
+          side.lastPage = read.lastPage;
+          side.error = undefined;
+          if (read.adminChannel) this.adminChannel = read.adminChannel;
+        } else if (side.list === undefined) {
+          side.error = this.failureText(response);
+        }
+      } finally {
+        this.update();
       }
-      this.update();
     };
     if (page === 1) return side.loads.queue({ reload }, run);
     if (side.list === undefined || page !== side.page + 1) return Promise.resolve();
@@ -261,7 +205,12 @@ export class ConversationController extends Controller {
     this.searchedProviderChannelList = [];
     this.update();
 
-    const response = await this.conversationRepo.searchChannelList(text);
+    let response: ApiResponse;
+    try {
+      response = await this.conversationRepo.searchChannelList(text);
+    } catch {
+      response = { statusCode: 1, statusText: ApiClient.noInternetMessage() };
+    }
     if (ticket !== this.searchTicket) return;
     const rows = this.readOrReport(response, readSearchReply);
     if (rows) {
@@ -369,24 +318,30 @@ export class ConversationController extends Controller {
     }
     const loads = this.conversationLoads.loads;
     const run = async () => {
-      const response = await this.conversationRepo.getConversation(channelId, page);
-      if (channelId !== this.channelId) return;
-      const read = this.readOrReport(response, readConversationPage);
-      if (read) {
-        void this.getChannelList(1, { reload: true, type: 'customer' });
-        if (!isFromPagination) {
-          this.conversationList = [];
-          this.conversationListChannelId = channelId;
+      let dropped = false;
+      try {
+        const response = await this.conversationRepo.getConversation(channelId, page);
+        dropped = channelId !== this.channelId;
+        if (dropped) return;
+        const read = this.readOrReport(response, readConversationPage);
+        if (read) {
+          void this.getChannelList(1, { reload: true, type: 'customer' });
+          if (!isFromPagination) {
+            this.conversationList = [];
+            this.conversationListChannelId = channelId;
+          }
+          this.conversationList = appendNew(this.conversationList ?? [], read.rows);
+          if (read.lastPage !== undefined) this.conversationLastPage = read.lastPage;
+          this.conversationPage = page;
+          this.conversationError = undefined;
+        } else if (!isFromPagination && this.conversationListChannelId !== channelId) {
+          this.conversationError = { channelId, text: this.failureText(response) };
         }
-        this.conversationList = appendNew(this.conversationList ?? [], read.rows);
-        if (read.lastPage !== undefined) this.conversationLastPage = read.lastPage;
-        this.conversationPage = page;
-        this.conversationError = undefined;
-      } else if (!isFromPagination && this.conversationListChannelId !== channelId) {
-        this.conversationError = { channelId, text: this.failureText(response) };
+      } finally {
+        // The loading state is the open channel's; one load waiting after this one keeps it.
+        if (!dropped && !loads.hasWaiting) this.isLoading = false;
+        if (!dropped) this.update();
       }
-      if (!loads.hasWaiting) this.isLoading = false;
-      this.update();
     };
     if (isFromPagination) return loads.ifIdle(run) ?? Promise.resolve();
     if (isConversation) {
@@ -426,7 +381,7 @@ export class ConversationController extends Controller {
       } catch {
         response = { statusCode: 1, statusText: ApiClient.noInternetMessage() };
       }
-      const refusal = response.statusCode === 400 ? firstErrorMessage(response.body) : undefined;
+      const refusal = response.statusCode === 400 ? sendRefusalText(response.body) : undefined;
       if (response.statusCode === 200) {
         void this.getConversation(channelId, 1, { isConversation: false });
         // Only what was sent is cleared, and only in its own conversation.
@@ -435,10 +390,7 @@ export class ConversationController extends Controller {
           if (this.multipartImageList === images && this.pickedFileList === documents) this.resetPicks();
         }
       } else if (refusal !== undefined) {
-        let message = refusal;
-        if (message.includes(FILE_TYPES_PHRASE)) message = 'the_files_types_must_be';
-        if (message.includes('failed to upload')) message = 'failed_to_upload';
-        showCustomSnackBar(tr(message));
+        showCustomSnackBar(refusal);
       } else {
         ApiChecker.checkApi(response);
       }
