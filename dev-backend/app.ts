@@ -11,6 +11,7 @@ import { authRoutes } from './routes/auth.ts';
 import { bookingDetailsRoutes } from './routes/booking_details.ts';
 import { bookingEditRoutes } from './routes/booking_edit.ts';
 import { bookingRoutes } from './routes/bookings.ts';
+import { chatRoutes } from './routes/chat.ts';
 import { configRoutes } from './routes/config.ts';
 import { invoiceRoutes } from './routes/invoice.ts';
 import { pageRoutes } from './routes/pages.ts';
@@ -55,6 +56,7 @@ export function buildApp(backend: DevBackend, origins: readonly string[]): Hono<
   app.route('/', passwordRecoveryRoutes(backend));
   app.route('/', phoneAuthRoutes(backend));
   app.route('/', pageRoutes(backend));
+  app.route('/', chatRoutes(backend));
   app.route(
     '/',
     storageRoutes(() => backend.state.storage),

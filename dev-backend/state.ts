@@ -1,5 +1,6 @@
 import type { DevAccount, DevSession } from './accounts.ts';
 import type { SeededBooking } from './bookings/seed.ts';
+import type { ChatState } from './chat/chat_state.ts';
 import type { JsonObject } from './json.ts';
 import type { RecoveryState } from './recovery.ts';
 import { scenarios } from './scenarios/index.ts';
@@ -24,6 +25,8 @@ export interface DevState {
   pages: Record<string, JsonObject>;
   /** The one-time codes of password recovery in flight. */
   recovery: RecoveryState;
+  /** The demo serviceman's chat channels and the people he can open one with. */
+  chat: ChatState;
 }
 
 export interface ScenarioContext {

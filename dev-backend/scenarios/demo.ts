@@ -1,4 +1,5 @@
 import { bookingNumber, bookingPeople, DEMO_COUNTS, DEMO_REPEATED, seedBookings } from '../bookings/seed.ts';
+import { seedChat } from '../chat/seed.ts';
 import type { JsonObject } from '../json.ts';
 import { emptyRecovery } from '../recovery.ts';
 import type { Scenario, ScenarioContext } from '../state.ts';
@@ -87,15 +88,18 @@ export function demoConfig({ baseUrl }: ScenarioContext): JsonObject {
 
 export const demo: Scenario = (context) => {
   const accounts = demoAccounts(context);
+  const bookings = seedBookings({ ...context, people: bookingPeople(accounts[0]!) });
+  const chat = seedChat({ ...context, account: accounts[0]!, bookings });
   return {
     config: demoConfig(context),
     language: undefined,
-    storage: new Map([...demoStorage(), ...demoAccountFiles(), ...demoPageFiles()]),
+    storage: new Map([...demoStorage(), ...demoAccountFiles(), ...demoPageFiles(), ...chat.files]),
     accounts,
     sessions: new Map(),
-    bookings: seedBookings({ ...context, people: bookingPeople(accounts[0]!) }),
+    bookings,
     pages: demoPages(context),
     recovery: emptyRecovery(),
+    chat: chat.chat,
   };
 };
 

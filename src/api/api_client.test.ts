@@ -58,7 +58,9 @@ function reply(status: number, body: string, headers: Record<string, string> = {
   };
 }
 
-function client(options: { token?: string; language?: string; timeoutMs?: number } = {}): ApiClient {
+function client(
+  options: { token?: string; language?: string; timeoutMs?: number; uploadTimeoutMs?: number } = {},
+): ApiClient {
   const prefs = new FakePreferences();
   if (options.language) void prefs.setString('frelt_language_code', options.language);
   const secure = new FakeSecureStore();
@@ -66,7 +68,7 @@ function client(options: { token?: string; language?: string; timeoutMs?: number
   return new ApiClient(prefs, secure, {
     baseUrl,
     timeoutMs: options.timeoutMs ?? 2000,
-    uploadTimeoutMs: 2000,
+    uploadTimeoutMs: options.uploadTimeoutMs ?? 2000,
   });
 }
 
@@ -342,6 +344,30 @@ describe('uploads', () => {
     expect(parts.slice(2, 5).map((p) => p.filename)).toEqual(['report.pdf', 'list.csv', 'report.pdf']);
     expect(parts[5]!.filename).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}\.png$/);
     expect(parts[5]!.content).toBe('JPG');
+  });
+});
+
+describe('the chat upload time-out', () => {
+  const hang: Handler = () => {};
+  const send = (api: ApiClient, withFile: boolean) =>
+    api.postMultipartDataConversation(
+      { message: 'hi', channel_id: 'c1' },
+      withFile ? [new MultipartBody('files[0]', picked('a.png', 'A'))] : [],
+      undefined,
+    );
+
+  it.each([
+    ['a text alone', false, 'the ordinary one'],
+    ['a text with a file', true, 'the upload one'],
+  ])('%s waits %s, then gives status 1', async (_name, withFile) => {
+    handler = hang;
+    const api = client(
+      withFile ? { timeoutMs: 5000, uploadTimeoutMs: 150 } : { timeoutMs: 150, uploadTimeoutMs: 5000 },
+    );
+    const started = Date.now();
+    const response = await send(api, withFile);
+    expect(response).toEqual({ statusCode: 1, statusText: 'Connection to API server failed' });
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 });
 

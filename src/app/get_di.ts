@@ -3,6 +3,8 @@ import { AuthController } from '../feature/auth/controller/auth_controller.ts';
 import { AuthRepo } from '../feature/auth/repository/auth_repo.ts';
 import { BookingRequestController } from '../feature/booking_request/controller/booking_request_controller.ts';
 import { BookingRequestRepo } from '../feature/booking_request/repository/booking_request_repo.ts';
+import { ConversationController } from '../feature/conversation/controller/conversation_controller.ts';
+import { ConversationRepo } from '../feature/conversation/repo/conversation_repo.ts';
 import { HtmlViewController } from '../feature/html/controller/html_view_controller.ts';
 import { HtmlRepository } from '../feature/html/repository/html_repository.ts';
 import { LocalizationController } from '../feature/language/controller/localization_controller.ts';
@@ -58,6 +60,7 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
     SplashController,
     () => new SplashController(find(SplashRepo), find(ConfigStore), find(AuthController)),
   );
+  registry.lazyPut(ConversationRepo, () => new ConversationRepo(find(ApiClient)));
   registry.lazyPut(ThemeController, () => new ThemeController(find(SharedPreferences)));
   // The shared widgets find the same switch under their own type; it has no start or close work of its
   // own, so running those hooks once per type changes nothing.
@@ -70,6 +73,7 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
   registry.lazyPut(BookingRequestController, () => new BookingRequestController(find(BookingRequestRepo)));
   registry.lazyPut(UserController, () => new UserController(find(UserRepo)));
   registry.lazyPut(HtmlViewController, () => new HtmlViewController(find(HtmlRepository)));
+  registry.lazyPut(ConversationController, () => new ConversationController(find(ConversationRepo)));
   connectFeatureHooks();
 
   return loadTranslations(AppConstants.languages, read);

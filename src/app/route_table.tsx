@@ -30,6 +30,12 @@ const NewPassScreen = lazy(() => import('../feature/forgot_password/view/new_pas
 const HtmlViewerScreen = lazy(() => import('../feature/html/view/html_viewer_screen.tsx'));
 const ProfileScreen = lazy(() => import('../feature/profile/view/profile_screen.tsx'));
 const EditProfileScreen = lazy(() => import('../feature/profile/view/edit_profile_screen.tsx'));
+const ConversationListScreen = lazy(
+  () => import('../feature/conversation/view/conversation_list_screen.tsx'),
+);
+const ConversationDetailsScreen = lazy(
+  () => import('../feature/conversation/view/conversation_details_screen.tsx'),
+);
 
 /** The page each route opens, and the route's binding. Only the composition root reads it. */
 export const appRoutes: RouteDefinition[] = [
@@ -50,7 +56,10 @@ export const appRoutes: RouteDefinition[] = [
   { path: RouteHelper.bookingRequest, page: () => <BookingListScreen /> },
   {
     path: RouteHelper.chatScreen,
-    page: (r) => <PendingPage name={RouteHelper.chatScreen} args={readChatScreenArgs(r.params)} />,
+    page: (r) => {
+      const args = readChatScreenArgs(r.params);
+      return args ? <ConversationDetailsScreen {...args} /> : <PendingPage name={RouteHelper.chatScreen} />;
+    },
   },
   { path: RouteHelper.forgotPassword, page: () => <ForgetPassScreen /> },
   {
@@ -75,7 +84,7 @@ export const appRoutes: RouteDefinition[] = [
   },
   {
     path: RouteHelper.chatInbox,
-    page: (r) => <PendingPage name={RouteHelper.chatInbox} args={readInboxArgs(r.params)} />,
+    page: (r) => <ConversationListScreen {...readInboxArgs(r.params)} />,
   },
   { path: RouteHelper.update, page: (r) => <UpdateScreen isUpdate={readIsUpdate(r.params)} /> },
   { path: RouteHelper.maintenance, page: () => <MaintenanceScreen /> },

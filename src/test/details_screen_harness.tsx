@@ -8,6 +8,8 @@ import { BookingDetailsController } from '../feature/booking_details/controller/
 import BookingDetailsScreen from '../feature/booking_details/view/booking_details_screen.tsx';
 import { BookingRequestController } from '../feature/booking_request/controller/booking_request_controller.ts';
 import { BookingRequestRepo } from '../feature/booking_request/repository/booking_request_repo.ts';
+import { ConversationController } from '../feature/conversation/controller/conversation_controller.ts';
+import { ConversationRepo } from '../feature/conversation/repo/conversation_repo.ts';
 import { appNavigator } from '../framework/navigator.ts';
 import { registry, type Scope } from '../framework/registry.ts';
 import { RouteHelper } from '../helper/route_helper.ts';
@@ -68,6 +70,13 @@ export async function openDetailsScreen(options: DetailsScreenOptions = {}): Pro
     new BookingRequestRepo(new ApiClient(new FakePreferences(), new FakeSecureStore())),
   );
   registry.put(BookingRequestController, lists);
+  // The chat button's sheet asks the conversation controller; the page's tests send it nothing.
+  registry.put(
+    ConversationController,
+    new ConversationController(
+      new ConversationRepo(new ApiClient(new FakePreferences(), new FakeSecureStore())),
+    ),
+  );
   const repo = new FakeBookingDetailsRepo({ ...fixtureBooking, ...options.booking }, options.contentFlags);
   if (options.answer !== undefined) repo.detailsAnswer = options.answer;
   repo.detailsReply = options.reply;

@@ -127,6 +127,17 @@ describe('NativeDownloadManager', () => {
     expect(phone.notifications.size).toBe(0);
   });
 
+  it('names the folder it downloads into, and takes that folder back when the caller names it', async () => {
+    const phone = new MemoryPhone();
+    const { downloads } = await started(phone);
+    expect(await downloads.downloadsFolder()).toBe(`${ROOT}/Download`);
+    phone.folders.delete(`${ROOT}/Download`);
+    const own = await downloads.downloadsFolder();
+    expect(own).toBe(OWN);
+    await downloads.enqueue({ url, fileName: '', savedDir: own, showNotification: false });
+    expect(phone.started[0]?.path).toBe(`${OWN}/report.pdf`);
+  });
+
   it('never replaces a file already there, and says when a download failed', async () => {
     const { phone, downloads } = await started();
     phone.files.set(`${ROOT}/Download/report.pdf`, 'older');

@@ -1,7 +1,8 @@
 import { FileTransfer, type FileTransferPlugin, type ProgressStatus } from '@capacitor/file-transfer';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import type { DownloadManager, DownloadRequest } from './downloads.ts';
+import type { DownloadManager, DownloadPermission, DownloadRequest } from './downloads.ts';
+import { requestDownloadPermission } from './native_download_access.ts';
 
 /** What the download manager uses of the file-transfer, filesystem and notification plugins. */
 export interface DownloadPlugins {
@@ -153,6 +154,18 @@ export class NativeDownloadManager implements DownloadManager {
         () => this.finish(url.href, job, request.showNotification, this.texts.failed),
       );
     return taskId;
+  }
+
+  requestPermission(): Promise<DownloadPermission> {
+    return requestDownloadPermission();
+  }
+
+  async downloadsFolder(): Promise<string | undefined> {
+    try {
+      return (await this.folder(undefined)).absolute;
+    } catch {
+      return undefined;
+    }
   }
 
   private listen(): Promise<unknown> {

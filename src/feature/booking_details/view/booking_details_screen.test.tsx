@@ -55,10 +55,7 @@ describe('the page', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Booking details' }));
     expect(screen.getByTestId('chat-button')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('chat-button'));
-    expect(within(screen.getByTestId('overlay-sheet')).getByTestId('pending-page')).toHaveAttribute(
-      'data-route-name',
-      'CreateChannelDialog',
-    );
+    expect(within(screen.getByTestId('overlay-sheet')).getByTestId('create-channel-sheet')).toBeVisible();
   });
 
   it.each([
