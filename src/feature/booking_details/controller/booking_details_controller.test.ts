@@ -7,7 +7,7 @@ import { debugLogSettings } from '../../../api/debug_log.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import { fakePickedFile } from '../../../platform/picker/fake.ts';
-import { shownSnackBar as shown } from '../../../test/account_setup.ts';
+import { shownSnackBar } from '../../../test/account_setup.ts';
 import { type DetailsApp, seededBooking, startDetailsApp } from '../../../test/booking_details_setup.ts';
 import { AuthController } from '../../auth/controller/auth_controller.ts';
 import { BookingDetailsContent } from '../model/booking_details_model.ts';
@@ -39,12 +39,6 @@ async function opened(status: string) {
 
 async function requestsTo(prefix: string) {
   return (await dev.control.requests()).filter((r) => r.path.startsWith(prefix));
-}
-
-/** The snack bar on screen, its text as read. */
-function shownSnackBar() {
-  const bar = shown();
-  return bar && { ...bar, text: bar.text.replace(/&#x27;/g, "'") };
 }
 
 const photo = (name: string) => fakePickedFile(name, new Uint8Array([137, 80, 78, 71, name.length]));

@@ -193,7 +193,7 @@ describe('the quantity of a cart line', () => {
     await edit.updateCartItemQuantity(line, 0, true);
     expect(line).toEqual(before);
     expect(edit.isPriceLoading).toBe(false);
-    expect(shownSnackBar()?.text.replace('&#x27;', "'")).toBe(text);
+    expect(shownSnackBar()?.text).toBe(text);
   });
 });
 
@@ -402,7 +402,7 @@ describe('the update', () => {
     const before = { cart: edit.cartList.map((l) => ({ ...l })), status: edit.selectedStatus };
     await dev.control.fault({ ...fault, times: 1 });
     await edit.updateBooking(id, false, id, details.booking!.zoneId!);
-    expect(shownSnackBar()?.text.replace('&#x27;', "'")).toBe(text);
+    expect(shownSnackBar()?.text).toBe(text);
     expect({ cart: edit.cartList, status: edit.selectedStatus }).toEqual(before);
     expect([edit.isPaid, edit.schedule, edit.isUpdateLoading]).toEqual([false, '2031-01-02 10:30:00', false]);
     expect(details.booking?.bookingStatus).toBe('accepted');

@@ -143,7 +143,7 @@ describe('the inbox lists', () => {
     const text = reason ?? tr('reply_could_not_be_read');
     expect(controller.customerChannelList).toBeUndefined();
     expect(controller.customerChannelError).toBe(text);
-    expect(shownSnackBar()?.text).toBe(text.replace("'", '&#x27;'));
+    expect(shownSnackBar()?.text).toBe(text);
     await controller.getChannelList(1, { reload: true });
     expect(controller.customerChannelError).toBeUndefined();
     expect(controller.customerChannelList).toHaveLength(10);
