@@ -143,7 +143,15 @@ export class ApiClient {
         const bytes = await image.file.bytes();
         form.append(image.key, octetStream(bytes), `${chatImageTimestamp(new Date())}.png`);
       }
-      return await this.send('POST', CHAT_PATH, form, headers, this.uploadTimeoutMs);
+      // A text alone is as small as any JSON call, so it waits no longer than one.
+      const files = images.length + (documents?.length ?? 0);
+      return await this.send(
+        'POST',
+        CHAT_PATH,
+        form,
+        headers,
+        files > 0 ? this.uploadTimeoutMs : this.timeoutMs,
+      );
     } catch {
       return this.noReply();
     }

@@ -6,6 +6,7 @@ import { WebFirebaseCore } from './firebase/web_firebase_core.ts';
 import { CapacitorGeolocation } from './geolocation/capacitor_geolocation.ts';
 import { BrowserUrlLauncher } from './launcher/browser_url_launcher.ts';
 import { WebLocalNotifications } from './local_notifications/web_local_notifications.ts';
+import { DevPhoneAuth } from './phone_auth/dev_phone_auth.ts';
 import { WebFilePicker } from './picker/web_file_picker.ts';
 import type { Platform } from './platform.ts';
 import { CapacitorPreferences } from './preferences/capacitor_preferences.ts';
@@ -13,7 +14,7 @@ import { DevPushService } from './push/dev_push_service.ts';
 import { indexedDbSecureStorePersistence } from './secure_store/indexed_db_persistence.ts';
 import { WebSecureStore } from './secure_store/web_secure_store.ts';
 
-/** The device services of the browser build; push comes from the dev backend. */
+/** The device services of the browser build; push and SMS verification come from the dev backend. */
 export function createWebPlatform(): Platform {
   return {
     preferences: new CapacitorPreferences(),
@@ -27,5 +28,6 @@ export function createWebPlatform(): Platform {
     geolocation: new CapacitorGeolocation(false),
     picker: new WebFilePicker(),
     firebase: new WebFirebaseCore(),
+    phoneAuth: new DevPhoneAuth({ baseUrl: AppConstants.baseUrl }),
   };
 }

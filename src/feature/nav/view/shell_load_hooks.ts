@@ -1,3 +1,6 @@
+import { registry } from '../../../framework/registry.ts';
+import { ConversationController } from '../../conversation/controller/conversation_controller.ts';
+
 /**
  * The shell's first loads that belong to the dashboard and the conversations. The composition root puts
  * each controller's call here at start-up; the shell awaits or starts them in its order.
@@ -18,5 +21,5 @@ export const shellLoadHooks: ShellLoadHooks = {
   getBookingStatisticData: async () => {},
   getMonthlyBookingsDataForChart: async () => {},
   getYearlyBookingsDataForChart: async () => {},
-  getChannelList: async () => {},
+  getChannelList: (page, type) => registry.find(ConversationController).getChannelList(page, { type }),
 };
