@@ -84,7 +84,5 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
   registry.lazyPut(ConversationController, () => new ConversationController(find(ConversationRepo)));
   connectFeatureHooks();
 
-  setFeaturePorts();
-
   return loadTranslations(AppConstants.languages, read);
 }

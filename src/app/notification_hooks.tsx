@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { notificationBell } from '../common/widgets/notification_bell.ts';
 import { BookingRequestController } from '../feature/booking_request/controller/booking_request_controller.ts';
+import { ConversationController } from '../feature/conversation/controller/conversation_controller.ts';
 import { DashboardController } from '../feature/dashboard/controller/dashboard_controller.ts';
 import { shellLoadHooks } from '../feature/nav/view/shell_load_hooks.ts';
 import { NotificationController } from '../feature/notifications/controller/notification_controller.ts';
@@ -9,7 +10,6 @@ import { appNavigator } from '../framework/navigator.ts';
 import { registry } from '../framework/registry.ts';
 import { useController } from '../framework/use_controller.ts';
 import { setNotificationHelperPorts } from '../helper/notification_helper.ts';
-import { conversationForPush } from './conversation_push_adapter.ts';
 
 const NotificationScreen = lazy(() => import('../feature/notifications/view/notification_screen.tsx'));
 
@@ -20,17 +20,18 @@ function showDemoResetDialog(): void {
 }
 
 /**
- * Hands the lower layers what they reach in the features: push handling its refreshes and navigation, the
- * app bar its bell, the shell its dashboard loads. Each looks its controller up when it runs.
+ * Hands the lower layers what they reach of the dashboard and the notifications: push handling its
+ * refreshes and navigation, the app bar its bell, the shell its dashboard loads. Each looks its
+ * controller up when it runs.
  */
-export function setFeaturePorts(): void {
+export function connectNotificationHooks(): void {
   setNotificationHelperPorts({
     getBookingList: (status, page) => registry.find(BookingRequestController).getBookingList(status, page),
     getNotifications: (page) => registry.find(NotificationController).getNotifications(page),
     getConfigData: () => registry.find(SplashController).getConfigData(),
     appEnvironment: () => registry.find(SplashController).configModel?.content?.appEnvironment,
     showDemoResetDialog,
-    conversation: conversationForPush,
+    conversation: () => registry.find(ConversationController),
     navigation: {
       hasContext: () => appNavigator.entries.length > 0,
       currentRoute: () => appNavigator.currentRoute,

@@ -41,12 +41,6 @@ beforeEach(async () => {
 
 const seeded = () => dev.running.backend.state.bookings;
 
-/** The snack bar on screen as read: its kind and its text. */
-function snack(): { kind: string | undefined; text: string } | undefined {
-  const shown = shownSnackBar();
-  return shown && { kind: shown.kind, text: shown.text.replaceAll('&#x27;', "'") };
-}
-
 describe('when made', () => {
   it('asks for this month and this year, and holds what they gave', async () => {
     registry.delete(DashboardController);
@@ -119,7 +113,7 @@ describe('the dashboard load', () => {
       await controller.getDashboardData();
       expect(controller.dashboardError).toBe(text);
       expect(controller.isLoading).toBe(false);
-      expect(snack()).toMatchObject({ kind: 'error', text });
+      expect(shownSnackBar()).toMatchObject({ kind: 'error', text });
 
       await controller.getDashboardData();
       const shown = controller.bookings;
@@ -153,7 +147,7 @@ describe('the dashboard load', () => {
     expect(controller.bookings).toHaveLength(5);
     await first;
     expect(controller.bookings).toHaveLength(5);
-    expect(snack()).toBeUndefined();
+    expect(shownSnackBar()).toBeUndefined();
   });
 
   it('a month or year reply during the load leaves the placeholder on', async () => {
@@ -214,7 +208,7 @@ describe('the month and year figures', () => {
     await controller.getYearlyBookingsDataForChart(year);
     expect(controller.yearlyStats).toEqual([{ total: 4, year: 2026, month: 2 }]);
     expect(controller.yearlyValues.at(-1)).toBe(4);
-    expect(snack()).toMatchObject({ text: 'Figures for this year are incomplete' });
+    expect(shownSnackBar()).toMatchObject({ text: 'Figures for this year are incomplete' });
   });
 
   it('a 500 with an error list shows its first message, signs nobody out and keeps the series', async () => {
@@ -234,7 +228,7 @@ describe('the month and year figures', () => {
     await controller.getYearlyBookingsDataForChart(year);
     expect(controller.yearlyStats).toEqual([]);
     expect(controller.yearlyValues).toBe(series);
-    expect(snack()).toMatchObject({ text: 'First' });
+    expect(shownSnackBar()).toMatchObject({ text: 'First' });
     expect(registry.find(AuthController).isLoggedIn()).toBe(true);
   });
 
@@ -244,7 +238,7 @@ describe('the month and year figures', () => {
     await controller.getMonthlyBookingsDataForChart(year, month);
     expect(controller.monthlyValues).toBe(series);
     expect(controller.monthlyStats).toEqual([]);
-    expect(snack()).toBeUndefined();
+    expect(shownSnackBar()).toBeUndefined();
   });
 
   it('a 401 takes the one sign-out road', async () => {
@@ -256,7 +250,7 @@ describe('the month and year figures', () => {
 
   it('the backend refuses a month outside 1 to 12 with its message', async () => {
     await controller.getMonthlyBookingsDataForChart(year, '13');
-    expect(snack()).toMatchObject({ text: 'The month must be between 1 and 12.' });
+    expect(shownSnackBar()).toMatchObject({ text: 'The month must be between 1 and 12.' });
     expect(controller.monthlyStats).toEqual([]);
   });
 });
