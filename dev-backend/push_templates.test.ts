@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NotificationHelper } from '../src/helper/notification_helper.ts';
+import { QUIET_CONVERSATION } from './chat/seed.ts';
 import { PUSH_TYPES, pushTemplate } from './push_templates.ts';
 import { withDevBackend } from './test_server.ts';
 
@@ -33,6 +34,15 @@ describe('push templates', () => {
     const data = pushTemplate('booking', dev.running.backend.state);
     const booking = dev.running.backend.state.bookings.find((b) => b.record.id === data.booking_id);
     expect(booking?.record.booking_status).toBe('accepted');
+  });
+
+  it('a chat message comes from the customer of a seeded channel', () => {
+    const data = pushTemplate('chatting', dev.running.backend.state);
+    const channel = dev.running.backend.state.chat.channels.find((c) => c.id === data.channel_id);
+    expect(
+      channel?.members.some((m) => m.user.user_type === 'customer' && m.user.phone === data.user_phone),
+    ).toBe(true);
+    expect(data.user_name).toBe(QUIET_CONVERSATION.name);
   });
 
   it('the control API sends a template, its own data overriding the template key by key', async () => {

@@ -1,6 +1,8 @@
 // The data of a push message of each type the app tells apart, as the marketplace backend sends it:
 // every value a text, titles as lower-case words joined by "_".
 
+import { CHAT_USER_TYPES, fullName } from './chat/chat_state.ts';
+import { QUIET_CONVERSATION } from './chat/seed.ts';
 import type { JsonObject } from './json.ts';
 import { PUSH_PICTURE } from './notifications/seed.ts';
 import type { DevState } from './state.ts';
@@ -21,8 +23,27 @@ export function isPushType(value: unknown): value is PushType {
   return typeof value === 'string' && (PUSH_TYPES as readonly string[]).includes(value);
 }
 
-/** The channel a chat message comes from in the templates. */
-export const TEMPLATE_CHANNEL_ID = 'ch-demo-customer-1';
+/** A message from the customer of the demo's quiet conversation, or of any channel with a customer. */
+function chattingPush(state: DevState): JsonObject {
+  const withCustomer = state.chat.channels.flatMap((channel) =>
+    channel.members
+      .filter((m) => m.user.user_type === CHAT_USER_TYPES.customer)
+      .map((member) => ({ channel, user: member.user })),
+  );
+  const chosen = withCustomer.find((c) => fullName(c.user) === QUIET_CONVERSATION.name) ?? withCustomer[0];
+  const user = chosen?.user;
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    type: 'chatting',
+    channel_id: chosen?.channel.id ?? 'no-channel',
+    user_type: CHAT_USER_TYPES.customer,
+    user_name: user ? fullName(user) : 'A customer',
+    user_image: text(user?.profile_image_full_path),
+    user_phone: text(user?.phone),
+    title: 'new_message',
+    body: 'Hello, are you on the way?',
+  };
+}
 
 /** A message about the newest accepted booking (one of its own, not an occurrence). */
 function bookingPush(state: DevState): JsonObject {
@@ -43,16 +64,7 @@ export function pushTemplate(type: PushType, state: DevState): JsonObject {
     case 'booking':
       return bookingPush(state);
     case 'chatting':
-      return {
-        type: 'chatting',
-        channel_id: TEMPLATE_CHANNEL_ID,
-        user_type: 'customer',
-        user_name: 'Ayesha Karim',
-        user_image: '',
-        user_phone: '+8801711000001',
-        title: 'new_message',
-        body: 'Hello, are you on the way?',
-      };
+      return chattingPush(state);
     case 'general':
       return {
         type: 'general',

@@ -1,3 +1,4 @@
+import { LONG_CONVERSATION, QUIET_CONVERSATION } from '../dev-backend/chat/seed.ts';
 import type { DevBackendControl } from '../dev-backend/control_client.ts';
 import { expect, test } from './fixtures.ts';
 import {
@@ -82,7 +83,7 @@ test('a push opened from the background opens the screen it names', async ({ pag
   expect(await shownNotifications(page)).toEqual([]);
 });
 
-test('a cold start from a push opens its screen through the splash', async ({ page, backend }) => {
+test('a cold start from a push opens its screen through the splash: a booking, a chat message', async ({ page, backend }) => {
   await signIn(page);
   await backend.initialPush({ template: 'booking' });
   await page.reload();
@@ -92,6 +93,12 @@ test('a cold start from a push opens its screen through the splash', async ({ pa
   await page.getByRole('button', { name: 'Go back' }).click();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByTestId('bottom-nav-screen')).toBeVisible();
+
+  await backend.initialPush({ template: 'chatting' });
+  await page.reload();
+  await expect(page).toHaveURL(/\/splash\?data=(?!null)/);
+  await expect(page).toHaveURL(/\/chat-inbox\?fromNotification=fromNotification$/);
+  await expect(page.getByTestId('conversation-inbox')).toBeVisible();
 });
 
 test('a general push with a picture shows it, reloads the notifications and brings the bell its count', async ({
@@ -150,4 +157,50 @@ test('a demo-reset push shows its notice, which a tap outside leaves open', asyn
   await dialog.getByRole('button', { name: 'Okay' }).click();
   await expect(page).toHaveURL(/\/sign-in\?page=splash$/);
   expect(await shownNotifications(page)).toEqual([]);
+});
+
+test('a chat push for the conversation on screen reloads it without a notification; for another it shows one, and a tap opens that one', async ({
+  page,
+  backend,
+}) => {
+  const top = page.locator('.route-page-top');
+  const channelOf = () => new URL(page.url()).searchParams.get('channelID')!;
+  const open = async (name: string) => {
+    await top.getByTestId('conversation-inbox').getByRole('button', { name, exact: true }).click();
+    await expect(top.getByRole('heading', { name })).toBeVisible();
+    return channelOf();
+  };
+  await signIn(page);
+  await pushReady(backend);
+  await page.getByTestId('bottom-nav-requests').click();
+  await top.getByTestId('booking-list-screen').getByTestId('main-app-bar-chat').click();
+  const other = await open(LONG_CONVERSATION.name);
+  await page.getByRole('button', { name: 'Go back' }).click();
+  const quiet = await open(QUIET_CONVERSATION.name);
+
+  await backend.clearRequests();
+  await backend.push({ template: 'chatting' });
+  await expect
+    .poll(() => requested(backend, `/api/v1/serviceman/chat/conversation?channel_id=${quiet}&offset=1`))
+    .toBe(1);
+  await page.waitForTimeout(300);
+  expect(await shownNotifications(page)).toEqual([]);
+
+  await backend.push({
+    template: 'chatting',
+    data: { channel_id: other, user_name: LONG_CONVERSATION.name, body: 'Are you close?' },
+  });
+  await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+  expect((await shownNotifications(page))[0]).toMatchObject({ title: 'New Message', body: '' });
+  await expect
+    .poll(() => requested(backend, '/api/v1/serviceman/chat/channel-list?limit=10&offset=1&type=customer'))
+    .toBeGreaterThan(0);
+
+  await tapNotification(page, 0);
+  await expect(top.getByRole('heading', { name: LONG_CONVERSATION.name })).toBeVisible();
+  expect(channelOf()).toBe(other);
+  expect(new URL(page.url()).searchParams.get('fromNotification')).toBe('fromNotification');
+  // The conversation and the inbox under it gave way; a conversation opened from a push leads to the inbox.
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(top.getByTestId('conversation-inbox')).toBeVisible();
 });

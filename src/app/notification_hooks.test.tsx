@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withDevBackend } from '../../dev-backend/test_server.ts';
 import { notificationBell } from '../common/widgets/notification_bell.ts';
 import { BookingRequestController } from '../feature/booking_request/controller/booking_request_controller.ts';
+import { ConversationController } from '../feature/conversation/controller/conversation_controller.ts';
 import { DashboardController } from '../feature/dashboard/controller/dashboard_controller.ts';
 import { shellLoadHooks } from '../feature/nav/view/shell_load_hooks.ts';
 import { NotificationController } from '../feature/notifications/controller/notification_controller.ts';
@@ -9,6 +10,7 @@ import { SplashController } from '../feature/splash/controller/splash_controller
 import { appNavigator } from '../framework/navigator.ts';
 import { registry } from '../framework/registry.ts';
 import { NotificationHelper } from '../helper/notification_helper.ts';
+import { RouteHelper } from '../helper/route_helper.ts';
 import type { FakePlatform } from '../platform/fake_platform.ts';
 import { startAccountApp } from '../test/account_setup.ts';
 import { signInDemo } from '../test/demo_session.ts';
@@ -73,6 +75,30 @@ describe('push handling, as start-up wires it', () => {
       '/',
       '/chat-screen?channelID=c2&name=B&image=&phone=&userType=customer&fromNotification=fromNotification',
     ]);
+  });
+
+  it('a chat message for the conversation on screen reloads its first page and shows nothing', async () => {
+    registry.find(ConversationController).setChannelId('ch 1');
+    void appNavigator.to(RouteHelper.getChatScreenRoute('ch 1', 'A', '', '', 'customer'));
+    device.push.deliverForeground({ data: { type: 'chatting', channel_id: 'ch 1', user_type: 'customer' } });
+    await vi.waitFor(async () =>
+      expect(await requested()).toContain('/api/v1/serviceman/chat/conversation?channel_id=ch%201&offset=1'),
+    );
+    expect(device.localNotifications.shown).toEqual([]);
+  });
+
+  it('a chat message for another conversation shows and reloads the provider list for a provider', async () => {
+    registry.find(ConversationController).setChannelId('ch-1');
+    void appNavigator.to(RouteHelper.getChatScreenRoute('ch-1', 'A', '', '', 'customer'));
+    device.push.deliverForeground({
+      data: { type: 'chatting', channel_id: 'ch-2', user_type: 'provider-admin' },
+    });
+    await vi.waitFor(() => expect(device.localNotifications.shown).toHaveLength(1));
+    await vi.waitFor(async () =>
+      expect(await requested()).toContain(
+        '/api/v1/serviceman/chat/channel-list?limit=10&offset=1&type=provider',
+      ),
+    );
   });
 
   it('a tapped notification opens its booking', async () => {
