@@ -83,7 +83,10 @@ test('a push opened from the background opens the screen it names', async ({ pag
   expect(await shownNotifications(page)).toEqual([]);
 });
 
-test('a cold start from a push opens its screen through the splash: a booking, a chat message', async ({ page, backend }) => {
+test('a cold start from a push opens its screen through the splash: a booking, a chat message', async ({
+  page,
+  backend,
+}) => {
   await signIn(page);
   await backend.initialPush({ template: 'booking' });
   await page.reload();
