@@ -9,7 +9,7 @@ import { NotificationController } from '../feature/notifications/controller/noti
 import { SplashController } from '../feature/splash/controller/splash_controller.ts';
 import { appNavigator } from '../framework/navigator.ts';
 import { registry } from '../framework/registry.ts';
-import { NotificationHelper } from '../helper/notification_helper.ts';
+import { NotificationHelper, pushHandlingLoaded } from '../helper/notification_helper.ts';
 import { RouteHelper } from '../helper/route_helper.ts';
 import type { FakePlatform } from '../platform/fake_platform.ts';
 import { startAccountApp } from '../test/account_setup.ts';
@@ -22,6 +22,7 @@ beforeEach(async () => {
   device = await startAccountApp(dev.url);
   await signInDemo();
   await NotificationHelper.initialize(device.localNotifications);
+  await pushHandlingLoaded();
   void appNavigator.to('/');
   await dev.control.clearRequests();
 });

@@ -7,13 +7,13 @@ import { setPlatform } from '../platform/platform.ts';
 import type { PushMessage } from '../platform/push/push.ts';
 import { AppConstants } from '../utils/app_constants.ts';
 import {
-  capitalizeTitle,
   myBackgroundMessageHandler,
   NotificationHelper,
   type NotificationHelperPorts,
-  pictureUrl,
+  pushHandlingLoaded,
   setNotificationHelperPorts,
 } from './notification_helper.ts';
+import { capitalizeTitle, pictureUrl } from './push_message_handling.ts';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const BASE = AppConstants.baseUrl;
@@ -79,6 +79,7 @@ beforeEach(async () => {
   device = createFakePlatform();
   setPlatform(device);
   await NotificationHelper.initialize(device.localNotifications);
+  await pushHandlingLoaded();
 });
 
 const shown = () => device.localNotifications.shown;

@@ -3,7 +3,6 @@ import type {
   LocalNotifications,
   LocalNotificationsSettings,
 } from './local_notifications.ts';
-import { pictureDataUrl } from './picture_data_url.ts';
 
 type NotificationConstructor = typeof Notification;
 
@@ -57,6 +56,8 @@ export class WebLocalNotifications implements LocalNotifications {
   }
 
   async savePicture(_fileName: string, bytes: Uint8Array): Promise<string> {
+    // Only a message with a picture needs it, long after start-up.
+    const { pictureDataUrl } = await import('./picture_data_url.ts');
     return pictureDataUrl(bytes);
   }
 }

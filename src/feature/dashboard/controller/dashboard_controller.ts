@@ -1,34 +1,29 @@
 import { ApiChecker } from '../../../api/api_checker.ts';
 import type { ApiResponse } from '../../../api/api_client.ts';
-import { isJsonObject, tryReadJson } from '../../../common/models/json_reader.ts';
+import { tryReadJson } from '../../../common/models/json_reader.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
 import { tr } from '../../../framework/translations.ts';
-import {
-  type BookingStatisticsModel,
-  type DashboardBooking,
-  type MonthlyStats,
-  readBookingStatistics,
-  readDashboardReply,
-  readMonthlyStats,
-  readYearlyStats,
-  type TopCards,
-  type YearlyStats,
+import type {
+  BookingStatisticsModel,
+  DashboardBooking,
+  MonthlyStats,
+  TopCards,
+  YearlyStats,
 } from '../model/dashboard_model.ts';
 import type { DashboardRepository } from '../repository/dashboard_repository.ts';
-import { monthlySeries, yearlySeries } from './dashboard_series.ts';
+
+let replies: Promise<typeof import('./dashboard_replies.ts')> | undefined;
+
+/** The readers of the replies, fetched once; the controller asks for them when it is made. */
+function dashboardReplies(): Promise<typeof import('./dashboard_replies.ts')> {
+  replies ??= import('./dashboard_replies.ts');
+  return replies;
+}
 
 /** The current local year as "y" writes it, and the month's number without a leading zero. */
 export function currentYearAndMonth(now = new Date()): { year: string; month: string } {
   return { year: String(now.getFullYear()), month: String(now.getMonth() + 1) };
-}
-
-/** The first error message of a month or year reply that is not a success. */
-function backendError(body: unknown): string | undefined {
-  if (!isJsonObject(body) || body.response_code === 'default_200') return undefined;
-  const first = Array.isArray(body.errors) ? body.errors[0] : undefined;
-  const message = isJsonObject(first) ? first.message : undefined;
-  return typeof message === 'string' ? message : undefined;
 }
 
 /** The text of a failed load, after it has been shown; a 200 that does not read counts as one. */
@@ -68,6 +63,7 @@ export class DashboardController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    dashboardReplies().catch(() => {});
     const { year, month } = currentYearAndMonth();
     void this.getMonthlyBookingsDataForChart(year, month);
     void this.getYearlyBookingsDataForChart(year);
@@ -81,6 +77,7 @@ export class DashboardController extends Controller {
     this.update();
 
     const response = await this.dashboardRepository.getDashboardData();
+    const { readDashboardReply } = await dashboardReplies();
     if (ticket !== this.tickets.dashboard) return;
     const read =
       response.statusCode === 200 ? tryReadJson(() => readDashboardReply(response.body)) : undefined;
@@ -105,6 +102,7 @@ export class DashboardController extends Controller {
     this.update();
 
     const response = await this.dashboardRepository.getBookingStatistic();
+    const { readBookingStatistics } = await dashboardReplies();
     if (ticket !== this.tickets.statistics) return;
     const read =
       response.statusCode === 200 ? tryReadJson(() => readBookingStatistics(response.body)) : undefined;
@@ -128,15 +126,14 @@ export class DashboardController extends Controller {
     const ticket = ++this.tickets.month;
     this.monthlyStats = [];
     const response = await this.dashboardRepository.getMonthlyChartData(year, month);
+    const { readMonthlyFigures, backendError } = await dashboardReplies();
     if (ticket !== this.tickets.month) return;
-    if (response.statusCode === 200) {
-      const read = tryReadJson(() => readMonthlyStats(response.body));
-      if (read.ok) {
-        this.monthlyStats = read.value;
-        this.monthlyValues = monthlySeries(year, month, read.value);
-      }
+    const figures = readMonthlyFigures(response, year, month);
+    if (figures) {
+      this.monthlyStats = figures.stats;
+      this.monthlyValues = figures.values;
     }
-    this.reportChartFailure(response);
+    this.reportChartFailure(response, backendError(response.body));
     this.update();
   }
 
@@ -145,15 +142,14 @@ export class DashboardController extends Controller {
     const ticket = ++this.tickets.year;
     this.yearlyStats = [];
     const response = await this.dashboardRepository.getYearlyChartData(year);
+    const { readYearlyFigures, backendError } = await dashboardReplies();
     if (ticket !== this.tickets.year) return;
-    if (response.statusCode === 200) {
-      const read = tryReadJson(() => readYearlyStats(response.body));
-      if (read.ok) {
-        this.yearlyStats = read.value;
-        this.yearlyValues = yearlySeries(read.value);
-      }
+    const figures = readYearlyFigures(response);
+    if (figures) {
+      this.yearlyStats = figures.stats;
+      this.yearlyValues = figures.values;
     }
-    this.reportChartFailure(response);
+    this.reportChartFailure(response, backendError(response.body));
     this.update();
   }
 
@@ -163,11 +159,11 @@ export class DashboardController extends Controller {
   }
 
   /** The figures feed no screen: only a 401 and the backend's own message are worth telling. */
-  private reportChartFailure(response: ApiResponse): void {
+  private reportChartFailure(response: ApiResponse, message: string | undefined): void {
     if (response.statusCode === 401) {
       ApiChecker.checkApi(response);
       return;
     }
-    showCustomSnackBar(backendError(response.body));
+    showCustomSnackBar(message);
   }
 }

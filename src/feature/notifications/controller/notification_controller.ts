@@ -4,9 +4,16 @@ import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx'
 import { Controller } from '../../../framework/controller.ts';
 import { ScrollController } from '../../../framework/scroll_controller.ts';
 import { tr } from '../../../framework/translations.ts';
-import { type Data, NotificationModel } from '../model/notofication_model.ts';
+import type { Data, NotificationModel } from '../model/notofication_model.ts';
 import type { NotificationRepo } from '../repository/notification_repo.ts';
-import { notificationDay } from './notification_day.ts';
+
+let replies: Promise<typeof import('./notification_replies.ts')> | undefined;
+
+/** The reader of the pages and the day rule, fetched once; the controller asks for them when it is made. */
+function notificationReplies(): Promise<typeof import('./notification_replies.ts')> {
+  replies ??= import('./notification_replies.ts');
+  return replies;
+}
 
 /** The notification list grouped by day, and the unseen count the bell shows. */
 export class NotificationController extends Controller {
@@ -36,6 +43,7 @@ export class NotificationController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    notificationReplies().catch(() => {});
     this.scrollController.addListener(() => this.onScroll());
   }
 
@@ -64,6 +72,7 @@ export class NotificationController extends Controller {
     }
 
     const response = await this.notificationRepo.getNotification(page);
+    const { NotificationModel, notificationDay } = await notificationReplies();
     if (ticket !== this.ticket) return;
     this.pending = undefined;
 
@@ -92,20 +101,17 @@ export class NotificationController extends Controller {
       this.dateList = [];
       this.notificationsByDate = [];
     }
-    this.group(content.data);
+    this.group(content.data.map((row) => ({ row, day: notificationDay(row.createdAt) })));
     this.offset = page;
     this.loadError = undefined;
     this.update();
   }
 
   /** Adds a page to the days: a day already shown gets the page's rows at its end, a new day a new group. */
-  private group(rows: readonly Data[]): void {
-    const days = rows.map((row) => notificationDay(row.createdAt));
-    for (const day of days) if (!this.dateList.includes(day)) this.dateList.push(day);
+  private group(rows: readonly { row: Data; day: string }[]): void {
+    for (const { day } of rows) if (!this.dateList.includes(day)) this.dateList.push(day);
     const groups = this.dateList.map((_, i) => [...(this.notificationsByDate[i] ?? [])]);
-    rows.forEach((row, i) => {
-      groups[this.dateList.indexOf(days[i]!)]!.push(row);
-    });
+    for (const { row, day } of rows) groups[this.dateList.indexOf(day)]!.push(row);
     this.notificationsByDate = groups;
   }
 
