@@ -53,6 +53,13 @@ export interface ShownSnackBar {
   icon: string | undefined;
 }
 
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#x27': "'", '#39': "'" };
+
+/** The text of markup as a reader sees it: the entities the renderer writes turned back into characters. */
+function decodeEntities(text: string): string {
+  return text.replace(/&(amp|lt|gt|quot|#x27|#39);/g, (_, name: string) => ENTITIES[name]!);
+}
+
 /** The snack bar on screen, as the user reads it. */
 export function shownSnackBar(): ShownSnackBar | undefined {
   const current = snackBars.current;
@@ -60,10 +67,12 @@ export function shownSnackBar(): ShownSnackBar | undefined {
   const html = renderToStaticMarkup(current.content as ReactElement);
   return {
     kind: /data-kind="([a-z]+)"/.exec(html)?.[1],
-    text: html
-      .replace(/<[^>]+>/g, ' ')
-      .replace(/\s+/g, ' ')
-      .trim(),
+    text: decodeEntities(
+      html
+        .replace(/<[^>]+>/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim(),
+    ),
     icon: /<img[^>]*src="([^"]+)"/.exec(html)?.[1],
   };
 }

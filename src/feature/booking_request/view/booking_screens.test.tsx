@@ -187,12 +187,15 @@ describe('the booking requests', () => {
     expect(await dev.control.requests()).toEqual([]);
   });
 
-  it('a first page answered with 500 shows the empty state and the snack bar; a pull recovers', async () => {
+  it('a first page answered with 500 shows the failure and a retry, not the empty state; a pull recovers', async () => {
     await dev.control.fault({ path: `${LIST}*`, status: 500, body: { message: 'Server is down' }, times: 1 });
     render(<BookingListScreen />);
     await act(() => controller.getBookingList('accepted', 1));
 
-    expect(screen.getByText('No Accepted request right now')).toBeTruthy();
+    const failure = screen.getByTestId('load-failed-view');
+    expect(failure.textContent).toContain('The bookings could not be loaded');
+    expect(failure.textContent).toContain('Server is down');
+    expect(screen.queryByText('No Accepted request right now')).toBeNull();
     expect(shownSnackBar()).toMatchObject({ kind: 'error', text: 'Server is down' });
 
     const scroller = screen
@@ -202,7 +205,37 @@ describe('the booking requests', () => {
     fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(scroller, { touches: [] });
     await vi.waitFor(() => expect(cardNumbers().length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('load-failed-view')).toBeNull();
+  });
+
+  it('the retry of a failed first load loads page 1 of the chosen status again', async () => {
+    await dev.control.fault({ path: `${LIST}*`, status: 503, times: 1 });
+    render(<BookingListScreen />);
+    await act(() => controller.updateBookingStatusState(BooingListStatus.ongoing));
+    await vi.waitFor(() => expect(screen.getByTestId('load-failed-view')).toBeTruthy());
+    await dev.control.clearRequests();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+
+    await vi.waitFor(() =>
+      expect(cardNumbers()).toEqual(numbersOf(expectedCards('ongoing', 7, (s) => s === 'ongoing'))),
+    );
+    expect((await dev.control.requests()).map((r) => r.path)).toEqual([
+      `${LIST}?limit=7&offset=1&booking_status=ongoing&service_type=all`,
+    ]);
+  });
+
+  it('a failed pull keeps the cards shown, with the snack bar', async () => {
+    render(<BookingListScreen />);
+    await act(() => controller.getBookingList('accepted', 1));
+    const shown = cardNumbers();
+    await dev.control.fault({ path: `${LIST}*`, status: 503, times: 1 });
+
+    await act(() => controller.getBookingList('accepted', 1));
+
+    expect(cardNumbers()).toEqual(shown);
     expect(screen.queryByText('No Accepted request right now')).toBeNull();
+    expect(shownSnackBar()).toMatchObject({ kind: 'error', text: 'Service Unavailable' });
   });
 });
 
