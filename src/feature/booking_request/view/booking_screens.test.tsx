@@ -11,7 +11,8 @@ import { ApiClient } from '../../../api/api_client.ts';
 import { debugLogSettings } from '../../../api/debug_log.ts';
 import { init } from '../../../app/get_di.ts';
 import { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
-import { appNavigator } from '../../../framework/navigator.ts';
+import { AppNavigator, appNavigator } from '../../../framework/navigator.ts';
+import { NavigatorView } from '../../../framework/navigator_view.tsx';
 import { registry } from '../../../framework/registry.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
 import { translations } from '../../../framework/translations.ts';
@@ -236,6 +237,24 @@ describe('the booking requests', () => {
     expect(cardNumbers()).toEqual(shown);
     expect(screen.queryByText('No Accepted request right now')).toBeNull();
     expect(shownSnackBar()).toMatchObject({ kind: 'error', text: 'Service Unavailable' });
+  });
+});
+
+describe('a language change', () => {
+  afterEach(() => translations.setLocale('en', 'US'));
+
+  it('puts the cards shown into the new language', async () => {
+    const nav = new AppNavigator();
+    nav.setRoutes([{ path: '/', page: () => <BookingListScreen /> }]);
+    void nav.to('/');
+    render(<NavigatorView navigator={nav} />);
+    await act(() => controller.getBookingList('accepted', 1));
+    await vi.waitFor(() => expect(screen.getAllByTestId('booking-status')[0]!.textContent).toBe('Accepted'));
+
+    act(() => translations.setLocale('ar', 'SA'));
+
+    expect(screen.getAllByTestId('booking-status')[0]!.textContent).toBe('مقبول');
+    expect(screen.getAllByTestId('booking-request-item')[0]!.textContent).toContain('المبلغ الإجمالي');
   });
 });
 
