@@ -240,6 +240,25 @@ describe('the booking requests', () => {
   });
 });
 
+describe('a second screen on the same list', () => {
+  it('leaves the first one paging when it closes', async () => {
+    const first = render(<BookingListScreen />);
+    await act(() => controller.getBookingList('accepted', 1));
+    const second = render(<BookingListScreen />);
+    second.unmount();
+    await dev.control.clearRequests();
+
+    // Without a layout every scroll stands at the end of the list.
+    const scroller = first.container.querySelector<HTMLElement>('.pull-to-refresh')!;
+    fireEvent.scroll(scroller);
+    await vi.waitFor(async () =>
+      expect((await dev.control.requests()).map((r) => r.path)).toEqual([
+        `${LIST}?limit=7&offset=2&booking_status=accepted&service_type=all`,
+      ]),
+    );
+  });
+});
+
 describe('a language change', () => {
   afterEach(() => translations.setLocale('en', 'US'));
 
