@@ -95,7 +95,8 @@ export class UserController extends Controller {
       void this.getUserInfo();
       showCustomSnackBar(tr('profile_updated_successfully'), { type: ToasterMessageType.success });
     } else {
-      showCustomSnackBar(response.statusText);
+      // Shows the status text as before; a 401 also ends the session through the one 401 road.
+      ApiChecker.checkApi(response);
     }
     this.isLoading = false;
     this.update();
