@@ -324,6 +324,15 @@ describe('the device token', () => {
     },
   );
 
+  it('is not registered while nobody is signed in: no request, no topic', async () => {
+    await dev.control.clearRequests();
+
+    await auth.updateToken();
+
+    expect(await requestsTo(FCM)).toEqual([]);
+    expect(device.push.topicLog).toEqual([]);
+  });
+
   it('is registered with the general topic only while no zone is known', async () => {
     await dev.control.fault({ path: INFO, status: 500, times: 1 });
     await signIn();

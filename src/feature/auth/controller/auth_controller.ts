@@ -95,8 +95,9 @@ export class AuthController extends Controller {
     return this.authRepo.getUserCountryCode();
   }
 
-  /** Registers the device token and topics. */
+  /** Registers the device token and topics; signed out there is no account to register it for. */
   async updateToken(): Promise<void> {
+    if (!this.isLoggedIn()) return;
     await this.authRepo.updateToken();
   }
 
