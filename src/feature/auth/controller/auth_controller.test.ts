@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { Fault } from '../../../../dev-backend/faults.ts';
 import {
   DEMO_ACCOUNT,
@@ -11,6 +11,8 @@ import { User } from '../../../common/models/user_model.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import type { FakePlatform } from '../../../platform/fake_platform.ts';
+import { FakeCacheStorage } from '../../../platform/image_cache/fake.ts';
+import { IMAGE_CACHE_NAME } from '../../../sw/image_cache_policy.ts';
 import { recordRoutes, shownSnackBar, startAccountApp } from '../../../test/account_setup.ts';
 import { UserController } from '../../profile/controller/user_controller.ts';
 import { AuthController } from './auth_controller.ts';
@@ -274,6 +276,18 @@ describe('signing out', () => {
       '',
     ]);
     expect(remembered()).toEqual(demoRemembered);
+  });
+
+  it('forgets the pictures on disk', async () => {
+    const caches = new FakeCacheStorage();
+    caches.put(IMAGE_CACHE_NAME, 'http://backend.test/storage/booking/evidence/1.png');
+    vi.stubGlobal('caches', caches);
+    onTestFinished(() => void vi.unstubAllGlobals());
+    await signIn();
+
+    auth.clearSharedData();
+
+    await vi.waitFor(() => expect(caches.stored.has(IMAGE_CACHE_NAME)).toBe(false));
   });
 
   it('leaves the next serviceman without the previous zone topic when his profile fails to load', async () => {
