@@ -246,6 +246,43 @@ describe('calls without a usable reply', () => {
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
+  it.each([
+    {
+      call: 'a status change without photos',
+      send: (api: ApiClient) => api.postMultipartData('/x', { booking_status: 'ongoing' }, []),
+    },
+    {
+      call: 'a chat message of text alone',
+      send: (api: ApiClient) => api.postMultipartDataConversation({ message: 'hi' }, [], []),
+    },
+  ])('$call with no reply ends at the ordinary time-out, not the upload one', async ({ send }) => {
+    handler = () => {};
+    const api = new ApiClient(new FakePreferences(), new FakeSecureStore(), {
+      baseUrl,
+      timeoutMs: 300,
+      uploadTimeoutMs: 5000,
+    });
+    const started = Date.now();
+    const response = await send(api);
+    expect(response.statusCode).toBe(1);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('an upload with a file waits for the upload time-out', async () => {
+    handler = () => {};
+    const api = new ApiClient(new FakePreferences(), new FakeSecureStore(), {
+      baseUrl,
+      timeoutMs: 100,
+      uploadTimeoutMs: 700,
+    });
+    const started = Date.now();
+    const response = await api.postMultipartData('/x', {}, [
+      new MultipartBody('evidence_photos[]', picked('a/b.png', 'png')),
+    ]);
+    expect(response.statusCode).toBe(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(650);
+  });
+
   it('keeps the connection-failure text of its first use after the language changes', async () => {
     const api = new ApiClient(new FakePreferences(), new FakeSecureStore(), {
       baseUrl: 'http://127.0.0.1:9',

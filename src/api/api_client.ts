@@ -31,7 +31,7 @@ export interface ApiClientOptions {
   baseUrl?: string;
   /** Limit of GET, POST and PUT calls, the complete reply included. */
   timeoutMs?: number;
-  /** Limit of the two uploads. */
+  /** Limit of the two uploads when they carry a file; without one they take `timeoutMs`. */
   uploadTimeoutMs?: number;
   fetch?: typeof fetch;
 }
@@ -119,7 +119,7 @@ export class ApiClient {
         const bytes = await part.file.bytes();
         form.append(part.key, octetStream(bytes), lastPathSegment(part.file.path));
       }
-      return await this.send('POST', path, form, headers, this.uploadTimeoutMs);
+      return await this.send('POST', path, form, headers, this.timeoutFor(parts.length));
     } catch {
       return this.noReply();
     }
@@ -143,10 +143,16 @@ export class ApiClient {
         const bytes = await image.file.bytes();
         form.append(image.key, octetStream(bytes), `${chatImageTimestamp(new Date())}.png`);
       }
-      return await this.send('POST', CHAT_PATH, form, headers, this.uploadTimeoutMs);
+      const fileCount = images.length + (documents?.length ?? 0);
+      return await this.send('POST', CHAT_PATH, form, headers, this.timeoutFor(fileCount));
     } catch {
       return this.noReply();
     }
+  }
+
+  /** The long limit is for files on a slow link; a form of text alone is as quick as a JSON call. */
+  private timeoutFor(fileCount: number): number {
+    return fileCount > 0 ? this.uploadTimeoutMs : this.timeoutMs;
   }
 
   private async jsonCall(
