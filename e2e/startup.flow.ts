@@ -17,3 +17,14 @@ test('the app starts at the splash route and reaches the backend with the common
   expect(config!.headers['x-localization']).toBe('en');
   expect(config!.headers.authorization).toBe('Bearer null');
 });
+
+test('a launch-message request that is never answered delays the start only briefly', async ({ page }) => {
+  // The request is accepted and held open for good.
+  await page.route('**/__dev/push/initial*', () => {});
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen').or(page.getByTestId('choose-language-screen'))).toBeVisible({
+    timeout: 10_000,
+  });
+  expect(Date.now() - started).toBeLessThan(8000);
+});

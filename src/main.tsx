@@ -2,10 +2,9 @@ import './theme/app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { init, readAsset } from './app/get_di.ts';
+import { readLaunchPayload } from './app/launch_payload.ts';
 import { appRoutes } from './app/route_table.tsx';
-import type { NotificationBody } from './common/models/notification_body.ts';
 import { appNavigator } from './framework/navigator.ts';
-import { myBackgroundMessageHandler, NotificationHelper } from './helper/notification_helper.ts';
 import { MyApp } from './my_app.tsx';
 import { createPlatform } from './platform/create_platform.ts';
 import { registerImageCache } from './platform/image_cache/register_image_cache.ts';
@@ -48,15 +47,7 @@ async function main(): Promise<void> {
 
   const languages = await init(prefetch);
 
-  let body: NotificationBody | undefined;
-  try {
-    await NotificationHelper.initialize(device.localNotifications);
-    device.push.setBackgroundMessageHandler(myBackgroundMessageHandler);
-    const launch = await device.push.getInitialMessage();
-    if (launch) body = NotificationHelper.convertNotification(launch.data);
-  } catch {
-    body = undefined;
-  }
+  const body = await readLaunchPayload(device);
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
