@@ -15,6 +15,20 @@ export function defaultBaseUrl(env: Record<string, string | undefined> = process
   return `http://127.0.0.1:${devBackendPort(env)}`;
 }
 
+/**
+ * Whether a web build takes push from the dev backend's "/__dev/push" paths: VITE_DEV_PUSH ("true" or
+ * "false") when set, else only a build against the dev backend itself. Another backend has no such paths.
+ */
+export function devPushEnabled(
+  baseUrl: string,
+  env: Record<string, string | undefined> = process.env,
+): boolean {
+  const setting = env.VITE_DEV_PUSH?.trim().toLowerCase();
+  if (setting === 'true' || setting === '1') return true;
+  if (setting === 'false' || setting === '0') return false;
+  return baseUrl.replace(/\/+$/, '') === defaultBaseUrl(env);
+}
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 /** A release build talks to the backend over https only; loopback is the local dev backend. */

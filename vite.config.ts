@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
-import { defaultBaseUrl, isAllowedBaseUrl } from './build_settings.ts';
+import { defaultBaseUrl, devPushEnabled, isAllowedBaseUrl } from './build_settings.ts';
 
 const IMAGE_CACHE_WORKER_ENTRY = 'src/sw/image_cache_sw.ts';
 
@@ -62,6 +62,7 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), imageCacheWorker(mode)],
     define: {
       'import.meta.env.VITE_BASE_URL': JSON.stringify(baseUrl),
+      'import.meta.env.VITE_DEV_PUSH': JSON.stringify(devPushEnabled(baseUrl, env)),
     },
     build: {
       target: 'es2022',

@@ -10,15 +10,23 @@ import { WebFilePicker } from './picker/web_file_picker.ts';
 import type { Platform } from './platform.ts';
 import { CapacitorPreferences } from './preferences/capacitor_preferences.ts';
 import { DevPushService } from './push/dev_push_service.ts';
+import { NoPushService } from './push/no_push_service.ts';
 import { indexedDbSecureStorePersistence } from './secure_store/indexed_db_persistence.ts';
 import { WebSecureStore } from './secure_store/web_secure_store.ts';
 
-/** The device services of the browser build; push comes from the dev backend. */
+/**
+ * The device services of the browser build. Push comes from the dev backend's "/__dev/push" paths only in
+ * a build against the dev backend (a build setting, so another build does not even carry that code).
+ */
 export function createWebPlatform(): Platform {
+  const devPush: unknown = import.meta.env.VITE_DEV_PUSH;
   return {
     preferences: new CapacitorPreferences(),
     secureStore: new WebSecureStore(indexedDbSecureStorePersistence()),
-    push: new DevPushService({ baseUrl: AppConstants.baseUrl }),
+    push:
+      devPush === true || devPush === 'true'
+        ? new DevPushService({ baseUrl: AppConstants.baseUrl })
+        : new NoPushService(),
     localNotifications: new CapacitorLocalNotifications(false),
     downloads: new WebDownloadManager(),
     connectivity: new CapacitorConnectivity(),
