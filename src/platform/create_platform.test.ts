@@ -45,4 +45,9 @@ describe('createPlatform', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(heard).toEqual([]);
   });
+
+  it('judges "connected" by being online where the browser does not say the connection kind', async () => {
+    expect('connection' in navigator).toBe(false);
+    expect(await createWebPlatform().connectivity.checkConnectivity()).toEqual(['wifi']);
+  });
 });

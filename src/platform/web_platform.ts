@@ -1,3 +1,4 @@
+import { Network } from '@capacitor/network';
 import { AppConstants } from '../utils/app_constants.ts';
 import { WebAppShell } from './app/web_app_shell.ts';
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity.ts';
@@ -29,7 +30,8 @@ export function createWebPlatform(): Platform {
         : new NoPushService(),
     localNotifications: new CapacitorLocalNotifications(false),
     downloads: new WebDownloadManager(),
-    connectivity: new CapacitorConnectivity(),
+    // Browsers other than Chromium do not say what kind of connection they have; online is enough there.
+    connectivity: new CapacitorConnectivity(Network, { unknownKindIsOnline: true }),
     app: new WebAppShell(),
     launcher: new BrowserUrlLauncher(),
     geolocation: new CapacitorGeolocation(false),
