@@ -227,6 +227,32 @@ describe('reply handling and the error rules', () => {
   });
 });
 
+describe('paths that would reach another endpoint', () => {
+  it.each([
+    '/api/v1/serviceman/booking/detail/..',
+    '/api/v1/serviceman/booking/detail/.',
+    '/api/v1/serviceman/booking/detail/%2e%2E',
+    '/api/v1/serviceman/booking/detail/.%2e/x',
+    '/api/v1/serviceman/booking/detail/../../config?x=1',
+    '@evil.test/api/v1/serviceman/config',
+  ])('%s is never sent', async (path) => {
+    handler = reply(200, '{}');
+    const response = await client().getData(path);
+    expect(response).toEqual({ statusCode: 1, statusText: 'Connection to API server failed' });
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    '/api/v1/serviceman/booking/detail/...',
+    '/api/v1/serviceman/booking/detail/%252E%252E',
+    '/api/v1/serviceman/booking/list?booking_status=..',
+  ])('%s is sent as it stands', async (path) => {
+    handler = reply(200, '{}');
+    expect((await client().getData(path)).statusCode).toBe(200);
+    expect(seen.map((r) => r.url)).toEqual([path]);
+  });
+});
+
 describe('calls without a usable reply', () => {
   it('gives status 1 when nothing listens', async () => {
     const api = new ApiClient(new FakePreferences(), new FakeSecureStore(), {

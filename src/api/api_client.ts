@@ -182,7 +182,7 @@ export class ApiClient {
     headers: Readonly<Record<string, string>>,
     timeoutMs: number,
   ): Promise<ApiResponse> {
-    const url = new URL(this.baseUrl + path).toString();
+    const url = this.requestUrl(path);
     const sent: Record<string, string> = { ...headers };
     // A multipart body carries its own content type with the boundary.
     if (body instanceof FormData) delete sent['Content-Type'];
@@ -198,6 +198,18 @@ export class ApiClient {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /**
+   * The address of `path` on the backend. A path that would leave the base URL's origin, or whose "." or
+   * ".." segments a URL resolves away (so that another endpoint is reached), is never sent.
+   */
+  private requestUrl(path: string): string {
+    const pathPart = path.split(/[?#]/, 1)[0]!;
+    if (pathPart.split('/').some(isDotSegment)) throw new CallFailure('A dot segment in the path');
+    const url = new URL(this.baseUrl + path);
+    if (url.origin !== new URL(this.baseUrl).origin) throw new CallFailure('A path off the backend');
+    return url.toString();
   }
 
   /** Builds the `ApiResponse` of a complete reply; throws when the reply cannot be read. */
@@ -249,6 +261,12 @@ function errorStatusText(
     return message;
   }
   return reason;
+}
+
+/** "." or "..", also written with "%2E", which a URL resolves as the same. */
+function isDotSegment(segment: string): boolean {
+  const plain = segment.toLowerCase().replaceAll('%2e', '.');
+  return plain === '.' || plain === '..';
 }
 
 function decodeBody(bytes: Uint8Array, contentType: string | null): string {

@@ -1,5 +1,6 @@
 import './booking_details_widget.css';
 import { type ReactNode, useEffect, useState } from 'react';
+import { pathSegment } from '../../../api/url_parts.ts';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { CustomImage } from '../../../common/widgets/custom_image.tsx';
 import { showCustomLoader } from '../../../common/widgets/custom_loader.tsx';
@@ -56,7 +57,7 @@ export function invoiceUrl(bookingId: string, isSubBooking: boolean, languageCod
   const page = isSubBooking
     ? '/admin/booking/serviceman-fullbooking-single-invoice/'
     : '/admin/booking/serviceman-invoice/';
-  return `${AppConstants.baseUrl}${page}${encodeURIComponent(bookingId)}/${encodeURIComponent(languageCode)}`;
+  return `${AppConstants.baseUrl}${page}${pathSegment(bookingId)}/${pathSegment(languageCode)}`;
 }
 
 /** The app's current language; the texts' locale until the language controller is made. */
