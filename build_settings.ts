@@ -29,6 +29,32 @@ export function devPushEnabled(
   return baseUrl.replace(/\/+$/, '') === defaultBaseUrl(env);
 }
 
+/**
+ * The Content-Security-Policy of a build talking to `baseUrl`: scripts, styles, fonts and the worker only
+ * from the app; connections to the app (translation files) and the backend; pictures from the app, any
+ * https address, data: and blob: (picked photos), and the backend itself, which the dev backend serves
+ * over http. blob: and data: connections read picked files.
+ */
+export function contentSecurityPolicy(baseUrl: string): string {
+  const backend = new URL(baseUrl).origin;
+  const pictures = ["'self'", 'https:', 'data:', 'blob:'];
+  if (!backend.startsWith('https:')) pictures.push(backend);
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    ['style-src', ["'self'"]],
+    ['img-src', pictures],
+    ['font-src', ["'self'", 'data:']],
+    ['connect-src', ["'self'", backend, 'blob:', 'data:']],
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'none'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 /** A release build talks to the backend over https only; loopback is the local dev backend. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { devPushEnabled } from '../build_settings.ts';
+import { contentSecurityPolicy, devPushEnabled } from '../build_settings.ts';
 
 describe('push from the dev backend', () => {
   it.each([
@@ -11,5 +11,30 @@ describe('push from the dev backend', () => {
     { baseUrl: 'http://127.0.0.1:8787', env: { VITE_DEV_PUSH: 'false' }, enabled: false },
   ])('a build against $baseUrl with $env: $enabled', ({ baseUrl, env, enabled }) => {
     expect(devPushEnabled(baseUrl, env)).toBe(enabled);
+  });
+});
+
+describe('the Content-Security-Policy', () => {
+  const directives = (baseUrl: string) =>
+    Object.fromEntries(
+      contentSecurityPolicy(baseUrl)
+        .split('; ')
+        .map((d) => {
+          const [name, ...sources] = d.split(' ');
+          return [name!, sources];
+        }),
+    );
+
+  it('lets scripts and styles come only from the app, and connections go to the app and the backend', () => {
+    const policy = directives('https://api.brisolt.example.com');
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['style-src']).toEqual(["'self'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['connect-src']).toEqual(["'self'", 'https://api.brisolt.example.com', 'blob:', 'data:']);
+    expect(policy['img-src']).toEqual(["'self'", 'https:', 'data:', 'blob:']);
+  });
+
+  it('lets the pictures of a dev backend on http through', () => {
+    expect(directives('http://127.0.0.1:8787')['img-src']).toContain('http://127.0.0.1:8787');
   });
 });
