@@ -69,6 +69,21 @@ function contentSecurityPolicyMeta(baseUrl: string): Plugin {
   };
 }
 
+/**
+ * Every browser the app runs in reads woff2, so the typefaces' older woff copies are dropped rather than
+ * shipped in the package unused.
+ */
+function woff2Only(): Plugin {
+  return {
+    name: 'woff2-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@fontsource[\\/].+\.css$/.test(id)) return null;
+      return { code: code.replace(/,\s*url\([^)]+\.woff\)\s*format\('woff'\)/g, ''), map: null };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
   const baseUrl = (env.VITE_BASE_URL || defaultBaseUrl(env)).replace(/\/+$/, '');
@@ -77,7 +92,7 @@ export default defineConfig(({ mode }) => {
     throw new Error(`VITE_BASE_URL must be an https address in a release build (got ${baseUrl})`);
   }
   return {
-    plugins: [react(), imageCacheWorker(mode), contentSecurityPolicyMeta(baseUrl)],
+    plugins: [react(), woff2Only(), imageCacheWorker(mode), contentSecurityPolicyMeta(baseUrl)],
     define: {
       'import.meta.env.VITE_BASE_URL': JSON.stringify(baseUrl),
       'import.meta.env.VITE_DEV_PUSH': JSON.stringify(devPushEnabled(baseUrl, env)),
@@ -87,6 +102,8 @@ export default defineConfig(({ mode }) => {
       // Nothing of the sources is served.
       sourcemap: false,
       manifest: true,
+      // A typeface is fetched only for the characters shown; inlined, every face would be loaded at once.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     },
     preview: { host: '127.0.0.1' },
   };

@@ -54,8 +54,18 @@ async function main(): Promise<void> {
       <MyApp languages={languages} routes={appRoutes} body={body} />
     </StrictMode>,
   );
+  loadFontsAfterFirstPaint();
   // The development server serves no worker; pictures there always come from the network.
   if (import.meta.env.PROD) registerImageCache();
+}
+
+/** The first screen paints in the fallback font; the typefaces come once the browser is idle and swap in. */
+function loadFontsAfterFirstPaint(): void {
+  const load = () => {
+    import('./theme/fonts.ts').catch(() => {});
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });
+  else setTimeout(load, 300);
 }
 
 main().catch(() => {
