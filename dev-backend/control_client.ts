@@ -11,6 +11,12 @@ export interface IssuedToken {
   fcm_token?: string | null;
 }
 
+/** The one-time codes sent so far: by the backend (to a phone or an e-mail address) and by SMS. */
+export interface SentCodes {
+  codes: { identity: string; identity_type: string; code: string; verified: boolean }[];
+  sms: { sessionInfo: string; phoneNumber: string; code: string; verified: boolean }[];
+}
+
 /** The control API as tests call it, from Node or from a Playwright test. */
 export class DevBackendControl {
   constructor(
@@ -78,6 +84,28 @@ export class DevBackendControl {
   async expireTokens(token?: string): Promise<number> {
     const body = token === undefined ? {} : { token };
     return ((await this.call('POST', '/__dev/tokens/expire', body)) as { expired: number }).expired;
+  }
+
+  /** Every recovery code sent so far, as the serviceman would read it from his phone or mailbox. */
+  async recoveryCodes(): Promise<SentCodes> {
+    return (await this.call('GET', '/__dev/recovery/codes')) as SentCodes;
+  }
+
+  /** The last code sent to the identity by the backend or by SMS; throws when none was. */
+  async lastCode(identity: string): Promise<string> {
+    const { codes, sms } = await this.recoveryCodes();
+    const sent = [
+      ...codes.filter((c) => c.identity === identity),
+      ...sms.filter((s) => s.phoneNumber === identity),
+    ];
+    const last = sent.at(-1);
+    if (!last) throw new Error(`No code was sent to ${identity}`);
+    return last.code;
+  }
+
+  /** The next SMS request is refused with this error code and message. */
+  refuseNextSms(code: string, message: string): Promise<void> {
+    return this.call('POST', '/__dev/phone-auth/refuse', { code, message }).then(() => undefined);
   }
 
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {

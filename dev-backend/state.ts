@@ -1,6 +1,8 @@
 import type { DevAccount, DevSession } from './accounts.ts';
 import type { SeededBooking } from './bookings/seed.ts';
+import type { ChatState } from './chat/chat_state.ts';
 import type { JsonObject } from './json.ts';
+import type { RecoveryState } from './recovery.ts';
 import { scenarios } from './scenarios/index.ts';
 import type { Storage } from './storage.ts';
 
@@ -19,6 +21,12 @@ export interface DevState {
   sessions: Map<string, DevSession>;
   /** The demo serviceman's bookings, newest first, each with its occurrences. */
   bookings: SeededBooking[];
+  /** The information pages by their key. */
+  pages: Record<string, JsonObject>;
+  /** The one-time codes of password recovery in flight. */
+  recovery: RecoveryState;
+  /** The demo serviceman's chat channels and the people he can open one with. */
+  chat: ChatState;
 }
 
 export interface ScenarioContext {

@@ -1,16 +1,18 @@
 import type { Page } from '@playwright/test';
 import { devBackendPort } from '../build_settings.ts';
+import { bookingId } from '../dev-backend/bookings/seed.ts';
 import type { DevBackendControl } from '../dev-backend/control_client.ts';
 import type { MultipartRecord } from '../dev-backend/recorder.ts';
 import { DEMO_COMPLETION_CODE } from '../dev-backend/routes/booking_details.ts';
+import { demoBookings } from '../dev-backend/scenarios/demo.ts';
 import { solidPng } from '../dev-backend/storage.ts';
 import { expect, test } from './fixtures.ts';
 import { signIn } from './support/session.ts';
 
-// Seeded bookings of the demo serviceman that do not repeat: the first accepted ones and an ongoing one.
-const ACCEPTED = 100001;
-const ACCEPTED_TOO = 100006;
-const ONGOING = 100020;
+// Seeded bookings of the demo serviceman that do not repeat: two accepted ones and an ongoing one.
+const ACCEPTED = demoBookings.firstAccepted;
+const ACCEPTED_TOO = demoBookings.otherAccepted;
+const ONGOING = demoBookings.ongoing;
 const STATUS_PATH = '/api/v1/serviceman/booking/status-update/';
 const backendOrigin = `http://127.0.0.1:${devBackendPort()}`;
 const PROOF = {
@@ -18,8 +20,6 @@ const PROOF = {
   mimeType: 'image/png',
   buffer: Buffer.from(solidPng(8, 8, [200, 30, 30])),
 };
-
-const idOf = (readable: number) => `b-${readable}`;
 
 /** The bottom-navigation page of the booking requests or of the history. */
 async function showList(page: Page, list: 'Requests' | 'History') {
@@ -69,7 +69,7 @@ async function openCodeSheet(page: Page) {
 
 async function statusChanges(backend: DevBackendControl, readable: number) {
   return (await backend.requests()).filter(
-    (r) => r.method === 'POST' && r.path === STATUS_PATH + idOf(readable),
+    (r) => r.method === 'POST' && r.path === STATUS_PATH + bookingId(readable),
   );
 }
 
@@ -165,7 +165,7 @@ test('completion through the payment sheet where neither photo nor code is asked
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('booking-status-chip')).toHaveText('Completed');
   const payments = (await backend.requests()).filter(
-    (r) => r.path === `/api/v1/serviceman/booking/payment-status-update/${idOf(ACCEPTED_TOO)}`,
+    (r) => r.path === `/api/v1/serviceman/booking/payment-status-update/${bookingId(ACCEPTED_TOO)}`,
   );
   expect(payments.map((r) => r.body)).toEqual([{ payment_status: 'paid', _method: 'put' }]);
 
@@ -189,11 +189,11 @@ for (const failure of ['a 500', 'no reply'] as const) {
     const sheet = await openCodeSheet(page);
     await sheet.getByTestId('otp-input').fill(DEMO_COMPLETION_CODE);
 
-    const statusRoute = `${backendOrigin}${STATUS_PATH}${idOf(ONGOING)}`;
+    const statusRoute = `${backendOrigin}${STATUS_PATH}${bookingId(ONGOING)}`;
     if (failure === 'a 500') {
       await backend.fault({
         method: 'POST',
-        path: STATUS_PATH + idOf(ONGOING),
+        path: STATUS_PATH + bookingId(ONGOING),
         status: 500,
         body: { response_code: 'default_500', message: 'Server error' },
         times: 1,

@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { occurrenceId, occurrenceNumber } from '../dev-backend/bookings/seed.ts';
 import type { DevBackendControl } from '../dev-backend/control_client.ts';
+import { demoBookings } from '../dev-backend/scenarios/demo.ts';
 import { expect, test } from './fixtures.ts';
 import { signIn } from './support/session.ts';
 
@@ -9,15 +11,12 @@ const requestPage = (status: string, page: number) =>
 const historyPage = (filter: string, page: number) =>
   `${LIST}?limit=10&offset=${page}&booking_status=${filter}&service_type=all`;
 
-// The demo serviceman's seeded bookings, newest first: 18 accepted (the second and third repeat), 9 ongoing
-// (the first repeats), 26 completed (the first repeats) and 8 canceled; a repeated booking has three
-// occurrences numbered after it, the first ongoing (completed under a completed booking), the others
-// accepted.
-const FIRST_ACCEPTED = 100001;
-const REPEATED_ACCEPTED = 100002;
-const FIRST_ONGOING_OCCURRENCE = 1000191;
-const HISTORY_BOOKINGS = 61;
-const REPEATED = 4;
+// The demo serviceman's seeded bookings, as the scenario names them.
+const FIRST_ACCEPTED = demoBookings.firstAccepted;
+const REPEATED_ACCEPTED = demoBookings.repeatedAccepted;
+const FIRST_ONGOING_OCCURRENCE = occurrenceNumber(demoBookings.repeatedOngoing, 1);
+const HISTORY_BOOKINGS = demoBookings.count;
+const REPEATED = demoBookings.repeated;
 
 async function showTab(page: Page, tab: 'Requests' | 'History'): Promise<Locator> {
   await page.getByTestId(tab === 'Requests' ? 'bottom-nav-requests' : 'bottom-nav-history').click();
@@ -70,9 +69,11 @@ test('both tabs fill from the seeded bookings, a repeated booking as its occurre
   const accepted = await cardNumbers(requests);
   expect(accepted[0]).toBe(FIRST_ACCEPTED);
   // The repeated booking shows its two accepted occurrences; its ongoing one belongs to the other chip.
-  expect(accepted).toEqual(expect.arrayContaining([REPEATED_ACCEPTED * 10 + 2, REPEATED_ACCEPTED * 10 + 3]));
+  expect(accepted).toEqual(
+    expect.arrayContaining([occurrenceNumber(REPEATED_ACCEPTED, 2), occurrenceNumber(REPEATED_ACCEPTED, 3)]),
+  );
   expect(accepted).not.toContain(REPEATED_ACCEPTED);
-  expect(accepted).not.toContain(REPEATED_ACCEPTED * 10 + 1);
+  expect(accepted).not.toContain(occurrenceNumber(REPEATED_ACCEPTED, 1));
   await expect(requests.getByTestId('booking-status').first()).toHaveText('Accepted');
 
   const history = await showTab(page, 'History');
@@ -82,7 +83,8 @@ test('both tabs fill from the seeded bookings, a repeated booking as its occurre
     'true',
   );
   const all = await cardNumbers(history);
-  expect(all).toEqual(expect.arrayContaining([FIRST_ACCEPTED, 1000021, 1000022, 1000023]));
+  const occurrences = [1, 2, 3].map((k) => occurrenceNumber(REPEATED_ACCEPTED, k));
+  expect(all).toEqual(expect.arrayContaining([FIRST_ACCEPTED, ...occurrences]));
 });
 
 test('the filter chips change the rows', async ({ page }) => {
@@ -143,7 +145,7 @@ test('scrolling to the end appends the pages up to the last, each once', async (
     count = await drawn();
   }
   expect(count).toBe(cards);
-  await expect(card(history, 100000 + HISTORY_BOOKINGS)).toBeVisible();
+  await expect(card(history, demoBookings.oldest)).toBeVisible();
   // Only the cards near the view are drawn.
   expect(await history.getByTestId('booking-request-item').count()).toBeLessThan(20);
 
@@ -163,12 +165,12 @@ test('scrolling to the end appends the pages up to the last, each once', async (
 test('an occurrence of a repeated booking opens as a sub-booking', async ({ page }) => {
   await signIn(page);
   const requests = await showTab(page, 'Requests');
-  const occurrence = REPEATED_ACCEPTED * 10 + 2;
+  const occurrence = occurrenceNumber(REPEATED_ACCEPTED, 2);
 
   await card(requests, occurrence).click();
 
   await expect(page).toHaveURL(
-    `/booking-details?booking_id=b-${REPEATED_ACCEPTED}-r2&fromPage=null&is_sub_booking=true`,
+    `/booking-details?booking_id=${occurrenceId(REPEATED_ACCEPTED, 2)}&fromPage=null&is_sub_booking=true`,
   );
   await expect(page.getByTestId('booking-information')).toContainText(`Booking # ${occurrence}`);
   await page.getByRole('button', { name: 'Go back' }).click();

@@ -1,13 +1,20 @@
-// The whole gate: type check, lint and format, unit tests, build and its size budget, browser flows.
+// The whole gate: type check, lint and format, the direction of imports, unit tests, build and its size
+// budget, the Android project's sync, browser flows.
 import { spawnSync } from 'node:child_process';
 
 const bin = (name) => `node_modules/.bin/${name}`;
 const steps = [
   ['type check', bin('tsc'), ['-b']],
   ['biome', bin('biome'), ['check', '.']],
+  [
+    'dependency rules',
+    bin('depcruise'),
+    ['src', '--config', 'scripts/dependency_rules.mjs', '--output-type', 'err-long'],
+  ],
   ['unit tests', bin('vitest'), ['run']],
   ['build', bin('vite'), ['build', '--logLevel', 'warn']],
   ['start-up budget', process.execPath, ['scripts/budget.mjs']],
+  ['android project', process.execPath, ['scripts/android_check.mjs']],
   ['browser flows', bin('playwright'), ['test']],
 ];
 

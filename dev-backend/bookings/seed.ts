@@ -327,13 +327,37 @@ export interface SeedOptions {
   seed?: number;
 }
 
-const DEMO_COUNTS: Record<BookingStatus, number> = {
+/** How many bookings of each status the demo has. */
+export const DEMO_COUNTS: Readonly<Record<BookingStatus, number>> = {
   pending: 0,
   accepted: 18,
   ongoing: 9,
   completed: 26,
   canceled: 8,
 };
+
+/** How many of the demo's bookings repeat. */
+export const DEMO_REPEATED = 4;
+
+/** The number of the nth seeded booking: they count from 100001, in the order of their statuses. */
+export function bookingNumber(n: number): number {
+  return 100000 + n;
+}
+
+/** The backend id of a seeded booking by its number. */
+export function bookingId(readable: number): string {
+  return `b-${readable}`;
+}
+
+/** The number of the kth occurrence (from 1) of a repeated booking: numbered after the booking. */
+export function occurrenceNumber(readable: number, k: number): number {
+  return readable * 10 + k;
+}
+
+/** The backend id of the kth occurrence (from 1) of a repeated booking. */
+export function occurrenceId(readable: number, k: number): string {
+  return `${bookingId(readable)}-r${k}`;
+}
 
 /** The demo serviceman's bookings, newest first. */
 export function seedBookings(ctx: SeedContext, options: SeedOptions = {}): SeededBooking[] {
@@ -351,11 +375,12 @@ export function seedBookings(ctx: SeedContext, options: SeedOptions = {}): Seede
         future ? ctx.now.getTime() + (n % 9) * 86_400_000 + 3_600_000 : created.getTime() + 2 * 86_400_000,
       );
       schedule.setMinutes(0, 0, 0);
-      drafts.push({ id: `b-${100000 + n}`, readable: 100000 + n, status, created, schedule, rand });
+      const readable = bookingNumber(n);
+      drafts.push({ id: bookingId(readable), readable, status, created, schedule, rand });
     }
   }
   drafts.sort((a, b) => b.created.getTime() - a.created.getTime());
-  const repeated = options.repeated ?? 4;
+  const repeated = options.repeated ?? DEMO_REPEATED;
   // The first bookings of the accepted and ongoing lists repeat, so a repeated booking shows on page 1.
   const repeatIds = new Set(
     [
@@ -382,8 +407,8 @@ export function seedBookings(ctx: SeedContext, options: SeedOptions = {}): Seede
             : 'accepted';
       const own = bookingRecord(ctx, {
         ...d,
-        id: `${d.id}-r${k + 1}`,
-        readable: d.readable * 10 + k + 1,
+        id: occurrenceId(d.readable, k + 1),
+        readable: occurrenceNumber(d.readable, k + 1),
         status,
         schedule,
       });
@@ -391,65 +416,4 @@ export function seedBookings(ctx: SeedContext, options: SeedOptions = {}): Seede
     });
     return { record, occurrences };
   });
-}
-
-/** A booking as a row of the list reply, with its occurrences and sub-category. */
-export function listRow(booking: SeededBooking): JsonObject {
-  const r = booking.record;
-  const sub = SUB_CATEGORIES.find((s) => s.id === r.sub_category_id);
-  return {
-    id: r.id,
-    readable_id: r.readable_id,
-    customer_id: r.customer_id,
-    provider_id: r.provider_id,
-    zone_id: r.zone_id,
-    booking_status: r.booking_status,
-    is_paid: r.is_paid,
-    payment_method: r.payment_method,
-    transaction_id: r.transaction_id,
-    total_booking_amount: r.total_booking_amount,
-    total_tax_amount: r.total_tax_amount,
-    total_discount_amount: r.total_discount_amount,
-    service_schedule: r.service_schedule,
-    service_address_id: r.service_address_id,
-    created_at: r.created_at,
-    updated_at: r.updated_at,
-    category_id: r.category_id,
-    sub_category_id: r.sub_category_id,
-    serviceman_id: r.serviceman_id,
-    total_campaign_discount_amount: r.total_campaign_discount_amount,
-    total_coupon_discount_amount: r.total_coupon_discount_amount,
-    is_guest: r.is_guest,
-    is_repeated: String(r.is_repeated ?? 0),
-    service_location: r.service_location,
-    repeats: booking.occurrences.map((o) => {
-      const { customer: _c, provider: _p, serviceman: _s, ...occurrence } = o;
-      return occurrence;
-    }),
-    sub_category: sub ? { id: sub.id, name: sub.name } : null,
-  };
-}
-
-/** One page of the list reply, in the backend's paginator shape. */
-export function listPage(
-  bookings: readonly SeededBooking[],
-  status: string,
-  limit: number,
-  offset: number,
-): JsonObject {
-  const wanted = status === 'all' ? bookings : bookings.filter((b) => b.record.booking_status === status);
-  const size = Math.max(1, limit);
-  const page = Math.max(1, offset);
-  const lastPage = Math.max(1, Math.ceil(wanted.length / size));
-  const rows = wanted.slice((page - 1) * size, page * size).map(listRow);
-  return {
-    current_page: page,
-    data: rows,
-    first_page_url: null,
-    from: rows.length ? (page - 1) * size + 1 : null,
-    last_page: lastPage,
-    per_page: size,
-    to: rows.length ? (page - 1) * size + rows.length : null,
-    total: wanted.length,
-  };
 }

@@ -1,8 +1,11 @@
-import { bookingPeople, seedBookings } from '../bookings/seed.ts';
+import { bookingNumber, bookingPeople, DEMO_COUNTS, DEMO_REPEATED, seedBookings } from '../bookings/seed.ts';
+import { seedChat } from '../chat/seed.ts';
 import type { JsonObject } from '../json.ts';
+import { emptyRecovery } from '../recovery.ts';
 import type { Scenario, ScenarioContext } from '../state.ts';
 import { demoStorage, FAVICON_PATH, LOGO_PATH } from '../storage.ts';
 import { demoAccountFiles, demoAccounts } from './demo_account.ts';
+import { demoPageFiles, demoPages } from './demo_pages.ts';
 
 const page = (title: string, text: string) => `<h2>${title}</h2><p>${text}</p>`;
 
@@ -77,6 +80,7 @@ export function demoConfig({ baseUrl }: ScenarioContext): JsonObject {
       { page_key: 'terms-and-conditions', title: 'Terms & Conditions', is_default: 1 },
       { page_key: 'refund-policy', title: 'Refund Policy', is_default: 1 },
       { page_key: 'cancellation-policy', title: 'Cancellation Policy', is_default: 1 },
+      { page_key: 'service-guarantee', title: 'Service Guarantee', is_default: 0 },
     ],
     max_image_upload_size: 20971520,
   };
@@ -84,12 +88,43 @@ export function demoConfig({ baseUrl }: ScenarioContext): JsonObject {
 
 export const demo: Scenario = (context) => {
   const accounts = demoAccounts(context);
+  const bookings = seedBookings({ ...context, people: bookingPeople(accounts[0]!) });
+  const chat = seedChat({ ...context, account: accounts[0]!, bookings });
   return {
     config: demoConfig(context),
     language: undefined,
-    storage: new Map([...demoStorage(), ...demoAccountFiles()]),
+    storage: new Map([...demoStorage(), ...demoAccountFiles(), ...demoPageFiles(), ...chat.files]),
     accounts,
     sessions: new Map(),
-    bookings: seedBookings({ ...context, people: bookingPeople(accounts[0]!) }),
+    bookings,
+    pages: demoPages(context),
+    recovery: emptyRecovery(),
+    chat: chat.chat,
   };
 };
+
+const demoTotal = Object.values(DEMO_COUNTS).reduce((sum, count) => sum + count, 0);
+
+/**
+ * The demo's seeded bookings that tests find by their numbers. The seed numbers them by status (all
+ * accepted ones first, then ongoing, completed and canceled), newest first; the second and third
+ * accepted, the first ongoing and the first completed repeat, each with three occurrences.
+ */
+export const demoBookings = {
+  /** The newest accepted booking; it does not repeat. */
+  firstAccepted: bookingNumber(1),
+  /** The newest repeated booking, accepted; its first occurrence is ongoing, the others accepted. */
+  repeatedAccepted: bookingNumber(2),
+  /** Another accepted booking of the list's first page that does not repeat. */
+  otherAccepted: bookingNumber(6),
+  /** The newest ongoing booking; it repeats, and its first occurrence is ongoing too. */
+  repeatedOngoing: bookingNumber(DEMO_COUNTS.accepted + 1),
+  /** An ongoing booking that does not repeat. */
+  ongoing: bookingNumber(DEMO_COUNTS.accepted + 2),
+  /** The oldest booking: the last row of the history. */
+  oldest: bookingNumber(demoTotal),
+  /** All bookings of the history, occurrences not counted. */
+  count: demoTotal,
+  /** How many of them repeat. */
+  repeated: DEMO_REPEATED,
+} as const;

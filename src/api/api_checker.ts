@@ -1,22 +1,26 @@
 import { showCustomSnackBar } from '../common/widgets/custom_snackbar.tsx';
-import { AuthController } from '../feature/auth/controller/auth_controller.ts';
 import { appNavigator } from '../framework/navigator.ts';
-import { registry } from '../framework/registry.ts';
 import type { ApiResponse } from './api_client.ts';
 
 const SIGN_IN_AFTER_EXPIRY = '/sign-in?page=splash';
 
+// What a 401 ends is the account's business; start-up hands in its sign-out.
+let endSession: () => void = () => {};
+
 /** The shared handler of a failed call: sign-out on 401, then the status text in a snack bar. */
 export const ApiChecker = {
+  /** Sets what signs the user out when the backend answers 401; start-up hands in the account's. */
+  setSessionEndHandler(handler: () => void): void {
+    endSession = handler;
+  },
+
   checkApi(response: ApiResponse): void {
     if (response.statusCode === 401) ApiChecker._executeUnAuthorized();
     showCustomSnackBar(response.statusText);
   },
 
   _executeUnAuthorized(): void {
-    const auth = registry.find(AuthController);
-    // Calls that fail together all land here: the first signs out, the others find no session left.
-    if (auth.isLoggedIn()) auth.clearSharedData();
+    endSession();
     if (appNavigator.currentRoute !== SIGN_IN_AFTER_EXPIRY) void appNavigator.offAll(SIGN_IN_AFTER_EXPIRY);
   },
 };

@@ -24,12 +24,24 @@ const BottomNavScreen = lazy(() => import('../feature/nav/view/bottom_nav_screen
 const SignInScreen = lazy(() => import('../feature/auth/view/sign_in_screen.tsx'));
 const BookingDetailsScreen = lazy(() => import('../feature/booking_details/view/booking_details_screen.tsx'));
 const BookingListScreen = lazy(() => import('../feature/booking_request/view/booking_list_screen.tsx'));
+const ForgetPassScreen = lazy(() => import('../feature/forgot_password/view/forget_pass_screen.tsx'));
+const VerificationScreen = lazy(() => import('../feature/forgot_password/view/verification_screen.tsx'));
+const NewPassScreen = lazy(() => import('../feature/forgot_password/view/new_pass_screen.tsx'));
+const HtmlViewerScreen = lazy(() => import('../feature/html/view/html_viewer_screen.tsx'));
+const ProfileScreen = lazy(() => import('../feature/profile/view/profile_screen.tsx'));
+const EditProfileScreen = lazy(() => import('../feature/profile/view/edit_profile_screen.tsx'));
+const ConversationListScreen = lazy(
+  () => import('../feature/conversation/view/conversation_list_screen.tsx'),
+);
+const ConversationDetailsScreen = lazy(
+  () => import('../feature/conversation/view/conversation_details_screen.tsx'),
+);
 
 /** The page each route opens, and the route's binding. Only the composition root reads it. */
 export const appRoutes: RouteDefinition[] = [
   { path: RouteHelper.initial, page: () => <BottomNavScreen pageIndex={0} /> },
   { path: RouteHelper.splash, page: (r) => <SplashScreen body={readSplashPayload(r.params)} /> },
-  { path: RouteHelper.profile, page: () => <PendingPage name={RouteHelper.profile} /> },
+  { path: RouteHelper.profile, page: () => <ProfileScreen /> },
   { path: RouteHelper.notification, page: () => <PendingPage name={RouteHelper.notification} /> },
   { path: RouteHelper.signIn, page: () => <SignInScreen /> },
   {
@@ -40,29 +52,39 @@ export const appRoutes: RouteDefinition[] = [
     },
     binding: bookingDetailsBinding,
   },
-  { path: RouteHelper.profileInformation, page: () => <PendingPage name={RouteHelper.profileInformation} /> },
+  { path: RouteHelper.profileInformation, page: () => <EditProfileScreen /> },
   { path: RouteHelper.bookingRequest, page: () => <BookingListScreen /> },
   {
     path: RouteHelper.chatScreen,
-    page: (r) => <PendingPage name={RouteHelper.chatScreen} args={readChatScreenArgs(r.params)} />,
+    page: (r) => {
+      const args = readChatScreenArgs(r.params);
+      return args ? <ConversationDetailsScreen {...args} /> : <PendingPage name={RouteHelper.chatScreen} />;
+    },
   },
-  { path: RouteHelper.forgotPassword, page: () => <PendingPage name={RouteHelper.forgotPassword} /> },
+  { path: RouteHelper.forgotPassword, page: () => <ForgetPassScreen /> },
   {
+    // A route whose values cannot be read starts the recovery again.
     path: RouteHelper.verification,
-    page: (r) => <PendingPage name={RouteHelper.verification} args={readVerificationArgs(r.params)} />,
+    page: (r) => {
+      const args = readVerificationArgs(r.params);
+      return args ? <VerificationScreen {...args} /> : <ForgetPassScreen />;
+    },
   },
   {
     path: RouteHelper.changePassword,
-    page: (r) => <PendingPage name={RouteHelper.changePassword} args={readChangePasswordArgs(r.params)} />,
+    page: (r) => {
+      const args = readChangePasswordArgs(r.params);
+      return args ? <NewPassScreen {...args} /> : <ForgetPassScreen />;
+    },
   },
   { path: RouteHelper.language, page: () => <ChooseLanguageScreen /> },
   {
     path: RouteHelper.html,
-    page: (r) => <PendingPage name={RouteHelper.html} args={readHtmlArgs(r.params)} />,
+    page: (r) => <HtmlViewerScreen {...readHtmlArgs(r.params)} />,
   },
   {
     path: RouteHelper.chatInbox,
-    page: (r) => <PendingPage name={RouteHelper.chatInbox} args={readInboxArgs(r.params)} />,
+    page: (r) => <ConversationListScreen {...readInboxArgs(r.params)} />,
   },
   { path: RouteHelper.update, page: (r) => <UpdateScreen isUpdate={readIsUpdate(r.params)} /> },
   { path: RouteHelper.maintenance, page: () => <MaintenanceScreen /> },

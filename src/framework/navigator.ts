@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Observable } from './observable.ts';
 import { registry, type Scope } from './registry.ts';
 import { type ParsedRoute, parseRouteText } from './route_text.ts';
 
@@ -48,20 +49,16 @@ export interface OverlayEntry {
 
 export type StackEntry = PageEntry | OverlayEntry;
 
-type Listener = () => void;
-
 /**
  * The stack of pages and the dialogs and sheets above them. Every page stays mounted; only the top one
  * shows. Route texts are kept exactly as built, so the current route compares as text.
  */
-export class AppNavigator {
+export class AppNavigator extends Observable {
   private stack: StackEntry[] = [];
   private routes = new Map<string, RouteDefinition>();
   private nextKey = 1;
   /** The app's first page appears without the page transition. */
   private madePage = false;
-  private readonly listeners = new Set<Listener>();
-  private _version = 0;
   /** Leaves the app; start-up sets the platform's way of doing it. */
   exitApp: () => void = () => {};
 
@@ -75,24 +72,6 @@ export class AppNavigator {
 
   get entries(): readonly StackEntry[] {
     return this.stack;
-  }
-
-  get version(): number {
-    return this._version;
-  }
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getVersion = (): number => this._version;
-
-  private changed(): void {
-    this._version++;
-    for (const l of [...this.listeners]) l();
   }
 
   private pages(): PageEntry[] {

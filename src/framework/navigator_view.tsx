@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, Suspense, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { AppNavigator, OverlayEntry, PageEntry } from './navigator.ts';
 import { ScopeContext } from './use_controller.ts';
-import { useLocaleKey } from './use_locale_key.ts';
+import { useLocaleKey } from './use_locale.ts';
 
 export const PageContext = createContext<PageEntry | undefined>(undefined);
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Observable } from './observable.ts';
 
 export interface SnackBarRequest {
   content: ReactNode;
@@ -15,38 +16,20 @@ export interface ShownSnackBar extends SnackBarRequest {
   leaving: boolean;
 }
 
-type Listener = () => void;
-
 const EXIT_MS = 500;
 
 /**
  * The snack-bar queue: one bar on screen, others wait their turn. `replace` closes the bar on screen
  * and drops the waiting ones, so only the newest message is seen.
  */
-export class SnackBarService {
+export class SnackBarService extends Observable {
   private queue: SnackBarRequest[] = [];
   private _current: ShownSnackBar | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
-  private readonly listeners = new Set<Listener>();
-  private _version = 0;
 
   get current(): ShownSnackBar | undefined {
     return this._current;
-  }
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getVersion = (): number => this._version;
-
-  private changed(): void {
-    this._version++;
-    for (const l of [...this.listeners]) l();
   }
 
   /** Shows after the bar on screen has closed. */

@@ -14,3 +14,12 @@ export async function launchLink(link: string, mode?: 'default' | 'external'): P
   }
   if (!opened) debugLog(() => `Could not launch ${link}`);
 }
+
+/** Opens the link only when some application on the device can take it; otherwise nothing happens. */
+export async function launchLinkIfAble(link: string, mode?: 'default' | 'external'): Promise<void> {
+  try {
+    if (await platform().launcher.canLaunch(link)) await launchLink(link, mode);
+  } catch {
+    // Nothing to tell: the tap simply does nothing.
+  }
+}

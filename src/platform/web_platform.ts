@@ -7,6 +7,7 @@ import { WebFirebaseCore } from './firebase/web_firebase_core.ts';
 import { CapacitorGeolocation } from './geolocation/capacitor_geolocation.ts';
 import { BrowserUrlLauncher } from './launcher/browser_url_launcher.ts';
 import { CapacitorLocalNotifications } from './local_notifications/capacitor_local_notifications.ts';
+import { DevPhoneAuth } from './phone_auth/dev_phone_auth.ts';
 import { WebFilePicker } from './picker/web_file_picker.ts';
 import type { Platform } from './platform.ts';
 import { CapacitorPreferences } from './preferences/capacitor_preferences.ts';
@@ -17,7 +18,8 @@ import { WebSecureStore } from './secure_store/web_secure_store.ts';
 
 /**
  * The device services of the browser build. Push comes from the dev backend's "/__dev/push" paths only in
- * a build against the dev backend (a build setting, so another build does not even carry that code).
+ * a build against the dev backend (a build setting, so another build does not even carry that code); SMS
+ * verification comes from the dev backend.
  */
 export function createWebPlatform(): Platform {
   const devPush: unknown = import.meta.env.VITE_DEV_PUSH;
@@ -37,5 +39,6 @@ export function createWebPlatform(): Platform {
     geolocation: new CapacitorGeolocation(false),
     picker: new WebFilePicker(),
     firebase: new WebFirebaseCore(),
+    phoneAuth: new DevPhoneAuth({ baseUrl: AppConstants.baseUrl }),
   };
 }

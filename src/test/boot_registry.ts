@@ -5,6 +5,7 @@ import { createElement, Fragment } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { ApiClient } from '../api/api_client.ts';
 import { debugLogSettings } from '../api/debug_log.ts';
+import { connectFeatureHooks } from '../app/feature_hooks.ts';
 import { AuthController } from '../feature/auth/controller/auth_controller.ts';
 import { AuthRepo } from '../feature/auth/repository/auth_repo.ts';
 import { LocalizationController } from '../feature/language/controller/localization_controller.ts';
@@ -13,6 +14,7 @@ import { SplashRepo } from '../feature/splash/repository/splash_repo.ts';
 import { appNavigator } from '../framework/navigator.ts';
 import { registry } from '../framework/registry.ts';
 import { snackBars } from '../framework/snackbar.ts';
+import { ConfigStore } from '../helper/current_config.ts';
 import {
   createFakePlatform,
   type FakePlatform,
@@ -45,13 +47,20 @@ export function bootRegistry(baseUrl: string, options: FakePlatformOptions = {})
   const device = createFakePlatform(options);
   setPlatform(device);
   const api = new ApiClient(device.preferences, device.secureStore, { baseUrl, timeoutMs: 5000 });
-  const auth = new CountingAuthController(new AuthRepo(api, device.preferences, device.secureStore));
+  const auth = new CountingAuthController(
+    new AuthRepo(api, device.preferences, device.secureStore, device.push, () => undefined, device.phoneAuth),
+  );
   registry.put(SharedPreferences, device.preferences);
   registry.put(ApiClient, api);
   registry.lazyPut(SplashRepo, () => new SplashRepo(device.preferences, api));
-  registry.lazyPut(SplashController, () => new SplashController(registry.find(SplashRepo)));
+  registry.put(ConfigStore, new ConfigStore());
+  registry.lazyPut(
+    SplashController,
+    () => new SplashController(registry.find(SplashRepo), registry.find(ConfigStore), auth),
+  );
   registry.put(AuthController, auth);
   registry.lazyPut(LocalizationController, () => new LocalizationController(device.preferences, api));
+  connectFeatureHooks();
   return { device, api, auth };
 }
 

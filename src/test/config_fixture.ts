@@ -3,8 +3,11 @@ import { SplashController } from '../feature/splash/controller/splash_controller
 import { ConfigModel } from '../feature/splash/model/config_model.ts';
 import { SplashRepo } from '../feature/splash/repository/splash_repo.ts';
 import { registry } from '../framework/registry.ts';
+import { ConfigStore } from '../helper/current_config.ts';
 import { FakePreferences } from '../platform/preferences/fake.ts';
 import { FakeSecureStore } from '../platform/secure_store/fake.ts';
+
+const NO_SESSION = { isLoggedIn: () => false, unsubscribeToken: () => {} };
 
 /**
  * Registers a `SplashController` holding the configuration with this content (none for undefined)
@@ -13,7 +16,10 @@ import { FakeSecureStore } from '../platform/secure_store/fake.ts';
 export function holdConfig(content: Record<string, unknown> | undefined): SplashController {
   registry.reset();
   const prefs = new FakePreferences();
-  const controller = new SplashController(new SplashRepo(prefs, new ApiClient(prefs, new FakeSecureStore())));
+  const store = new ConfigStore();
+  const repo = new SplashRepo(prefs, new ApiClient(prefs, new FakeSecureStore()));
+  const controller = new SplashController(repo, store, NO_SESSION);
+  registry.put(ConfigStore, store);
   controller.configModel = content === undefined ? undefined : ConfigModel.fromJson({ content });
   registry.put(SplashController, controller);
   return controller;

@@ -9,6 +9,7 @@ import { snackBars } from '../framework/snackbar.ts';
 import { SnackBarView } from '../framework/snackbar_view.tsx';
 import { parseTranslationFile, translations } from '../framework/translations.ts';
 import { FakePreferences } from '../platform/preferences/fake.ts';
+import { ThemeState } from '../theme/theme_state.ts';
 
 function table(code: string): Record<string, string> {
   return parseTranslationFile(readFileSync(`public/assets/language/${code}.json`, 'utf8'));
@@ -22,6 +23,7 @@ export function setUpWidgets(): void {
   translations.setFallback('en', 'US');
   translations.setLocale('en', 'US');
   registry.lazyPut(ThemeController, () => new ThemeController(new FakePreferences()));
+  registry.lazyPut(ThemeState, () => registry.find(ThemeController));
 }
 
 export function tearDownWidgets(): void {

@@ -1,4 +1,4 @@
-import { LanguageModel } from '../feature/language/model/language_model.ts';
+import { LanguageModel } from '../common/models/language_model.ts';
 import type { FirebaseOptions } from '../platform/firebase/firebase.ts';
 
 const env = import.meta.env;

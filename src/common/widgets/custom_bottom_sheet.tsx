@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { ThemeController } from '../../feature/splash/controller/theme_controller.ts';
 import { registry } from '../../framework/registry.ts';
+import { ThemeState } from '../../theme/theme_state.ts';
 import { BottomSheetFrame, openSheet } from './bottom_sheet_frame.tsx';
 
 function darkTheme(): boolean {
-  return registry.isRegistered(ThemeController) && registry.find(ThemeController).darkTheme;
+  return registry.isRegistered(ThemeState) && registry.find(ThemeState).darkTheme;
 }
 
 /**
@@ -20,5 +20,20 @@ export async function showCustomBottomSheet(child: ReactNode): Promise<void> {
       </BottomSheetFrame>
     ),
     { barrierDismissible: true, barrierColor: darkTheme() ? 'rgba(0, 0, 0, 0.8)' : 'rgba(0, 0, 0, 0.6)' },
+  );
+}
+
+/**
+ * Opens `child` as a sheet on a transparent surface that may take the whole screen height (the content
+ * draws its own panel). Completes once the sheet has been closed.
+ */
+export async function showTransparentBottomSheet(child: ReactNode): Promise<void> {
+  await openSheet(
+    (close) => (
+      <BottomSheetFrame maxHeightFraction={1} transparent onDismiss={() => close()}>
+        {child}
+      </BottomSheetFrame>
+    ),
+    { barrierDismissible: true },
   );
 }

@@ -1,8 +1,8 @@
 import './custom_text_field.css';
 import { type ReactNode, type RefObject, useId } from 'react';
-import { ThemeController } from '../../feature/splash/controller/theme_controller.ts';
 import type { TextEditingController } from '../../framework/text_editing_controller.ts';
 import { useController } from '../../framework/use_controller.ts';
+import { ThemeState } from '../../theme/theme_state.ts';
 import { Dimensions, fontSize } from '../../utils/dimensions.ts';
 import { textMedium, textRegular } from '../../utils/styles.ts';
 import { CodePickerWidget, type CountryCode } from './code_picker_widget.tsx';
@@ -47,7 +47,7 @@ export function CustomTextField({
   onCountryChanged,
   onChanged,
 }: CustomTextFieldProps): ReactNode {
-  const darkTheme = useController(ThemeController).darkTheme;
+  const darkTheme = useController(ThemeState).darkTheme;
   const [obscureText, _toggle] = useObscureText();
   const id = useId();
   const { value, onChange, onKeyDown, enterKeyHint } = useEditableText({

@@ -1,9 +1,9 @@
 import './custom_text_field.css';
 import './custom_text_form_field.css';
 import type { ReactNode } from 'react';
-import { ThemeController } from '../../feature/splash/controller/theme_controller.ts';
 import type { TextEditingController } from '../../framework/text_editing_controller.ts';
 import { useController } from '../../framework/use_controller.ts';
+import { ThemeState } from '../../theme/theme_state.ts';
 import { Dimensions, fontSize } from '../../utils/dimensions.ts';
 import { textRegular } from '../../utils/styles.ts';
 import { keyboardAttributes, PasswordToggle, useEditableText, useObscureText } from './text_input_kinds.tsx';
@@ -20,7 +20,7 @@ export function CustomTextFormField({
   controller,
   isPassword = false,
 }: CustomTextFormFieldProps): ReactNode {
-  const darkTheme = useController(ThemeController).darkTheme;
+  const darkTheme = useController(ThemeState).darkTheme;
   const [obscureText, _toggle] = useObscureText();
   const { value, onChange, onKeyDown, enterKeyHint } = useEditableText({
     controller,

@@ -4,13 +4,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ThemeController } from '../../feature/splash/controller/theme_controller.ts';
 import { registry } from '../../framework/registry.ts';
 import { FakePreferences } from '../../platform/preferences/fake.ts';
+import { ThemeState } from '../../theme/theme_state.ts';
 import { AppConstants } from '../../utils/app_constants.ts';
 import { NoDataType } from '../enums/no_data_type.ts';
 import { NoDataScreen } from './no_data_screen.tsx';
 
 function useTheme(dark: boolean): void {
   registry.reset();
-  registry.put(ThemeController, new ThemeController(new FakePreferences({ [AppConstants.theme]: dark })));
+  registry.put(ThemeState, new ThemeController(new FakePreferences({ [AppConstants.theme]: dark })));
 }
 
 afterEach(() => {

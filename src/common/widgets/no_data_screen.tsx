@@ -1,9 +1,9 @@
 import './no_data_screen.css';
 import type { ReactNode } from 'react';
-import { ThemeController } from '../../feature/splash/controller/theme_controller.ts';
 import { useController } from '../../framework/use_controller.ts';
 import { light } from '../../theme/app_theme.ts';
 import { argb } from '../../theme/argb.ts';
+import { ThemeState } from '../../theme/theme_state.ts';
 import { assetUrl } from '../../utils/asset_url.ts';
 import { Dimensions, fontSize } from '../../utils/dimensions.ts';
 import { Images } from '../../utils/images.ts';
@@ -22,7 +22,7 @@ export function noDataPicture(type: NoDataType | undefined): string {
 
 /** What stands in place of an empty list: a picture by kind and a text. */
 export function NoDataScreen({ type, text }: NoDataScreenProps): ReactNode {
-  const darkTheme = useController(ThemeController).darkTheme;
+  const darkTheme = useController(ThemeState).darkTheme;
   const picture = assetUrl(noDataPicture(type));
   return (
     <div className="no-data-screen">

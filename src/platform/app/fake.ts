@@ -1,4 +1,4 @@
-import { Listeners } from '../listeners.ts';
+import { Listeners } from '../../framework/observable.ts';
 import type { AppLifecycleState, AppShell } from './app_shell.ts';
 
 /** The host system in memory: a test presses back and changes the lifecycle; exits and routes are kept. */

@@ -1,4 +1,4 @@
-import { Listeners } from '../listeners.ts';
+import { Listeners } from '../../framework/observable.ts';
 import type { Connectivity, ConnectivityKind } from './connectivity.ts';
 
 /** A connectivity monitor in memory. As in the app, a new listener first hears the current kinds. */

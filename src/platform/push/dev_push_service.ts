@@ -1,6 +1,6 @@
 import { queryValue } from '../../api/url_parts.ts';
 import { tryReadJson } from '../../common/models/json_reader.ts';
-import { Listeners } from '../listeners.ts';
+import { Listeners } from '../../framework/observable.ts';
 import { requestBrowserNotificationPermission } from './notification_permission.ts';
 import type { PushListener, PushMessage, PushPermission, PushService } from './push.ts';
 import { readDevPushEvent, readPushMessage } from './push_message_reader.ts';

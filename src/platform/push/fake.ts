@@ -1,4 +1,4 @@
-import { Listeners } from '../listeners.ts';
+import { Listeners } from '../../framework/observable.ts';
 import type { PushListener, PushMessage, PushPermission, PushService } from './push.ts';
 
 /** A push service in memory: tests set the token and the launch message, and deliver messages. */

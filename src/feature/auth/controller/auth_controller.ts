@@ -1,11 +1,14 @@
 import type { ApiResponse } from '../../../api/api_client.ts';
+import { SendOtpType } from '../../../common/enums/send_otp_type.ts';
 import { ToasterMessageType } from '../../../common/enums/toaster_message_type.ts';
 import { isJsonObject, type JsonObject, readText, tryReadJson } from '../../../common/models/json_reader.ts';
+import { ResponseModel } from '../../../common/models/response_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
+import { RouteHelper } from '../../../helper/route_helper.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
 import { Images } from '../../../utils/images.ts';
 import { UserController } from '../../profile/controller/user_controller.ts';
@@ -114,6 +117,12 @@ export class AuthController extends Controller {
     return true;
   }
 
+  /** The backend ended the session (a 401): signs out once, however many calls fail together. */
+  endExpiredSession(): void {
+    // The first of the failed calls signs out; the others find no session left.
+    if (this.isLoggedIn()) this.clearSharedData();
+  }
+
   isLoggedIn(): boolean {
     return this.authRepo.isLoggedIn();
   }
@@ -121,6 +130,182 @@ export class AuthController extends Controller {
   /** Asks for the notification permission; the answer changes nothing here. */
   async requestNotificationPermission(): Promise<void> {
     await this.authRepo.requestNotificationPermission();
+  }
+
+  // Password recovery: sending, checking and resetting by a one-time code, and the code entry's state.
+  // Each operation does nothing while another request of this controller is on its way.
+
+  /**
+   * Backend road: the result of the send. SMS road: starts the send and returns nothing; its callbacks
+   * report, and `onCodeSent` hears the verification id of a resent code.
+   */
+  async sendVerificationCode(
+    identity: string,
+    identityType: string,
+    type: SendOtpType,
+    {
+      resendOtp = false,
+      onCodeSent,
+    }: { resendOtp?: boolean; onCodeSent?: (verificationId: string) => void } = {},
+  ): Promise<ResponseModel | undefined> {
+    if (type === SendOtpType.firebase) {
+      this._sendOtpForFirebaseVerification(identity, identityType, resendOtp, onCodeSent);
+      return undefined;
+    }
+    return this._sendOtpForForgetPassword(identity, identityType);
+  }
+
+  async _sendOtpForForgetPassword(
+    identity: string,
+    identityType: string,
+  ): Promise<ResponseModel | undefined> {
+    const response = await this._whileLoading(() =>
+      this.authRepo.sendOtpForForgetPassword(identity, identityType),
+    );
+    if (!response) return undefined;
+    if (response.statusCode === 200 && responseCodeOf(response) === 'default_200') {
+      return new ResponseModel(true, '');
+    }
+    return new ResponseModel(false, failureMessage(response));
+  }
+
+  _sendOtpForFirebaseVerification(
+    identity: string,
+    identityType: string,
+    resendOtp: boolean,
+    onCodeSent?: (verificationId: string) => void,
+  ): void {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.update();
+    // The verification page opens only over the page that asked, if the serviceman is still on it.
+    const askingPage = appNavigator.topPage;
+    let settled = false;
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      this.isLoading = false;
+      this.update();
+    };
+    const failed = (message: string | undefined, code?: string) => {
+      settle();
+      if (code === 'invalid-phone-number') {
+        showCustomSnackBar(tr('please_submit_a_valid_phone_number'), { type: ToasterMessageType.info });
+      } else {
+        showCustomSnackBar(capitalized(message?.replaceAll('_', ' ') || tr('verification_failed')));
+      }
+    };
+    this.authRepo
+      .verifyPhoneNumber(identity, {
+        verificationCompleted: () => {},
+        verificationFailed: (error) => failed(error.message, error.code),
+        codeSent: (verificationId) => {
+          settle();
+          if (resendOtp) {
+            onCodeSent?.(verificationId);
+          } else if (askingPage && appNavigator.topPage === askingPage && !appNavigator.hasOverlay) {
+            void appNavigator.to(RouteHelper.getVerificationRoute(verificationId, identity, identityType));
+          }
+        },
+        codeAutoRetrievalTimeout: () => {},
+      })
+      // Refused before any callback: the message is ours, the spinner stops.
+      .catch(() => failed(undefined));
+  }
+
+  async verifyOtpForForgetPasswordScreen(
+    identity: string,
+    identityType: string,
+    code: string,
+  ): Promise<ResponseModel | undefined> {
+    return this._whileLoading(async () => {
+      const response = await this.authRepo.verifyOtpForForgetPassword(identity, code, identityType);
+      return response.statusCode === 200 && responseCodeOf(response) === 'default_200'
+        ? new ResponseModel(true, 'successfully_verified')
+        : this._checkWrongOtp(response);
+    });
+  }
+
+  async verifyOtpForFirebaseOtp(
+    code: string,
+    phoneNumber: string,
+    verificationId: string,
+  ): Promise<ResponseModel | undefined> {
+    return this._whileLoading(async () => {
+      const response = await this.authRepo.verifyOtpForFirebaseOtpLogin(verificationId, phoneNumber, code);
+      // Any readable 200 verifies; its content is not looked at.
+      return response.statusCode === 200 && isJsonObject(response.body)
+        ? new ResponseModel(true, 'successfully_verified')
+        : this._checkWrongOtp(response);
+    });
+  }
+
+  /** The failure of a check; a complete code refused with 403 also marks the entry as wrong. */
+  _checkWrongOtp(response: ApiResponse): ResponseModel {
+    if (this.verificationCode.length === 6 && response.statusCode === 403) this.isWrongOtp = true;
+    if (response.statusCode === 500) return new ResponseModel(false, 'Internal Server Error');
+    const body = isJsonObject(response.body) ? response.body : undefined;
+    const message = body ? textMember(body, 'message') : undefined;
+    if (message !== undefined) return new ResponseModel(false, message);
+    if (response.statusCode === 200) return new ResponseModel(false, tr('reply_could_not_be_read'));
+    return new ResponseModel(false, tr('verification_failed'));
+  }
+
+  /** On success the sign-in page takes the place of the page that asked, if the serviceman is still on it. */
+  async resetPassword(
+    identity: string,
+    identityType: string,
+    otp: string,
+    password: string,
+    confirmPassword: string,
+    isFirebaseOtp: 0 | 1,
+  ): Promise<void> {
+    const askingPage = appNavigator.topPage;
+    await this._whileLoading(async () => {
+      const response = await this.authRepo.resetPassword(
+        identity,
+        identityType,
+        otp,
+        password,
+        confirmPassword,
+        isFirebaseOtp,
+      );
+      if (response.statusCode === 200 && responseCodeOf(response) === 'default_password_reset_200') {
+        if (askingPage && appNavigator.topPage === askingPage) void appNavigator.off(RouteHelper.signIn);
+        showCustomSnackBar(tr('password_changed_successfully'), { type: ToasterMessageType.success });
+      } else {
+        // A refusal that came with status 200 has no error text of its own in the status text ("OK").
+        showCustomSnackBar(response.statusCode === 200 ? failureMessage(response) : response.statusText);
+      }
+    });
+  }
+
+  /** One request with the busy flag up; nothing while another request of this controller is on its way. */
+  private async _whileLoading<T>(request: () => Promise<T>): Promise<T | undefined> {
+    if (this.isLoading) return undefined;
+    this.isLoading = true;
+    this.update();
+    try {
+      return await request();
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+
+  updateVerificationCode(code: string): void {
+    this.verificationCode = code;
+    this.isWrongOtp = false;
+    this.update();
+  }
+
+  updateWrongVerificationCodeStatus(): void {
+    this.isWrongOtp = false;
+  }
+
+  /** A new verification page starts without the code typed on an earlier one; no notify. */
+  clearVerificationCode(): void {
+    this.verificationCode = '';
   }
 }
 
@@ -137,7 +322,19 @@ function signInToken(response: ApiResponse): string | undefined {
 }
 
 /** The backend writes its messages in any case; the form shows them as one sentence. */
-function capitalized(text: string | undefined): string | undefined {
+export function capitalized(text: string | undefined): string | undefined {
   if (!text) return text;
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}
+
+function responseCodeOf(response: ApiResponse): string | undefined {
+  return isJsonObject(response.body) ? textMember(response.body, 'response_code') : undefined;
+}
+
+/** The body's message; else, for a 200 that is no envelope, that it could not be read; else the status text. */
+function failureMessage(response: ApiResponse): string | undefined {
+  const message = isJsonObject(response.body) ? textMember(response.body, 'message') : undefined;
+  if (message !== undefined) return message;
+  if (response.statusCode === 200) return tr('reply_could_not_be_read');
+  return response.statusText;
 }

@@ -1,18 +1,23 @@
 import type { ApiClient, ApiResponse } from '../../../api/api_client.ts';
-import { registry } from '../../../framework/registry.ts';
 import { clearImageCache } from '../../../platform/image_cache/clear_image_cache.ts';
-import { platform } from '../../../platform/platform.ts';
+import type { PhoneAuth, PhoneVerificationCallbacks } from '../../../platform/phone_auth/phone_auth.ts';
 import type { SharedPreferences } from '../../../platform/preferences/preferences.ts';
 import type { PushPermission, PushService } from '../../../platform/push/push.ts';
 import type { SecureStore } from '../../../platform/secure_store/secure_store.ts';
 import { AppConstants } from '../../../utils/app_constants.ts';
-import { UserController } from '../../profile/controller/user_controller.ts';
 
 const LOGIN_PATH = '/api/v1/serviceman/auth/login';
 const FCM_TOKEN_PATH = '/api/v1/serviceman/update/fcm-token';
 const SERVICEMAN_TOPIC = 'provider-serviceman';
 /** What the backend takes for "no device token". */
 const NO_DEVICE_TOKEN = '@';
+const SEND_OTP_PATH = '/api/v1/user/forget-password/send-otp';
+const VERIFY_OTP_PATH = '/api/v1/user/forget-password/verify-otp';
+const FIREBASE_VERIFY_PATH = '/api/v1/user/verification/firebase-auth-verify';
+const RESET_PASSWORD_PATH = '/api/v1/user/forget-password/reset';
+const SERVICEMAN_USER_TYPE = 'provider-serviceman';
+/** How long the device waits to read an SMS code itself. */
+const SMS_AUTO_RETRIEVAL_TIMEOUT_MS = 30_000;
 
 /** The sign-in requests, the stored token and credentials, the push device token and topics. */
 export class AuthRepo {
@@ -20,7 +25,11 @@ export class AuthRepo {
     readonly apiClient: ApiClient,
     readonly sharedPreferences: SharedPreferences,
     readonly secureStore: SecureStore,
-    readonly push: PushService = platform().push,
+    readonly push: PushService,
+    /** The signed-in serviceman's zone as his profile holds it now; it names the zone topic. */
+    private readonly zoneId: () => string | undefined,
+    /** The SMS verification service of the recovery's SMS road. */
+    readonly phoneAuth: PhoneAuth,
   ) {}
 
   login(phone: string, password: string): Promise<ApiResponse> {
@@ -110,8 +119,54 @@ export class AuthRepo {
     return this.push.requestPermission();
   }
 
+  // Password recovery: the backend road's send, check and reset, and the SMS road's send and check.
+
+  sendOtpForForgetPassword(identity: string, identityType: string): Promise<ApiResponse> {
+    return this.apiClient.postData(SEND_OTP_PATH, { identity, identity_type: identityType });
+  }
+
+  verifyOtpForForgetPassword(identity: string, otp: string, identityType: string): Promise<ApiResponse> {
+    return this.apiClient.postData(VERIFY_OTP_PATH, { identity, otp, identity_type: identityType });
+  }
+
+  verifyOtpForFirebaseOtpLogin(sessionInfo: string, phoneNumber: string, code: string): Promise<ApiResponse> {
+    return this.apiClient.postData(FIREBASE_VERIFY_PATH, {
+      sessionInfo,
+      phoneNumber,
+      code,
+      user_type: SERVICEMAN_USER_TYPE,
+    });
+  }
+
+  resetPassword(
+    identity: string,
+    identityType: string,
+    otp: string,
+    password: string,
+    confirmPassword: string,
+    isFirebaseOtp: 0 | 1,
+  ): Promise<ApiResponse> {
+    return this.apiClient.putData(RESET_PASSWORD_PATH, {
+      _method: 'put',
+      identity,
+      identity_type: identityType,
+      otp,
+      password,
+      confirm_password: confirmPassword,
+      is_firebase_otp: isFirebaseOtp,
+    });
+  }
+
+  /** Asks the SMS service to send a code to the number; the outcome comes through the callbacks. */
+  verifyPhoneNumber(phoneNumber: string, callbacks: PhoneVerificationCallbacks): Promise<void> {
+    return this.phoneAuth.verifyPhoneNumber(
+      { phoneNumber, timeoutMs: SMS_AUTO_RETRIEVAL_TIMEOUT_MS },
+      callbacks,
+    );
+  }
+
   private zoneTopic(): string | undefined {
-    const zoneId = registry.find(UserController).zoneId;
+    const zoneId = this.zoneId();
     return zoneId === undefined ? undefined : `${SERVICEMAN_TOPIC}-${zoneId}`;
   }
 }

@@ -3,8 +3,9 @@
 import { readFile } from 'node:fs/promises';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listRow, type SeededBooking } from '../../../../dev-backend/bookings/seed.ts';
+import type { SeededBooking } from '../../../../dev-backend/bookings/seed.ts';
 import type { JsonObject } from '../../../../dev-backend/json.ts';
+import { listRow } from '../../../../dev-backend/routes/bookings.ts';
 import { DEMO_ACCOUNT } from '../../../../dev-backend/scenarios/demo_account.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { ApiClient } from '../../../api/api_client.ts';

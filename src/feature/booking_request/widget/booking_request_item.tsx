@@ -3,7 +3,7 @@ import { type CSSProperties, memo, type ReactNode } from 'react';
 import { CustomInkWell } from '../../../common/widgets/custom_ink_well.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { tr } from '../../../framework/translations.ts';
-import { useLocaleKey } from '../../../framework/use_locale_key.ts';
+import { useLocaleKey } from '../../../framework/use_locale.ts';
 import { useCustomThemeColors } from '../../../helper/context_info.ts';
 import { DateConverter } from '../../../helper/date_converter.ts';
 import { PriceConverter } from '../../../helper/price_converter.ts';
@@ -86,7 +86,7 @@ export const BookingRequestItem = memo(function BookingRequestItem({
   bookingRequestModel,
   repeatBooking,
 }: BookingRequestItemProps): ReactNode {
-  // Memoised on its booking, so it follows a language change itself.
+  // Memoised, so its texts follow a language change through this subscription.
   useLocaleKey();
   const colors = useCustomThemeColors();
   const v = bookingCardValues(bookingRequestModel, repeatBooking);

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../../api/api_client.ts';
+import type { LanguageModel } from '../../../common/models/language_model.ts';
 import { Controller } from '../../../framework/controller.ts';
 import { registry } from '../../../framework/registry.ts';
 import { translations } from '../../../framework/translations.ts';
@@ -6,7 +7,6 @@ import type { SharedPreferences } from '../../../platform/preferences/preference
 import { AppConstants } from '../../../utils/app_constants.ts';
 import { SplashController } from '../../splash/controller/splash_controller.ts';
 import type { Language } from '../../splash/model/config_model.ts';
-import type { LanguageModel } from '../model/language_model.ts';
 import { type Locale, localeOf } from '../model/locale.ts';
 
 const ANNOUNCE_AFTER_MS = 700;

@@ -1,6 +1,7 @@
 import './choose_language_bottom_sheet.css';
 import { type ReactNode, useState } from 'react';
 import { ToasterMessageType } from '../../../common/enums/toaster_message_type.ts';
+import { languageKeys } from '../../../common/models/language_model.ts';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
@@ -13,7 +14,6 @@ import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { textBold, textMedium, textRegular } from '../../../utils/styles.ts';
 import { SplashController } from '../../splash/controller/splash_controller.ts';
 import { LocalizationController } from '../controller/localization_controller.ts';
-import { languageKeys } from '../model/language_model.ts';
 import { localeOf } from '../model/locale.ts';
 
 function select(localization: LocalizationController): void {

@@ -1,10 +1,10 @@
 import './language_widget.css';
 import type { ReactNode } from 'react';
+import type { LanguageModel } from '../../../common/models/language_model.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { textMedium } from '../../../utils/styles.ts';
 import type { LocalizationController } from '../controller/localization_controller.ts';
-import type { LanguageModel } from '../model/language_model.ts';
 
 function CheckCircle(): ReactNode {
   return (

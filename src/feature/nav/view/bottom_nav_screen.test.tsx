@@ -107,11 +107,21 @@ function setUpApp(): void {
   device = createFakePlatform({ secrets: { frelt_token: 'bearer-1' } });
   setPlatform(device);
   const api = new ApiClient(device.preferences, device.secureStore, { baseUrl: UNREACHABLE, timeoutMs: 500 });
-  auth = new KeptAuthController(new AuthRepo(api, device.preferences, device.secureStore, device.push));
+  const user = new UserController(new UserRepo(api));
+  auth = new KeptAuthController(
+    new AuthRepo(
+      api,
+      device.preferences,
+      device.secureStore,
+      device.push,
+      () => user.zoneId,
+      device.phoneAuth,
+    ),
+  );
   bookings = new KeptBookingRequestController(new BookingRequestRepo(api));
   registry.put(ApiClient, api);
   registry.put(AuthController, auth);
-  registry.put(UserController, new UserController(new UserRepo(api)));
+  registry.put(UserController, user);
   registry.put(BookingRequestController, bookings);
   registry.put(LocalizationController, new KeptLocalizationController(device.preferences, api));
 

@@ -2,7 +2,7 @@ import './bottom_nav_screen.css';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { debugLog } from '../../../api/debug_log.ts';
 import { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
-import { showCustomBottomSheet } from '../../../common/widgets/custom_bottom_sheet.tsx';
+import { showTransparentBottomSheet } from '../../../common/widgets/custom_bottom_sheet.tsx';
 import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
@@ -116,7 +116,7 @@ function Shell({ pageIndex }: { pageIndex: number }): ReactNode {
 
   const _setPage = (index: number) => {
     if (index === MORE_ENTRY) {
-      void showCustomBottomSheet(<MenuScreen />);
+      void showTransparentBottomSheet(<MenuScreen />);
       return;
     }
     setCurrentPage(index);

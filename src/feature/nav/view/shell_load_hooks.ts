@@ -1,4 +1,5 @@
 import { registry } from '../../../framework/registry.ts';
+import { ConversationController } from '../../conversation/controller/conversation_controller.ts';
 import { UserController } from '../../profile/controller/user_controller.ts';
 
 /**
@@ -25,5 +26,5 @@ export const shellLoadHooks: ShellLoadHooks = {
   getBookingStatisticData: async () => {},
   getMonthlyBookingsDataForChart: async () => {},
   getYearlyBookingsDataForChart: async () => {},
-  getChannelList: async () => {},
+  getChannelList: (page, type) => registry.find(ConversationController).getChannelList(page, { type }),
 };

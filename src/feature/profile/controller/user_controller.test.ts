@@ -187,6 +187,14 @@ describe('updating the profile', () => {
     expect([...new Uint8Array(await shown.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
   });
 
+  it('a 200 that is no envelope is no success and reloads nothing', async () => {
+    await dev.control.clearRequests();
+    await dev.control.fault({ path: UPDATE, status: 200, times: 1, body: 'OK' });
+    await user.updateProfile();
+    expect(shownSnackBar()).toMatchObject({ kind: 'error', text: "The server's reply could not be read" });
+    expect(await requestsTo(INFO)).toEqual([]);
+  });
+
   it('shows the status text of a refusal; a 401 signs out and opens the sign-in page', async () => {
     user.emailController.text = 'not an address';
     await user.updateProfile();
@@ -217,6 +225,42 @@ describe('changing the password', () => {
     expect(user.isLoading).toBe(false);
     const again = await registry.find(AuthRepo).login(DEMO_ACCOUNT.phone, 'new-secret-1');
     expect(again.statusCode).toBe(200);
+  });
+
+  it('sends both passwords trimmed, so the new one signs in as the sign-in form sends it', async () => {
+    user.newPasswordController.text = '  new-secret-1 ';
+    user.confirmPasswordController.text = 'new-secret-1  ';
+
+    await user.updatePassword();
+
+    expect((await requestsTo(PASSWORD))[0]!.body).toEqual({
+      password: 'new-secret-1',
+      confirm_password: 'new-secret-1',
+    });
+    expect((await registry.find(AuthRepo).login(DEMO_ACCOUNT.phone, 'new-secret-1')).statusCode).toBe(200);
+  });
+
+  it('a 200 that is no envelope is no success: the texts stay and it says the reply could not be read', async () => {
+    user.newPasswordController.text = 'new-secret-1';
+    user.confirmPasswordController.text = 'new-secret-1';
+    await dev.control.fault({ path: PASSWORD, status: 200, times: 1, body: '<html></html>' });
+
+    await user.updatePassword();
+
+    expect([user.newPasswordController.text, user.confirmPasswordController.text]).toEqual([
+      'new-secret-1',
+      'new-secret-1',
+    ]);
+    expect(shownSnackBar()).toMatchObject({ kind: 'error', text: "The server's reply could not be read" });
+  });
+
+  it('a second change while the first is on its way sends nothing', async () => {
+    user.newPasswordController.text = 'new-secret-1';
+    user.confirmPasswordController.text = 'new-secret-1';
+    const first = user.updatePassword();
+    await user.updatePassword();
+    await first;
+    expect(await requestsTo(PASSWORD)).toHaveLength(1);
   });
 
   it('keeps both texts and hands a refusal to the error checker', async () => {

@@ -4,25 +4,46 @@ import { asObject, readText, tryReadJson } from '../../../common/models/json_rea
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
-import { registry } from '../../../framework/registry.ts';
+import type { ConfigStore } from '../../../helper/current_config.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
-import { AuthController } from '../../auth/controller/auth_controller.ts';
+import type { ConnectivityKind } from '../../../platform/connectivity/connectivity.ts';
+import { platform } from '../../../platform/platform.ts';
 import { ConfigModel } from '../model/config_model.ts';
 import { isMaintenanceOn, isMaintenanceOver, upcomingMaintenanceStart } from '../model/maintenance_rules.ts';
 import type { SplashRepo } from '../repository/splash_repo.ts';
 
 const CHECK_EVERY_MS = 30_000;
 
+/** What the gates and the splash's decision need of the signed-in state; start-up hands in the account's. */
+export interface SplashSession {
+  /** A session token is stored. */
+  isLoggedIn(): boolean;
+  /** Withdraws the device token and the zone topic; the session stays. */
+  unsubscribeToken(): void;
+}
+
 /** The holder of the backend configuration and of the connection state; applies the maintenance gate. */
 export class SplashController extends Controller {
-  /** The configuration of the last load answered with status 200; absent until then. */
-  configModel: ConfigModel | undefined;
   hasConnection = true;
   /** Start times (ms) of the scheduled maintenances already watched, so a reload arms no twin. */
   private readonly watchedStarts = new Set<number>();
 
-  constructor(readonly splashRepo: SplashRepo) {
+  constructor(
+    readonly splashRepo: SplashRepo,
+    /** Where the app reads the configuration; this controller fills it. */
+    private readonly configStore: ConfigStore,
+    readonly session: SplashSession,
+  ) {
     super();
+  }
+
+  /** The configuration of the last load answered with status 200; absent until then. */
+  get configModel(): ConfigModel | undefined {
+    return this.configStore.model;
+  }
+
+  set configModel(config: ConfigModel | undefined) {
+    this.configStore.model = config;
   }
 
   /**
@@ -63,9 +84,10 @@ export class SplashController extends Controller {
     if (start) this._startTimer(start);
   }
 
-  private moveToMaintenance(): void {
+  /** Replaces every route with the maintenance screen and withdraws the device token. */
+  moveToMaintenance(): void {
     void appNavigator.offAll(RouteHelper.maintenance);
-    registry.find(AuthController).unsubscribeToken();
+    this.session.unsubscribeToken();
   }
 
   /** Every 30 seconds: once the start has come, stop and move to the maintenance screen. */
@@ -92,6 +114,11 @@ export class SplashController extends Controller {
       return;
     }
     showCustomSnackBar(bodyText(response, 'message') ?? response.statusText);
+  }
+
+  /** Connectivity changes, each the list of the current connection kinds; gives the canceller. */
+  onConnectivityChanged(listener: (kinds: ConnectivityKind[]) => void): () => void {
+    return platform().connectivity.onConnectivityChanged(listener);
   }
 
   initSharedData(): Promise<boolean> {

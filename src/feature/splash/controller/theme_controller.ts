@@ -1,19 +1,14 @@
-import { Controller } from '../../../framework/controller.ts';
 import type { SharedPreferences } from '../../../platform/preferences/preferences.ts';
-import { type AppTheme, dark, light } from '../../../theme/app_theme.ts';
+import { ThemeState } from '../../../theme/theme_state.ts';
 import { AppConstants } from '../../../utils/app_constants.ts';
 
 /** The user's choice between the light and the dark theme, kept under `frelt_theme`. */
-export class ThemeController extends Controller {
+export class ThemeController extends ThemeState {
   darkTheme = false;
 
   constructor(readonly sharedPreferences: SharedPreferences) {
     super();
     this._loadCurrentTheme();
-  }
-
-  get theme(): AppTheme {
-    return this.darkTheme ? dark : light;
   }
 
   toggleTheme(): void {

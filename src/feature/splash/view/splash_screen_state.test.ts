@@ -8,6 +8,7 @@ import { translations } from '../../../framework/translations.ts';
 import type { FakePlatformOptions } from '../../../platform/fake_platform.ts';
 import { type Boot, bootRegistry, snackText } from '../../../test/boot_registry.ts';
 import { LocalizationController } from '../../language/controller/localization_controller.ts';
+import { SplashController } from '../controller/splash_controller.ts';
 import { SplashScreenState } from './splash_screen_state.ts';
 
 const dev = withDevBackend();
@@ -31,14 +32,19 @@ async function startSplash(
   const shown: string[] = [];
   appNavigator.subscribe(() => shown.push(appNavigator.currentRoute));
   const view: Started['view'] = { opacity: 0.5 };
-  const state = new SplashScreenState(options.body, {
-    setOpacity: (opacity) => {
-      view.opacity = opacity;
+  const state = new SplashScreenState(
+    options.body,
+    {
+      setOpacity: (opacity) => {
+        view.opacity = opacity;
+      },
+      setLoadFailed: (failed) => {
+        view.failed = failed;
+      },
     },
-    setLoadFailed: (failed) => {
-      view.failed = failed;
-    },
-  });
+    registry.find(SplashController),
+    registry.find(LocalizationController),
+  );
   state.start();
   // Waits on real I/O only: the fake clock stands still until the test moves it.
   while (view.failed === undefined) await new Promise((resolve) => setImmediate(resolve));

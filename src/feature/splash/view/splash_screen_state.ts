@@ -1,18 +1,15 @@
 import { createElement } from 'react';
 import type { NotificationBody } from '../../../common/models/notification_body.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
-import { registry } from '../../../framework/registry.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
 import { tr } from '../../../framework/translations.ts';
 import { PriceConverter } from '../../../helper/price_converter.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import type { ConnectivityKind } from '../../../platform/connectivity/connectivity.ts';
-import { platform } from '../../../platform/platform.ts';
 import { AppConstants } from '../../../utils/app_constants.ts';
-import { AuthController } from '../../auth/controller/auth_controller.ts';
-import { LocalizationController } from '../../language/controller/localization_controller.ts';
+import type { LocalizationController } from '../../language/controller/localization_controller.ts';
 import { localeOf } from '../../language/model/locale.ts';
-import { SplashController } from '../controller/splash_controller.ts';
+import type { SplashController } from '../controller/splash_controller.ts';
 import { isMaintenanceOn } from '../model/maintenance_rules.ts';
 import { isUpdateRequired } from '../model/version.ts';
 
@@ -43,12 +40,14 @@ export class SplashScreenState {
   constructor(
     readonly body: NotificationBody | undefined,
     private readonly view: SplashView,
+    private readonly splash: SplashController,
+    private readonly localization: LocalizationController,
   ) {}
 
   start(): void {
     this.firstEvent = true;
-    this.unsubscribe = platform().connectivity.onConnectivityChanged((kinds) => this.onConnectivity(kinds));
-    void registry.find(SplashController).initSharedData();
+    this.unsubscribe = this.splash.onConnectivityChanged((kinds) => this.onConnectivity(kinds));
+    void this.splash.initSharedData();
     this._route();
   }
 
@@ -61,17 +60,14 @@ export class SplashScreenState {
   private _route(): void {
     const run = ++latestRun;
     setTimeout(() => this.view.setOpacity(1), FADE_AFTER_MS);
-    void registry
-      .find(SplashController)
-      .getConfigData()
-      .then((loaded) => {
-        this.view.setLoadFailed(!loaded);
-        if (!loaded) return;
-        PriceConverter.getCurrency();
-        setTimeout(() => {
-          if (run === latestRun) void this.decide();
-        }, DECIDE_AFTER_MS);
-      });
+    void this.splash.getConfigData().then((loaded) => {
+      this.view.setLoadFailed(!loaded);
+      if (!loaded) return;
+      PriceConverter.getCurrency();
+      setTimeout(() => {
+        if (run === latestRun) void this.decide();
+      }, DECIDE_AFTER_MS);
+    });
   }
 
   /** Where the app goes once the configuration is in. */
@@ -79,13 +75,12 @@ export class SplashScreenState {
     if (this._checkAvailableUpdate()) {
       void appNavigator.off(RouteHelper.getUpdateRoute());
     } else if (this._checkMaintenanceModeActive()) {
-      void appNavigator.offAll(RouteHelper.maintenance);
-      registry.find(AuthController).unsubscribeToken();
+      this.splash.moveToMaintenance();
     } else if (this.body) {
       this._notificationRoute(this.body);
     } else if (await this._checkLanguageScreen()) {
       void appNavigator.off(RouteHelper.language);
-    } else if (registry.find(AuthController).isLoggedIn()) {
+    } else if (this.splash.session.isLoggedIn()) {
       void appNavigator.off(RouteHelper.initial);
     } else {
       void appNavigator.offAll(`${RouteHelper.signIn}?page=LogIn`);
@@ -93,23 +88,22 @@ export class SplashScreenState {
   }
 
   private _checkAvailableUpdate(): boolean {
-    return isUpdateRequired(registry.find(SplashController).configModel);
+    return isUpdateRequired(this.splash.configModel);
   }
 
   private _checkMaintenanceModeActive(): boolean {
-    return isMaintenanceOn(registry.find(SplashController).configModel);
+    return isMaintenanceOn(this.splash.configModel);
   }
 
   /** True opens the language screen; a single configured app language is applied instead, 100 ms later. */
   private async _checkLanguageScreen(): Promise<boolean> {
-    const splash = registry.find(SplashController);
-    if (splash.showIntro() === false) return false;
-    const configured = splash.configModel?.content?.systemLanguage ?? [];
+    if (this.splash.showIntro() === false) return false;
+    const configured = this.splash.configModel?.content?.systemLanguage ?? [];
     const only = configured.length === 1 ? configured[0] : undefined;
     const language = AppConstants.languages.find((l) => l.languageCode === only?.code);
     if (!language) return true;
     setTimeout(() => {
-      registry.find(LocalizationController).setLanguage(localeOf(language), { isInitial: true });
+      this.localization.setLanguage(localeOf(language), { isInitial: true });
     }, APPLY_ONLY_LANGUAGE_AFTER_MS);
     return false;
   }

@@ -1,0 +1,15 @@
+import { Controller } from '../framework/controller.ts';
+import { type AppTheme, dark, light } from './app_theme.ts';
+
+/**
+ * The light or dark choice as the shared widgets and helpers read it. The theme switch of the splash
+ * feature is the one implementation; start-up registers it under this type as well, so the shared
+ * layers find it without importing the feature.
+ */
+export abstract class ThemeState extends Controller {
+  abstract readonly darkTheme: boolean;
+
+  get theme(): AppTheme {
+    return this.darkTheme ? dark : light;
+  }
+}
