@@ -148,6 +148,27 @@ describe('after a successful sign-in', () => {
   });
 });
 
+describe('a second sign-in', () => {
+  it('sends nothing while the success of the first still leads to the shell', async () => {
+    await dev.control.fault({ path: INFO, delayMs: 300, times: 1 });
+    void appNavigator.offAll('/sign-in?page=LogIn');
+
+    await auth.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.countryCode, DEMO_ACCOUNT.password);
+    // The button is free again while the profile loads; the tap goes nowhere.
+    expect(auth.isLoading).toBe(false);
+    await auth.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.countryCode, DEMO_ACCOUNT.password);
+    await vi.waitFor(() => expect(appNavigator.currentRoute).toBe('/'));
+
+    expect(await requestsTo(LOGIN)).toHaveLength(1);
+  });
+
+  it('goes out again once the first one was refused', async () => {
+    await auth.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.countryCode, 'not-the-password');
+    await auth.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.countryCode, 'not-the-password');
+    expect(await requestsTo(LOGIN)).toHaveLength(2);
+  });
+});
+
 describe('a refused sign-in', () => {
   const unusable = (body: unknown): Fault => ({ path: LOGIN, status: 200, body: body as Fault['body'] });
 
@@ -161,7 +182,7 @@ describe('a refused sign-in', () => {
       road: 'a disabled account',
       phone: DISABLED_ACCOUNT.phone,
       text: 'Your account is blocked Your account has been disabled. contact your provider',
-      icon: 'assets/images/user_block.png',
+      icon: '/assets/images/user_block.png',
     },
     {
       road: 'status 200 with another response code',
@@ -202,7 +223,8 @@ describe('a refused sign-in', () => {
     expect(auth.isLoading).toBe(false);
     const bar = shownSnackBar();
     expect(bar).toMatchObject({ kind: 'error', text: row.text });
-    if (row.icon) expect(bar!.icon).toContain(row.icon);
+    // The whole address: one "/" before the app's own assets, not a host named "assets".
+    if (row.icon) expect(bar!.icon).toBe(row.icon);
     expect(auth.isLoggedIn()).toBe(false);
     expect(remembered()).toEqual({ number: undefined, countryCode: undefined, password: undefined });
     expect(appNavigator.currentRoute).toBe('/sign-in?page=LogIn');
