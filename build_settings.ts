@@ -30,8 +30,8 @@ export function devPushEnabled(
 }
 
 /**
- * The Content-Security-Policy of a build talking to `baseUrl`: scripts, styles, fonts and the worker only
- * from the app; connections to the app (translation files) and the backend; pictures from the app, any
+ * The Content-Security-Policy of a build talking to `baseUrl`: scripts, style sheets, fonts and the worker
+ * only from the app; connections to the app (translation files) and the backend; pictures from the app, any
  * https address, data: and blob: (picked photos), and the backend itself, which the dev backend serves
  * over http. blob: and data: connections read picked files.
  */
@@ -43,6 +43,9 @@ export function contentSecurityPolicy(baseUrl: string): string {
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
     ['style-src', ["'self'"]],
+    // The backend's information pages keep their inline styles once sanitised (drawn only inside their
+    // card); style sheets and <style> elements still come only from the app.
+    ['style-src-attr', ["'unsafe-inline'"]],
     ['img-src', pictures],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", backend, 'blob:', 'data:']],

@@ -25,10 +25,13 @@ describe('the Content-Security-Policy', () => {
         }),
     );
 
-  it('lets scripts and styles come only from the app, and connections go to the app and the backend', () => {
+  it('lets scripts and style sheets come only from the app, and connections go to the app and the backend', () => {
     const policy = directives('https://api.brisolt.example.com');
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['style-src']).toEqual(["'self'"]);
+    // Only the style attributes of sanitised backend pages; no style sheet from elsewhere.
+    expect(policy['style-src-attr']).toEqual(["'unsafe-inline'"]);
+    expect(policy['style-src-elem']).toBeUndefined();
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['connect-src']).toEqual(["'self'", 'https://api.brisolt.example.com', 'blob:', 'data:']);
     expect(policy['img-src']).toEqual(["'self'", 'https:', 'data:', 'blob:']);
