@@ -1,7 +1,19 @@
+import type { Page } from '@playwright/test';
 import { devBackendPort } from '../build_settings.ts';
+import type { DevBackendControl } from '../dev-backend/control_client.ts';
 import { expect, test } from './fixtures.ts';
 
 const backendOrigin = `http://127.0.0.1:${devBackendPort()}`;
+
+/** The sign-in page, and a moment later still no device token sent nor topic subscribed. */
+async function expectSignedOutStart(page: Page, backend: DevBackendControl): Promise<void> {
+  await expect(page.getByTestId('sign-in-phone')).toBeVisible();
+  await expect(page).toHaveURL(/\/sign-in\?page=LogIn$/);
+  await page.waitForTimeout(500);
+  const paths = (await backend.requests()).map((r) => r.path);
+  expect(paths).not.toContain('/api/v1/serviceman/update/fcm-token');
+  expect((await backend.topics()).history).toEqual([]);
+}
 
 test('maintenance: the maintenance screen until the app returns to the foreground after it ended', async ({
   page,
@@ -23,12 +35,7 @@ test('maintenance: the maintenance screen until the app returns to the foregroun
   // The browser tells the app it is in the foreground again.
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   // The maintenance over, the app goes to "/"; nobody is signed in, so that is the sign-in page.
-  await expect(page.getByTestId('sign-in-phone')).toBeVisible();
-  await expect(page).toHaveURL(/\/sign-in\?page=LogIn$/);
-  await page.waitForTimeout(500);
-  const paths = (await backend.requests()).map((r) => r.path);
-  expect(paths).not.toContain('/api/v1/serviceman/update/fcm-token');
-  expect((await backend.topics()).history).toEqual([]);
+  await expectSignedOutStart(page, backend);
 });
 
 test('a launch push about a booking with no id, nobody signed in: the sign-in page, no device registered', async ({
@@ -37,12 +44,7 @@ test('a launch push about a booking with no id, nobody signed in: the sign-in pa
 }) => {
   await backend.initialPush({ data: { type: 'booking', booking_id: '' } });
   await page.goto('/');
-  await expect(page.getByTestId('sign-in-phone')).toBeVisible();
-  await expect(page).toHaveURL(/\/sign-in\?page=LogIn$/);
-  await page.waitForTimeout(500);
-  const paths = (await backend.requests()).map((r) => r.path);
-  expect(paths).not.toContain('/api/v1/serviceman/update/fcm-token');
-  expect((await backend.topics()).history).toEqual([]);
+  await expectSignedOutStart(page, backend);
 });
 
 test('an app older than the minimum version: the update screen wins over maintenance', async ({
