@@ -229,6 +229,32 @@ describe('reply handling and the error rules', () => {
   });
 });
 
+describe('paths that would reach another endpoint', () => {
+  it.each([
+    '/api/v1/serviceman/booking/detail/..',
+    '/api/v1/serviceman/booking/detail/.',
+    '/api/v1/serviceman/booking/detail/%2e%2E',
+    '/api/v1/serviceman/booking/detail/.%2e/x',
+    '/api/v1/serviceman/booking/detail/../../config?x=1',
+    '@evil.test/api/v1/serviceman/config',
+  ])('%s is never sent', async (path) => {
+    handler = reply(200, '{}');
+    const response = await client().getData(path);
+    expect(response).toEqual({ statusCode: 1, statusText: 'Connection to API server failed' });
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    '/api/v1/serviceman/booking/detail/...',
+    '/api/v1/serviceman/booking/detail/%252E%252E',
+    '/api/v1/serviceman/booking/list?booking_status=..',
+  ])('%s is sent as it stands', async (path) => {
+    handler = reply(200, '{}');
+    expect((await client().getData(path)).statusCode).toBe(200);
+    expect(seen.map((r) => r.url)).toEqual([path]);
+  });
+});
+
 describe('calls without a usable reply', () => {
   it('gives status 1 when nothing listens', async () => {
     const api = new ApiClient(new FakePreferences(), new FakeSecureStore(), {
@@ -246,6 +272,43 @@ describe('calls without a usable reply', () => {
     const response = await client({ timeoutMs: 300 }).postData('/x', {});
     expect(response.statusCode).toBe(1);
     expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it.each([
+    {
+      call: 'a status change without photos',
+      send: (api: ApiClient) => api.postMultipartData('/x', { booking_status: 'ongoing' }, []),
+    },
+    {
+      call: 'a chat message of text alone',
+      send: (api: ApiClient) => api.postMultipartDataConversation({ message: 'hi' }, [], []),
+    },
+  ])('$call with no reply ends at the ordinary time-out, not the upload one', async ({ send }) => {
+    handler = () => {};
+    const api = new ApiClient(new FakePreferences(), new FakeSecureStore(), {
+      baseUrl,
+      timeoutMs: 300,
+      uploadTimeoutMs: 5000,
+    });
+    const started = Date.now();
+    const response = await send(api);
+    expect(response.statusCode).toBe(1);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('an upload with a file waits for the upload time-out', async () => {
+    handler = () => {};
+    const api = new ApiClient(new FakePreferences(), new FakeSecureStore(), {
+      baseUrl,
+      timeoutMs: 100,
+      uploadTimeoutMs: 700,
+    });
+    const started = Date.now();
+    const response = await api.postMultipartData('/x', {}, [
+      new MultipartBody('evidence_photos[]', picked('a/b.png', 'png')),
+    ]);
+    expect(response.statusCode).toBe(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(650);
   });
 
   it('keeps the connection-failure text of its first use after the language changes', async () => {

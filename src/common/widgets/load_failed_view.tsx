@@ -2,26 +2,36 @@ import './load_failed_view.css';
 import type { ReactNode } from 'react';
 import { tr } from '../../framework/translations.ts';
 import { Dimensions, fontSize } from '../../utils/dimensions.ts';
-import { textMedium } from '../../utils/styles.ts';
+import { textMedium, textRegular } from '../../utils/styles.ts';
 import { CustomButton } from './custom_button.tsx';
 
 export interface LoadFailedViewProps {
-  /** Why nothing could be shown, already translated. */
-  text: string;
+  /** What could not be loaded, already translated. */
+  title: string;
+  /** Why, already translated or the backend's text; nothing when the reply gave none. */
+  message?: string | undefined;
   onRetry: () => void;
 }
 
-/** What stands where a first load failed: the failure's text and a retry, never an empty state. */
-export function LoadFailedView({ text, onRetry }: LoadFailedViewProps): ReactNode {
+/** Stands where a list would be when its first load failed: what failed, why, and a retry. */
+export function LoadFailedView({ title, message, onRetry }: LoadFailedViewProps): ReactNode {
   return (
     <div className="load-failed-view" data-testid="load-failed-view" role="alert">
       <p
-        className="load-failed-text"
+        className="load-failed-title"
         style={{ ...textMedium, fontSize: fontSize(Dimensions.fontSizeDefault) }}
       >
-        {text}
+        {title}
       </p>
-      <CustomButton buttonText={tr('retry')} width={140} height={40} onPressed={onRetry} />
+      {message && (
+        <p
+          className="load-failed-message"
+          style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeSmall) }}
+        >
+          {message}
+        </p>
+      )}
+      <CustomButton buttonText={tr('retry')} width={120} height={40} onPressed={onRetry} />
     </div>
   );
 }

@@ -9,7 +9,6 @@ import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
-import { assetUrl } from '../../../utils/asset_url.ts';
 import { Images } from '../../../utils/images.ts';
 import { UserController } from '../../profile/controller/user_controller.ts';
 import { SplashController } from '../../splash/controller/splash_controller.ts';
@@ -21,13 +20,23 @@ export class AuthController extends Controller {
   rememberMe = false;
   verificationCode = '';
   isWrongOtp = false;
+  /** From a sign-in's first tap until its request failed or its success reached the shell. */
+  private signingIn = false;
 
   constructor(readonly authRepo: AuthRepo) {
     super();
   }
 
-  /** The screen has checked the input; the outcome is shown here, and success ends on the main shell. */
+  /**
+   * The screen has checked the input; the outcome is shown here, and success ends on the main shell. A
+   * second activation sends nothing while the sign-in is on its way or its success still leads to the shell.
+   */
   async login(phone: string, countryCode: string, password: string): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    const done = () => {
+      this.signingIn = false;
+    };
     this.isLoading = true;
     this.update();
     const response = await this.authRepo.login(phone, password);
@@ -35,15 +44,16 @@ export class AuthController extends Controller {
     const responseCode = textMember(body, 'response_code');
     const message = capitalized(textMember(body, 'message') ?? response.statusText);
     if (response.statusCode === 200 && responseCode === 'auth_login_200' && signInToken(response)) {
-      void this._saveDeviceTokenAndNavigate(countryCode, password, phone, response);
-    } else if (response.statusCode === 401 && responseCode === 'account_disabled_401') {
-      showCustomSnackBar(message, {
-        toasterTitle: 'account_blocked_notice',
-        icon: assetUrl(Images.userBlock),
-      });
+      this._saveDeviceTokenAndNavigate(countryCode, password, phone, response).then(done, done);
     } else {
-      // A sign-in refusal is the form's business: it never goes to the error checker, so a 401 signs nobody out.
-      showCustomSnackBar(message);
+      if (response.statusCode === 401 && responseCode === 'account_disabled_401') {
+        // The snack bar makes the asset's address itself.
+        showCustomSnackBar(message, { toasterTitle: 'account_blocked_notice', icon: Images.userBlock });
+      } else {
+        // A sign-in refusal is the form's business: it never goes to the error checker, so a 401 signs nobody out.
+        showCustomSnackBar(message);
+      }
+      done();
     }
     this.isLoading = false;
     this.update();
@@ -98,8 +108,9 @@ export class AuthController extends Controller {
     return this.authRepo.getUserCountryCode();
   }
 
-  /** Registers the device token and topics. */
+  /** Registers the device token and topics; signed out there is no account to register it for. */
   async updateToken(): Promise<void> {
+    if (!this.isLoggedIn()) return;
     await this.authRepo.updateToken();
   }
 

@@ -1,4 +1,5 @@
 import type { ApiClient, ApiResponse } from '../../../api/api_client.ts';
+import { clearImageCache } from '../../../platform/image_cache/clear_image_cache.ts';
 import type { PhoneAuth, PhoneVerificationCallbacks } from '../../../platform/phone_auth/phone_auth.ts';
 import type { SharedPreferences } from '../../../platform/preferences/preferences.ts';
 import type { PushPermission, PushService } from '../../../platform/push/push.ts';
@@ -67,7 +68,10 @@ export class AuthRepo {
     void this.apiClient.postData(FCM_TOKEN_PATH, { _method: 'put', fcm_token: NO_DEVICE_TOKEN });
   }
 
-  /** Signs out: topics and device token withdrawn, token forgotten. The remembered credentials stay. */
+  /**
+   * Signs out: topics and device token withdrawn, token and the pictures on disk forgotten. The remembered
+   * credentials stay.
+   */
   clearSharedData(): boolean {
     void this.push.unsubscribeFromTopic(SERVICEMAN_TOPIC);
     const zoneTopic = this.zoneTopic();
@@ -77,6 +81,7 @@ export class AuthRepo {
     void this.secureStore.delete(AppConstants.token);
     this.apiClient.token = undefined;
     this.apiClient.updateHeader(undefined, undefined);
+    void clearImageCache();
     return true;
   }
 

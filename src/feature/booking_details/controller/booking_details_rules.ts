@@ -1,3 +1,4 @@
+import { pathSegment } from '../../../api/url_parts.ts';
 import type { UrlLauncher } from '../../../platform/launcher/launcher.ts';
 import { AppConstants } from '../../../utils/app_constants.ts';
 import type { ConfigContent } from '../../splash/model/config_model.ts';
@@ -32,7 +33,7 @@ export function invoiceUrl(bookingId: string, isSubBooking: boolean, languageCod
   const page = isSubBooking
     ? '/admin/booking/serviceman-fullbooking-single-invoice/'
     : '/admin/booking/serviceman-invoice/';
-  return `${AppConstants.baseUrl}${page}${encodeURIComponent(bookingId)}/${encodeURIComponent(languageCode)}`;
+  return `${AppConstants.baseUrl}${page}${pathSegment(bookingId)}/${pathSegment(languageCode)}`;
 }
 
 /** Hands the invoice address to the launcher; false when it could not be opened, a throwing launcher too. */

@@ -42,7 +42,7 @@ export default function DashBoardScreen(): ReactNode {
   } else if (dashboard.dashboardError !== undefined) {
     content = (
       <LoadFailedView
-        text={dashboard.dashboardError}
+        title={dashboard.dashboardError}
         onRetry={() => {
           void dashboard.getDashboardData();
           void dashboard.getBookingStatisticData({ isReload: true });

@@ -88,7 +88,7 @@ export function BookingStatisticsWidget(): ReactNode {
       </h2>
       {failed ? (
         <LoadFailedView
-          text={controller.statisticsError ?? ''}
+          title={controller.statisticsError ?? ''}
           onRetry={() => void controller.getBookingStatisticData({ isReload: true })}
         />
       ) : (

@@ -234,6 +234,26 @@ describe('the first loads', () => {
   });
 });
 
+describe('signed out', () => {
+  it('"/" opens the sign-in page and starts no first load, so no device or topic is registered', async () => {
+    auth.clearSharedData();
+    device.push.topicLog.length = 0;
+    appNavigator.setRoutes([
+      { path: '/', page: () => <BottomNavScreen pageIndex={0} /> },
+      { path: '/sign-in', page: () => <p>sign in</p> },
+    ]);
+
+    openShell();
+    act(() => vi.advanceTimersByTime(1000));
+    await act(async () => {});
+
+    expect(appNavigator.currentRoute).toBe('/sign-in?page=LogIn');
+    expect(appNavigator.entries).toHaveLength(1);
+    expect(log).toEqual([]);
+    expect(device.push.topicLog).toEqual([]);
+  });
+});
+
 describe('pages and entries', () => {
   it('four entries; a tap shows its page, the others keep their state while hidden', () => {
     openShell();

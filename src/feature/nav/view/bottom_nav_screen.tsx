@@ -4,9 +4,11 @@ import { debugLog } from '../../../api/debug_log.ts';
 import { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
 import { showTransparentBottomSheet } from '../../../common/widgets/custom_bottom_sheet.tsx';
 import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget.tsx';
+import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
 import { DateConverter } from '../../../helper/date_converter.ts';
+import { RouteHelper } from '../../../helper/route_helper.ts';
 import { useDoubleBackExit } from '../../../helper/use_double_back_exit.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
@@ -25,6 +27,7 @@ import { shellLoadHooks } from './shell_load_hooks.ts';
 const LOAD_AFTER_MS = 200;
 const REBUILD_AFTER_MS = 1000;
 const MORE_ENTRY = 3;
+const SIGNED_OUT_ROUTE = `${RouteHelper.signIn}?page=LogIn`;
 
 const PAGES = [
   { name: 'dashboard', Page: DashBoardScreen },
@@ -54,14 +57,15 @@ function start(step: () => unknown): void {
 /** The first loads: the dashboard awaited, then everything else started together. */
 async function _loadData(): Promise<void> {
   const auth = registry.find(AuthController);
-  const signedIn = auth.isLoggedIn();
+  // Signed out, nothing here may run: it would register the device and topics with no account.
+  if (!auth.isLoggedIn()) return;
   try {
     await shellLoadHooks.getDashboardData();
   } catch (error) {
     debugLog(() => `First load failed: ${String(error)}`);
   }
   // A 401 there has signed out and left for the sign-in page; going on would register the device again.
-  if (signedIn && !auth.isLoggedIn()) return;
+  if (!auth.isLoggedIn()) return;
 
   const now = new Date();
   const year = DateConverter.stringYear(now);
@@ -78,8 +82,20 @@ async function _loadData(): Promise<void> {
   start(() => auth.updateToken());
 }
 
-/** The main shell: dashboard, booking requests and booking history above a bar of four entries. */
+/**
+ * The page of "/": the main shell for a signed-in serviceman. Signed out (maintenance ending, a push
+ * naming no booking), "/" gives way to the sign-in page instead.
+ */
 function BottomNavScreen({ pageIndex }: { pageIndex: number }): ReactNode {
+  const [signedIn] = useState(() => registry.find(AuthController).isLoggedIn());
+  useEffect(() => {
+    if (!signedIn) void appNavigator.offAll(SIGNED_OUT_ROUTE);
+  }, [signedIn]);
+  return signedIn ? <Shell pageIndex={pageIndex} /> : null;
+}
+
+/** The main shell: dashboard, booking requests and booking history above a bar of four entries. */
+function Shell({ pageIndex }: { pageIndex: number }): ReactNode {
   const [currentPage, setCurrentPage] = useState(pageIndex);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const exitOnSecondPress = useDoubleBackExit();

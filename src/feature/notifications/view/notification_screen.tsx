@@ -18,7 +18,7 @@ function Body({ controller }: { controller: NotificationController }): ReactNode
   if (controller.notificationModel === undefined) {
     if (controller.loadError !== undefined) {
       return (
-        <LoadFailedView text={controller.loadError} onRetry={() => void controller.getNotifications(1)} />
+        <LoadFailedView title={controller.loadError} onRetry={() => void controller.getNotifications(1)} />
       );
     }
     return <NotificationShimmer />;

@@ -6,6 +6,7 @@ import type { MultipartRecord } from '../../../../dev-backend/recorder.ts';
 import { DEMO_ACCOUNT, DEMO_ZONE_ID } from '../../../../dev-backend/scenarios/demo_account.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { User } from '../../../common/models/user_model.ts';
+import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import type { FakePlatform } from '../../../platform/fake_platform.ts';
 import { fakePickedFile } from '../../../platform/picker/fake.ts';
@@ -194,16 +195,18 @@ describe('updating the profile', () => {
     expect(await requestsTo(INFO)).toEqual([]);
   });
 
-  it('shows the status text of a refusal, and a 401 here signs nobody out', async () => {
+  it('shows the status text of a refusal; a 401 signs out and opens the sign-in page', async () => {
     user.emailController.text = 'not an address';
     await user.updateProfile();
     expect(shownSnackBar()).toMatchObject({ kind: 'error', text: 'Bad Request' });
     expect(user.isLoading).toBe(false);
+    expect(registry.find(AuthController).isLoggedIn()).toBe(true);
 
     await dev.control.expireTokens();
     await user.updateProfile();
     expect(shownSnackBar()).toMatchObject({ kind: 'error', text: 'Unauthorized' });
-    expect(registry.find(AuthController).isLoggedIn()).toBe(true);
+    expect(registry.find(AuthController).isLoggedIn()).toBe(false);
+    expect(appNavigator.currentRoute).toBe('/sign-in?page=splash');
   });
 });
 

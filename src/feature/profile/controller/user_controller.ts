@@ -97,7 +97,9 @@ export class UserController extends Controller {
       void this.getUserInfo();
       showCustomSnackBar(tr('profile_updated_successfully'), { type: ToasterMessageType.success });
     } else {
-      showCustomSnackBar(response.statusCode === 200 ? tr('reply_could_not_be_read') : response.statusText);
+      if (response.statusCode === 200) showCustomSnackBar(tr('reply_could_not_be_read'));
+      // The status text as before; a 401 also ends the session through the one 401 road.
+      else ApiChecker.checkApi(response);
     }
     this.isLoading = false;
     this.update();
