@@ -15,6 +15,49 @@ export function defaultBaseUrl(env: Record<string, string | undefined> = process
   return `http://127.0.0.1:${devBackendPort(env)}`;
 }
 
+/**
+ * Whether a web build takes push from the dev backend's "/__dev/push" paths: VITE_DEV_PUSH ("true" or
+ * "false") when set, else only a build against the dev backend itself. Another backend has no such paths.
+ */
+export function devPushEnabled(
+  baseUrl: string,
+  env: Record<string, string | undefined> = process.env,
+): boolean {
+  const setting = env.VITE_DEV_PUSH?.trim().toLowerCase();
+  if (setting === 'true' || setting === '1') return true;
+  if (setting === 'false' || setting === '0') return false;
+  return baseUrl.replace(/\/+$/, '') === defaultBaseUrl(env);
+}
+
+/**
+ * The Content-Security-Policy of a build talking to `baseUrl`: scripts, style sheets, fonts and the worker
+ * only from the app; connections to the app (translation files) and the backend; pictures from the app, any
+ * https address, data: and blob: (picked photos), and the backend itself, which the dev backend serves
+ * over http. blob: and data: connections read picked files.
+ */
+export function contentSecurityPolicy(baseUrl: string): string {
+  const backend = new URL(baseUrl).origin;
+  const pictures = ["'self'", 'https:', 'data:', 'blob:'];
+  if (!backend.startsWith('https:')) pictures.push(backend);
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    ['style-src', ["'self'"]],
+    // The backend's information pages keep their inline styles once sanitised (drawn only inside their
+    // card); style sheets and <style> elements still come only from the app.
+    ['style-src-attr', ["'unsafe-inline'"]],
+    ['img-src', pictures],
+    ['font-src', ["'self'", 'data:']],
+    ['connect-src', ["'self'", backend, 'blob:', 'data:']],
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'none'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 /** A release build talks to the backend over https only; loopback is the local dev backend. */

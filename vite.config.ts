@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
-import { defaultBaseUrl, isAllowedBaseUrl } from './build_settings.ts';
+import { contentSecurityPolicy, defaultBaseUrl, devPushEnabled, isAllowedBaseUrl } from './build_settings.ts';
 
 const IMAGE_CACHE_WORKER_ENTRY = 'src/sw/image_cache_sw.ts';
 
@@ -52,6 +52,39 @@ function imageCacheWorker(mode: string): Plugin {
 }
 
 /**
+ * Puts the Content-Security-Policy first in the built index.html. The development server serves its own
+ * inline scripts and a socket, so it gets none.
+ */
+function contentSecurityPolicyMeta(baseUrl: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(baseUrl) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+/**
+ * Every browser the app runs in reads woff2, so the typefaces' older woff copies are dropped rather than
+ * shipped in the package unused.
+ */
+function woff2Only(): Plugin {
+  return {
+    name: 'woff2-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@fontsource[\\/].+\.css$/.test(id)) return null;
+      return { code: code.replace(/,\s*url\([^)]+\.woff\)\s*format\('woff'\)/g, ''), map: null };
+    },
+  };
+}
+
+/**
  * In the built page the app's entry script is fetched and run after the first paint rather than before
  * it: the splash that index.html draws needs no script, and the entry would otherwise hold that paint
  * back, by running first on a phone (it is ready before the page is parsed) or by taking the bandwidth
@@ -87,14 +120,24 @@ export default defineConfig(({ mode }) => {
     throw new Error(`VITE_BASE_URL must be an https address in a release build (got ${baseUrl})`);
   }
   return {
-    plugins: [react(), imageCacheWorker(mode), startAfterFirstPaint()],
+    plugins: [
+      react(),
+      woff2Only(),
+      imageCacheWorker(mode),
+      contentSecurityPolicyMeta(baseUrl),
+      startAfterFirstPaint(),
+    ],
     define: {
       'import.meta.env.VITE_BASE_URL': JSON.stringify(baseUrl),
+      'import.meta.env.VITE_DEV_PUSH': JSON.stringify(devPushEnabled(baseUrl, env)),
     },
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // Nothing of the sources is served.
+      sourcemap: false,
       manifest: true,
+      // A typeface is fetched only for the characters shown; inlined, every face would be loaded at once.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     },
     preview: { host: '127.0.0.1' },
   };

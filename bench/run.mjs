@@ -1,13 +1,15 @@
 // npm run bench [-- figure ...]: builds the app and the baseline page (a React root holding one
 // character), serves both with the dev backend, and measures every figure in one run, printing each with
 // its target. Times are also given as ratios to the baseline's first paint in the same run, which a busy
-// machine slows alike. Figures: startup, lighthouse, code, history, details, completion (all by default).
+// machine slows alike. Figures: startup, lighthouse, code, shell, history, details, completion (all by
+// default).
 import { spawnSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import { build } from 'vite';
 import { benchCompletion, benchDetailsOpen } from './booking_details.mjs';
 import { benchBookingList } from './booking_list.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
+import { benchShellFirstLoad } from './shell_first_load.mjs';
 import { benchStartup } from './startup.mjs';
 import { startupCodePlugin } from './startup_code.mjs';
 import { serveStatic, startDevBackend, waitFor } from './support.mjs';
@@ -18,7 +20,7 @@ const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8987);
 process.env.PORT = String(port);
 process.env.DEV_BACKEND_PORT = String(backendPort);
 
-const FIGURES = ['startup', 'lighthouse', 'code', 'history', 'details', 'completion'];
+const FIGURES = ['startup', 'lighthouse', 'code', 'shell', 'history', 'details', 'completion'];
 const asked = process.argv.slice(2);
 for (const name of asked) {
   if (!FIGURES.includes(name)) {
@@ -84,6 +86,8 @@ try {
     }
     row('start-up JavaScript start-up does not need', `${kb.toFixed(1)} kB gzip`, '0', code.gzipBytes === 0);
   }
+  // The shell's first load prints its own figures.
+  if (wanted('shell')) await benchShellFirstLoad(base, backendUrl);
   if (wanted('history')) {
     const h = await benchBookingList(base, backendUrl);
     for (const a of h.appends) {

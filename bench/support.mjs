@@ -14,6 +14,7 @@ const TYPES = {
   '.json': 'application/json',
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
 };
 
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg']);

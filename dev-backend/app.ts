@@ -10,9 +10,17 @@ import { faultInjector } from './faults.ts';
 import { requestRecorder } from './recorder.ts';
 import { authRoutes } from './routes/auth.ts';
 import { bookingDetailsRoutes } from './routes/booking_details.ts';
+import { bookingEditRoutes } from './routes/booking_edit.ts';
 import { bookingRoutes } from './routes/bookings.ts';
+import { chatRoutes } from './routes/chat.ts';
 import { configRoutes } from './routes/config.ts';
+import { dashboardRoutes } from './routes/dashboard.ts';
+import { invoiceRoutes } from './routes/invoice.ts';
+import { notificationRoutes } from './routes/notifications.ts';
+import { pageRoutes } from './routes/pages.ts';
+import { passwordRecoveryRoutes, phoneAuthRoutes } from './routes/password_recovery.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { serviceRoutes } from './routes/services.ts';
 import { storageRoutes } from './storage.ts';
 
 export type AppEnv = { Bindings: Partial<HttpBindings> };
@@ -48,6 +56,15 @@ export function buildApp(backend: DevBackend, origins: readonly string[]): Hono<
   app.route('/', profileRoutes(backend));
   app.route('/', bookingRoutes(backend));
   app.route('/', bookingDetailsRoutes(backend));
+  app.route('/', dashboardRoutes(backend));
+  app.route('/', notificationRoutes(backend));
+  app.route('/', serviceRoutes(backend));
+  app.route('/', bookingEditRoutes(backend));
+  app.route('/', invoiceRoutes(backend));
+  app.route('/', passwordRecoveryRoutes(backend));
+  app.route('/', phoneAuthRoutes(backend));
+  app.route('/', pageRoutes(backend));
+  app.route('/', chatRoutes(backend));
   app.route(
     '/',
     storageRoutes(() => backend.state.storage),

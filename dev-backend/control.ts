@@ -3,7 +3,9 @@ import { streamSSE } from 'hono/streaming';
 import type { DevBackend } from './dev_backend.ts';
 import { parseFault } from './faults.ts';
 import { isJsonObject, type JsonObject } from './json.ts';
+import { notificationRow } from './notifications/seed.ts';
 import { type PushKind, parsePushMessage } from './push.ts';
+import { isPushType, PUSH_TYPES, pushTemplate } from './push_templates.ts';
 import { UnknownScenarioError } from './state.ts';
 
 /** The control API's own answers are plain JSON, not the backend's envelope. */
@@ -67,12 +69,33 @@ export function controlRoutes(backend: DevBackend): Hono {
     return c.json({ ok: true });
   });
 
+  // A notification added to the list, as the backend stores one it sends as a "general" message.
+  routes.post('/notifications', async (c) => {
+    const { title, description, cover_image: picture } = (await jsonObject(c)) ?? {};
+    if (typeof title !== 'string' || typeof description !== 'string' || !optionalText(picture)) {
+      return refuse(c, 'Send {"title", "description", "cover_image"?}');
+    }
+    const rows = backend.state.notifications;
+    const url =
+      picture === undefined ? undefined : `${backend.baseUrl}/storage/app/public/notification/${picture}`;
+    const row = notificationRow(
+      rows.length + 1,
+      title,
+      description,
+      new Date(),
+      picture === undefined ? undefined : { name: picture, url: url! },
+    );
+    rows.unshift(row);
+    return c.json({ ok: true, notification: row, total: rows.length });
+  });
+
   routes.route('/push', pushRoutes(backend));
   routes.all('*', (c) => refuse(c, `No control call ${c.req.method} ${c.req.path}`, 404));
   return routes;
 }
 
-function pushRoutes({ push }: DevBackend): Hono {
+function pushRoutes(backend: DevBackend): Hono {
+  const { push } = backend;
   const routes = new Hono();
 
   routes.get('/stream', (c) => {
@@ -99,12 +122,15 @@ function pushRoutes({ push }: DevBackend): Hono {
 
   routes.post('/', async (c) => {
     const body = await jsonObject(c);
-    if (!body) return refuse(c, 'Send {"kind"?, "data", "notification"?, "device"?}');
-    const { kind = 'foreground', device } = body;
+    if (!body) return refuse(c, 'Send {"kind"?, "template"?, "data", "notification"?, "device"?}');
+    const { kind = 'foreground', device, template } = body;
     if (kind !== 'foreground' && kind !== 'opened')
       return refuse(c, '"kind" must be "foreground" or "opened"');
     if (!optionalText(device)) return refuse(c, '"device" must be a non-empty text');
-    const message = parsePushMessage(body);
+    if (template !== undefined && !isPushType(template)) {
+      return refuse(c, `"template" must be one of ${PUSH_TYPES.join(', ')}`);
+    }
+    const message = parsePushMessage(withTemplate(body, backend));
     if (typeof message === 'string') return refuse(c, message);
     const received = push.send({ kind: kind as PushKind, ...message }, device);
     return c.json({ ok: true, received });
@@ -112,9 +138,12 @@ function pushRoutes({ push }: DevBackend): Hono {
 
   routes.post('/initial', async (c) => {
     const body = await jsonObject(c);
-    if (!body) return refuse(c, 'Send {"device"?, "data", "notification"?}');
+    if (!body) return refuse(c, 'Send {"device"?, "template"?, "data", "notification"?}');
     if (!optionalText(body.device)) return refuse(c, '"device" must be a non-empty text');
-    const message = parsePushMessage(body);
+    if (body.template !== undefined && !isPushType(body.template)) {
+      return refuse(c, `"template" must be one of ${PUSH_TYPES.join(', ')}`);
+    }
+    const message = parsePushMessage(withTemplate(body, backend));
     if (typeof message === 'string') return refuse(c, message);
     push.setInitial(message, body.device);
     return c.json({ ok: true });
@@ -140,4 +169,11 @@ function pushRoutes({ push }: DevBackend): Hono {
   routes.get('/topics', (c) => c.json(push.topics()));
 
   return routes;
+}
+
+/** The body with the named template's data under its own "data", which overrides the template's keys. */
+function withTemplate(body: JsonObject, backend: DevBackend): JsonObject {
+  if (!isPushType(body.template)) return body;
+  const own = isJsonObject(body.data) ? body.data : {};
+  return { ...body, data: { ...pushTemplate(body.template, backend.state), ...own } };
 }

@@ -1,6 +1,7 @@
 import type { Fault } from './faults.ts';
 import type { JsonObject } from './json.ts';
 import type { PushKind, PushMessage, TopicAction } from './push.ts';
+import type { PushType } from './push_templates.ts';
 import type { RecordedRequest } from './recorder.ts';
 
 export interface IssuedToken {
@@ -9,6 +10,15 @@ export interface IssuedToken {
   expired: boolean;
   /** Absent until the app registers a device token; null when it sent none. */
   fcm_token?: string | null;
+}
+
+/** A push message for the control API: its data, or a template's data with overrides. */
+export type PushRequest = Partial<PushMessage> & { template?: PushType; device?: string };
+
+/** The one-time codes sent so far: by the backend (to a phone or an e-mail address) and by SMS. */
+export interface SentCodes {
+  codes: { identity: string; identity_type: string; code: string; verified: boolean }[];
+  sms: { sessionInfo: string; phoneNumber: string; code: string; verified: boolean }[];
 }
 
 /** The control API as tests call it, from Node or from a Playwright test. */
@@ -49,16 +59,28 @@ export class DevBackendControl {
     return this.call('DELETE', '/__dev/requests').then(() => undefined);
   }
 
-  /** Sends to one device, or to every connected stream; answers how many received it. */
-  async push(message: PushMessage & { kind?: PushKind; device?: string }): Promise<number> {
+  /**
+   * Sends to one device, or to every connected stream; answers how many received it. A template gives
+   * the data of its push type, which the message's own data then overrides key by key.
+   */
+  async push(message: PushRequest & { kind?: PushKind }): Promise<number> {
     return ((await this.call('POST', '/__dev/push', message)) as { received: number }).received;
+  }
+
+  /** Adds a notification at the top of the list; answers the new total. */
+  async addNotification(notification: {
+    title: string;
+    description: string;
+    cover_image?: string;
+  }): Promise<number> {
+    return ((await this.call('POST', '/__dev/notifications', notification)) as { total: number }).total;
   }
 
   async connectedDevices(): Promise<string[]> {
     return ((await this.call('GET', '/__dev/push/devices')) as { devices: string[] }).devices;
   }
 
-  initialPush(message: PushMessage & { device?: string }): Promise<void> {
+  initialPush(message: PushRequest): Promise<void> {
     return this.call('POST', '/__dev/push/initial', message).then(() => undefined);
   }
 
@@ -78,6 +100,28 @@ export class DevBackendControl {
   async expireTokens(token?: string): Promise<number> {
     const body = token === undefined ? {} : { token };
     return ((await this.call('POST', '/__dev/tokens/expire', body)) as { expired: number }).expired;
+  }
+
+  /** Every recovery code sent so far, as the serviceman would read it from his phone or mailbox. */
+  async recoveryCodes(): Promise<SentCodes> {
+    return (await this.call('GET', '/__dev/recovery/codes')) as SentCodes;
+  }
+
+  /** The last code sent to the identity by the backend or by SMS; throws when none was. */
+  async lastCode(identity: string): Promise<string> {
+    const { codes, sms } = await this.recoveryCodes();
+    const sent = [
+      ...codes.filter((c) => c.identity === identity),
+      ...sms.filter((s) => s.phoneNumber === identity),
+    ];
+    const last = sent.at(-1);
+    if (!last) throw new Error(`No code was sent to ${identity}`);
+    return last.code;
+  }
+
+  /** The next SMS request is refused with this error code and message. */
+  refuseNextSms(code: string, message: string): Promise<void> {
+    return this.call('POST', '/__dev/phone-auth/refuse', { code, message }).then(() => undefined);
   }
 
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {

@@ -1,6 +1,8 @@
 import type { DevAccount, DevSession } from './accounts.ts';
 import type { SeededBooking } from './bookings/seed.ts';
+import type { ChatState } from './chat/chat_state.ts';
 import type { JsonObject } from './json.ts';
+import type { RecoveryState } from './recovery.ts';
 import { scenarios } from './scenarios/index.ts';
 import type { Storage } from './storage.ts';
 
@@ -19,6 +21,16 @@ export interface DevState {
   sessions: Map<string, DevSession>;
   /** The demo serviceman's bookings, newest first, each with its occurrences. */
   bookings: SeededBooking[];
+  /** The serviceman's notifications, newest first, as the list reply's rows. */
+  notifications: JsonObject[];
+  /** The moment the scenario loaded: the figures that count back from "now" count from here. */
+  loadedAt: Date;
+  /** The information pages by their key. */
+  pages: Record<string, JsonObject>;
+  /** The one-time codes of password recovery in flight. */
+  recovery: RecoveryState;
+  /** The demo serviceman's chat channels and the people he can open one with. */
+  chat: ChatState;
 }
 
 export interface ScenarioContext {
@@ -28,7 +40,7 @@ export interface ScenarioContext {
   now: Date;
 }
 
-export type Scenario = (context: ScenarioContext) => Omit<DevState, 'scenario'>;
+export type Scenario = (context: ScenarioContext) => Omit<DevState, 'scenario' | 'loadedAt'>;
 
 export const DEFAULT_SCENARIO = 'demo';
 
@@ -46,7 +58,7 @@ export function scenarioNames(): string[] {
 export function createState(name: string, context: ScenarioContext): DevState {
   const scenario = Object.hasOwn(scenarios, name) ? scenarios[name] : undefined;
   if (!scenario) throw new UnknownScenarioError(name);
-  return { scenario: name, ...scenario(context) };
+  return { scenario: name, loadedAt: context.now, ...scenario(context) };
 }
 
 /** What a route needs to reach the current state, which a reset replaces whole. */

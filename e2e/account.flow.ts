@@ -73,7 +73,14 @@ test('a wrong password shows the backend message capitalised, a disabled account
   await page.getByTestId('sign-in-submit').click();
   await expect(bar).toContainText('Your account is blocked');
   await expect(bar).toContainText('Your account has been disabled. contact your provider');
-  await expect(bar.locator('img')).toHaveAttribute('src', /user_block\.png$/);
+  const icon = bar.locator('img');
+  await expect(icon).toHaveAttribute('src', '/assets/images/user_block.png');
+  await expect
+    .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  expect(await icon.evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(
+    new URL('/assets/images/user_block.png', page.url()).href,
+  );
 
   // A refused sign-in never reaches the error checker: no sign-out, no withdrawal, the form as typed.
   expect(page.url()).toBe(signInUrl);

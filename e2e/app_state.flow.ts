@@ -1,7 +1,19 @@
+import type { Page } from '@playwright/test';
 import { devBackendPort } from '../build_settings.ts';
+import type { DevBackendControl } from '../dev-backend/control_client.ts';
 import { expect, test } from './fixtures.ts';
 
 const backendOrigin = `http://127.0.0.1:${devBackendPort()}`;
+
+/** The sign-in page, and a moment later still no device token sent nor topic subscribed. */
+async function expectSignedOutStart(page: Page, backend: DevBackendControl): Promise<void> {
+  await expect(page.getByTestId('sign-in-phone')).toBeVisible();
+  await expect(page).toHaveURL(/\/sign-in\?page=LogIn$/);
+  await page.waitForTimeout(500);
+  const paths = (await backend.requests()).map((r) => r.path);
+  expect(paths).not.toContain('/api/v1/serviceman/update/fcm-token');
+  expect((await backend.topics()).history).toEqual([]);
+}
 
 test('maintenance: the maintenance screen until the app returns to the foreground after it ended', async ({
   page,
@@ -19,12 +31,20 @@ test('maintenance: the maintenance screen until the app returns to the foregroun
   await expect(page).toHaveURL(/\/maintenance-screen$/);
 
   await backend.config({ maintenance: { maintenance_status: 0 } });
-  // Nobody is signed in, so the shell's first load would go on to the sign-in page; held, the shell stays.
-  await backend.fault({ path: '/api/v1/serviceman/info', noReply: true });
+  await backend.clearRequests();
   // The browser tells the app it is in the foreground again.
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByTestId('bottom-nav-screen')).toBeVisible();
+  // The maintenance over, the app goes to "/"; nobody is signed in, so that is the sign-in page.
+  await expectSignedOutStart(page, backend);
+});
+
+test('a launch push about a booking with no id, nobody signed in: the sign-in page, no device registered', async ({
+  page,
+  backend,
+}) => {
+  await backend.initialPush({ data: { type: 'booking', booking_id: '' } });
+  await page.goto('/');
+  await expectSignedOutStart(page, backend);
 });
 
 test('an app older than the minimum version: the update screen wins over maintenance', async ({
@@ -91,6 +111,10 @@ test('going offline and online on the splash: the two notices, then the splash g
   await backend.fault({ path: '/api/v1/serviceman/config', delayMs: 4000, times: 1 });
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
+  // The splash listens before it loads; going offline earlier is only its first event, which it ignores.
+  await expect
+    .poll(async () => (await backend.requests()).some((r) => r.path === '/api/v1/serviceman/config'))
+    .toBe(true);
   await context.setOffline(true);
   await expect(page.getByText('No internet connection', { exact: true })).toBeVisible();
   await context.setOffline(false);

@@ -177,7 +177,7 @@ test('an occurrence of a repeated booking opens as a sub-booking', async ({ page
   await expect(card(requests, occurrence)).toBeVisible();
 });
 
-test('a 500 on page 1 leaves an empty list with the snack bar; a pull recovers', async ({
+test('a 500 on page 1 shows the failure and a retry in place of the empty state; a pull recovers', async ({
   page,
   backend,
 }) => {
@@ -192,11 +192,30 @@ test('a 500 on page 1 leaves an empty list with the snack bar; a pull recovers',
   await expect(page.getByTestId('snackbar')).toContainText('Server is down');
   await page.getByTestId('bottom-nav-requests').click();
   const requests = page.getByTestId('booking-list-screen');
-  await expect(requests.getByText('No Accepted request right now')).toBeVisible();
+  const failure = requests.getByTestId('load-failed-view');
+  await expect(failure).toContainText('The bookings could not be loaded');
+  await expect(failure).toContainText('Server is down');
+  await expect(failure.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(requests.getByText('No Accepted request right now')).toHaveCount(0);
   await expect(requests.getByTestId('booking-request-item')).toHaveCount(0);
 
   await pullToRefresh(page, requests);
 
   await expect(card(requests, FIRST_ACCEPTED)).toBeVisible();
+  await expect(failure).toHaveCount(0);
+});
+
+test('a pull answered by a 503 keeps the cards shown and says what failed', async ({ page, backend }) => {
+  await signIn(page);
+  const requests = await showTab(page, 'Requests');
+  await expect(card(requests, FIRST_ACCEPTED)).toBeVisible();
+  const shown = await cardNumbers(requests);
+  await backend.fault({ method: 'GET', path: requestPage('accepted', 1), status: 503, times: 1 });
+
+  await pullToRefresh(page, requests);
+
+  await expect(page.getByTestId('snackbar')).toContainText('Service Unavailable');
+  await expect(card(requests, FIRST_ACCEPTED)).toBeVisible();
+  expect(await cardNumbers(requests)).toEqual(shown);
   await expect(requests.getByText('No Accepted request right now')).toHaveCount(0);
 });

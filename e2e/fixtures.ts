@@ -3,7 +3,8 @@ import { devBackendPort } from '../build_settings.ts';
 import { DevBackendControl } from '../dev-backend/control_client.ts';
 
 /**
- * Every flow starts from a fresh demo state and fails on any uncaught page error or unhandled rejection.
+ * Every flow starts from a fresh demo state and fails on any uncaught page error, unhandled rejection or
+ * Content-Security-Policy violation.
  */
 export const test = base.extend<{ backend: DevBackendControl }>({
   backend: [
@@ -18,8 +19,18 @@ export const test = base.extend<{ backend: DevBackendControl }>({
   page: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+    const violations: string[] = [];
+    await page.exposeBinding('__reportCspViolation', (_source, text: string) => void violations.push(text));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { __reportCspViolation?: (text: string) => void })
+          .__reportCspViolation;
+        report?.(`${event.effectiveDirective} ${event.blockedURI}`);
+      });
+    });
     await use(page);
     expect(errors, 'uncaught page errors').toEqual([]);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
   },
 });
 

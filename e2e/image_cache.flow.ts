@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { devBackendPort } from '../build_settings.ts';
 import { withoutDiskCache } from '../src/sw/image_cache_policy.ts';
 import { expect, test } from './fixtures.ts';
+import { signIn } from './support/session.ts';
 
 const STORAGE = `http://127.0.0.1:${devBackendPort()}/storage/app/public/business`;
 const LOGO = `${STORAGE}/logo.png`;
@@ -62,4 +63,50 @@ test('backend pictures stay on disk, indexed for expiry, and show again with the
     '/storage/app/public/business/logo.png',
     '/storage/app/public/business/favicon.png',
   ]);
+});
+
+/** How many pictures the worker's expiry index holds. */
+function indexedPictures(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('workbox-expiration');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('cache-entries')) {
+            db.close();
+            resolve(0);
+            return;
+          }
+          const count = db.transaction('cache-entries').objectStore('cache-entries').count();
+          count.onsuccess = () => {
+            db.close();
+            resolve(count.result);
+          };
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+}
+
+test('signing out forgets the pictures on disk and their index', async ({ page, backend }) => {
+  await signIn(page);
+  await page.getByTestId('bottom-nav-requests').click();
+  await expect(page.getByTestId('booking-request-item').first()).toBeVisible();
+  await workerInControl(page);
+  expect(await showPicture(page, LOGO)).toBe(96);
+  await expect.poll(() => isCached(page, LOGO)).toBe(true);
+  await expect.poll(() => indexedPictures(page)).toBeGreaterThan(0);
+  await page.evaluate(() => {
+    for (const img of document.querySelectorAll('body > img')) img.remove();
+  });
+
+  // The session ends on the backend; the next call's 401 signs the serviceman out.
+  await backend.expireTokens();
+  await page.getByRole('button', { name: 'Ongoing', exact: true }).click();
+  await expect(page.getByTestId('sign-in-phone')).toBeVisible();
+
+  await expect.poll(() => isCached(page, LOGO)).toBe(false);
+  await expect.poll(() => indexedPictures(page)).toBe(0);
 });

@@ -169,10 +169,9 @@ export function shield(cx, top, w, h) {
   );
 }
 
-export function brandMark(c, x, y, size) {
+/** The brand mark's house and the check inside it, for a mark of `size` at (x, y). */
+export function brandHouse(x, y, size) {
   const s = size / 100;
-  const paint = linear(x, y, x + size, y + size, C.orange, C.blue);
-  c.fill(rect(x, y, size, size, 24 * s), paint);
   const house = polygon([
     x + 50 * s,
     y + 20 * s,
@@ -189,11 +188,26 @@ export function brandMark(c, x, y, size) {
     x + 18 * s,
     y + 46 * s,
   ]);
-  c.fill(
-    union(house, polyline([x + 20 * s, y + 46 * s, x + 50 * s, y + 21 * s, x + 80 * s, y + 46 * s], 8 * s)),
-    C.white,
-  );
-  c.fill(check([x + 37 * s, y + 61 * s, x + 46 * s, y + 70 * s, x + 63 * s, y + 52 * s], 7 * s), paint);
+  return {
+    house: union(
+      house,
+      polyline([x + 20 * s, y + 46 * s, x + 50 * s, y + 21 * s, x + 80 * s, y + 46 * s], 8 * s),
+    ),
+    check: check([x + 37 * s, y + 61 * s, x + 46 * s, y + 70 * s, x + 63 * s, y + 52 * s], 7 * s),
+  };
+}
+
+/** The brand's gradient, running from the top left of a square to its bottom right. */
+export function brandPaint(x, y, size) {
+  return linear(x, y, x + size, y + size, C.orange, C.blue);
+}
+
+export function brandMark(c, x, y, size) {
+  const paint = brandPaint(x, y, size);
+  c.fill(rect(x, y, size, size, 24 * (size / 100)), paint);
+  const { house, check: tick } = brandHouse(x, y, size);
+  c.fill(house, C.white);
+  c.fill(tick, paint);
 }
 
 // A small stroke font for the word mark: each letter is drawn in a box one unit high.

@@ -1,5 +1,5 @@
 // The whole gate: type check, lint and format, the direction of imports, unit tests, build and its size
-// budget, browser flows.
+// budget, the Android project's sync, browser flows.
 import { spawnSync } from 'node:child_process';
 
 const bin = (name) => `node_modules/.bin/${name}`;
@@ -14,6 +14,7 @@ const steps = [
   ['unit tests', bin('vitest'), ['run']],
   ['build', bin('vite'), ['build', '--logLevel', 'warn']],
   ['start-up budget', process.execPath, ['scripts/budget.mjs']],
+  ['android project', process.execPath, ['scripts/android_check.mjs']],
   ['browser flows', bin('playwright'), ['test']],
 ];
 

@@ -1,10 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { init, readAsset } from './app/get_di.ts';
+import { readLaunchPayload } from './app/launch_payload.ts';
 import { appRoutes } from './app/route_table.tsx';
-import type { NotificationBody } from './common/models/notification_body.ts';
 import { appNavigator } from './framework/navigator.ts';
-import { myBackgroundMessageHandler, NotificationHelper } from './helper/notification_helper.ts';
 import { MyApp } from './my_app.tsx';
 import { createPlatform } from './platform/create_platform.ts';
 import { registerImageCache } from './platform/image_cache/register_image_cache.ts';
@@ -47,23 +46,25 @@ async function main(): Promise<void> {
 
   const languages = await init(prefetch);
 
-  let body: NotificationBody | undefined;
-  try {
-    await NotificationHelper.initialize(device.localNotifications);
-    device.push.setBackgroundMessageHandler(myBackgroundMessageHandler);
-    const launch = await device.push.getInitialMessage();
-    if (launch) body = NotificationHelper.convertNotification(launch.data);
-  } catch {
-    body = undefined;
-  }
+  const body = await readLaunchPayload(device);
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp languages={languages} routes={appRoutes} body={body} />
     </StrictMode>,
   );
+  loadFontsAfterFirstPaint();
   // The development server serves no worker; pictures there always come from the network.
   if (import.meta.env.PROD) registerImageCache();
+}
+
+/** The first screen paints in the fallback font; the typefaces come once the browser is idle and swap in. */
+function loadFontsAfterFirstPaint(): void {
+  const load = () => {
+    import('./theme/fonts.ts').catch(() => {});
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });
+  else setTimeout(load, 300);
 }
 
 main().catch(() => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { tryReadJson } from '../../src/common/models/json_reader.ts';
-import { ServiceModel } from '../../src/common/models/service_model.ts';
 import { BookingDetailsModel } from '../../src/feature/booking_details/model/booking_details_model.ts';
 import type { JsonObject } from '../json.ts';
 import { solidPng } from '../storage.ts';
@@ -191,7 +190,7 @@ describe('the status change', () => {
   });
 });
 
-describe('payment, the code notice and the services', () => {
+describe('payment and the code notice', () => {
   it('records a payment of a booking and of an occurrence under the one path', async () => {
     const { request, first, repeated } = await setUp();
     for (const record of [first('ongoing'), repeated.occurrences[0]!]) {
@@ -210,25 +209,5 @@ describe('payment, the code notice and the services', () => {
     const notice = '/api/v1/serviceman/booking/opt/notification-send?booking_id=';
     expect((await call(request, notice + first('ongoing').id)).status).toBe(200);
     expect((await call(request, `${notice}nobody`)).status).toBe(404);
-  });
-
-  it('lists the services of a sub-category as the edit sheet reads them', async () => {
-    const { request } = await setUp();
-    const reply = await call(
-      request,
-      '/api/v1/serviceman/service/data/sub-category-wise?limit=50&offset=1&sub_category_id=sc-2',
-    );
-    const data = (reply.body.content as { data: unknown[] }).data;
-    const services = data.map((s) => ServiceModel.fromJson(s));
-    expect(services.map((s) => s.id)).toEqual(['sv-3', 'sv-4']);
-    expect(services[0]?.variations?.map((v) => [v.variantKey, v.price])).toEqual([
-      ['split-1-ton', 1200],
-      ['split-2-ton', 1600],
-    ]);
-    const none = await call(
-      request,
-      '/api/v1/serviceman/service/data/sub-category-wise?limit=50&offset=1&sub_category_id=',
-    );
-    expect((none.body.content as { data: unknown[] }).data).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { type Context, Hono } from 'hono';
-import { SERVICES, type SeededBooking, SUB_CATEGORIES, utcStamp } from '../bookings/seed.ts';
+import { type SeededBooking, utcStamp } from '../bookings/seed.ts';
 import { type Envelope, envelope, sendEnvelope } from '../envelope.ts';
 import type { JsonObject } from '../json.ts';
 import type { StateHolder } from '../state.ts';
@@ -20,33 +20,33 @@ const IMAGE_TYPES: Record<string, string> = {
 };
 
 /** The statuses a serviceman may move a booking to, by its status now. */
-const NEXT_STATUSES: Record<string, readonly string[]> = {
+export const NEXT_STATUSES: Record<string, readonly string[]> = {
   accepted: ['ongoing', 'completed', 'canceled'],
   ongoing: ['completed'],
 };
 
 type Booking = Record<string, unknown>;
 
-interface Found {
+export interface Found {
   record: Booking;
   /** The repeated booking an occurrence belongs to. */
   parent?: Booking;
 }
 
 type Backend = StateHolder & { readonly baseUrl: string };
-type Ctx = Context<ServicemanEnv>;
+export type Ctx = Context<ServicemanEnv>;
 
 /** A configuration flag as the configuration mixes them: 1 or "1" is on. */
 function flagOn(config: JsonObject, key: string): boolean {
   return String(config[key]) === '1';
 }
 
-function flagOff(config: JsonObject, key: string): boolean {
+export function flagOff(config: JsonObject, key: string): boolean {
   return String(config[key]) === '0';
 }
 
 /** The signed-in serviceman's booking (`occurrence` false) or occurrence of a repeated booking (true). */
-function findOwn(
+export function findOwn(
   bookings: readonly SeededBooking[],
   c: Ctx,
   id: string,
@@ -71,7 +71,7 @@ function findAny(bookings: readonly SeededBooking[], c: Ctx, id: string): Found 
   return findOwn(bookings, c, id, false) ?? findOwn(bookings, c, id, true);
 }
 
-const notFound = (c: Ctx) => sendEnvelope(c, envelope('default_404', 'Booking not found', null));
+export const notFound = (c: Ctx) => sendEnvelope(c, envelope('default_404', 'Booking not found', null));
 
 function editFlags(config: JsonObject): JsonObject {
   return {
@@ -82,48 +82,10 @@ function editFlags(config: JsonObject): JsonObject {
   };
 }
 
-/** One service of a sub-category with its variations in the serviceman's zone. */
-function serviceRecord(service: (typeof SERVICES)[number], zoneId: string, baseUrl: string): JsonObject {
-  const subCategory = SUB_CATEGORIES.find((s) => s.id === service.subCategory)!;
-  const stamp = '2025-01-10T09:00:00.000000Z';
-  return {
-    id: service.id,
-    name: service.name,
-    short_description: `${service.name} by trained professionals`,
-    description: `${service.name} at your place, with all tools and materials.`,
-    cover_image: `${service.id}-cover.png`,
-    thumbnail: `${service.id}.png`,
-    thumbnail_full_path: `${baseUrl}/storage/service/${service.id}.png`,
-    category_id: subCategory.categoryId,
-    sub_category_id: subCategory.id,
-    tax: 5,
-    order_count: 120,
-    is_active: 1,
-    rating_count: 30,
-    avg_rating: '4.6',
-    min_bidding_price: null,
-    deleted_at: null,
-    created_at: stamp,
-    updated_at: stamp,
-    variations: service.variants.map(([variant, price], i) => ({
-      id: Number(service.id.replace(/\D/g, '')) * 100 + i,
-      variant: variant.replace(/-/g, ' '),
-      variant_key: variant,
-      service_id: service.id,
-      zone_id: zoneId,
-      price,
-      created_at: stamp,
-      updated_at: stamp,
-    })),
-    service_discount: [],
-    campaign_discount: [],
-  };
-}
-
 /**
  * The details of one booking and what the serviceman does with it: the status change with completion
- * code and evidence photos, the cash payment, the code notice to the customer, and the services of a
- * sub-category. Changes are kept on the seeded records, so the lists show them too.
+ * code and evidence photos, the cash payment and the code notice to the customer. Changes are kept on
+ * the seeded records, so the lists show them too.
  */
 export function bookingDetailsRoutes(backend: Backend): Hono<ServicemanEnv> {
   const routes = new Hono<ServicemanEnv>();
@@ -134,7 +96,6 @@ export function bookingDetailsRoutes(backend: Backend): Hono<ServicemanEnv> {
   routes.use('/api/v1/serviceman/booking/single-repeat-status-update/*', guard);
   routes.use('/api/v1/serviceman/booking/payment-status-update/*', guard);
   routes.use('/api/v1/serviceman/booking/opt/notification-send', guard);
-  routes.use('/api/v1/serviceman/service/data/sub-category-wise', guard);
 
   const details = (c: Ctx, found: Found | undefined) => {
     if (!found) return notFound(c);
@@ -194,27 +155,6 @@ export function bookingDetailsRoutes(backend: Backend): Hono<ServicemanEnv> {
     const found = findAny(backend.state.bookings, c, c.req.query('booking_id') ?? '');
     if (!found) return notFound(c);
     return sendEnvelope(c, envelope('default_200', 'The completion code was sent to the customer', null));
-  });
-
-  routes.get('/api/v1/serviceman/service/data/sub-category-wise', (c) => {
-    const subCategoryId = c.req.query('sub_category_id') ?? '';
-    const limit = Math.max(1, Number(c.req.query('limit')) || 10);
-    const offset = Math.max(1, Number(c.req.query('offset')) || 1);
-    const zoneId = String(c.get('account').provider?.zone_id ?? '');
-    const all = SERVICES.filter((s) => s.subCategory === subCategoryId);
-    const data = all
-      .slice((offset - 1) * limit, offset * limit)
-      .map((s) => serviceRecord(s, zoneId, backend.baseUrl));
-    return sendEnvelope(
-      c,
-      envelope('default_200', 'Successfully fetched data', {
-        current_page: offset,
-        data,
-        last_page: Math.max(1, Math.ceil(all.length / limit)),
-        per_page: limit,
-        total: all.length,
-      }),
-    );
   });
 
   return routes;
@@ -286,6 +226,14 @@ async function applyStatusChange(
     ...((record.evidence_photos_full_path as string[] | undefined) ?? []),
     ...stored.map((p) => backend.baseUrl + p.path),
   ];
+  appendStatusHistory(record, status, c, now);
+  record.booking_status = status;
+  record.updated_at = now;
+  return undefined;
+}
+
+/** Records a status change by the signed-in serviceman on the booking's history. */
+export function appendStatusHistory(record: Booking, status: string, c: Ctx, now: string): void {
   const histories = (record.status_histories as Booking[] | undefined) ?? [];
   const { serviceman, user } = c.get('account');
   record.status_histories = [
@@ -301,7 +249,4 @@ async function applyStatusChange(
       user,
     },
   ];
-  record.booking_status = status;
-  record.updated_at = now;
-  return undefined;
 }

@@ -135,6 +135,7 @@ describe('configuration', () => {
       'terms-and-conditions',
       'refund-policy',
       'cancellation-policy',
+      'service-guarantee',
     ]);
   });
 

@@ -1,8 +1,12 @@
 import { bookingNumber, bookingPeople, DEMO_COUNTS, DEMO_REPEATED, seedBookings } from '../bookings/seed.ts';
+import { seedChat } from '../chat/seed.ts';
 import type { JsonObject } from '../json.ts';
+import { notificationPictures, seedNotifications } from '../notifications/seed.ts';
+import { emptyRecovery } from '../recovery.ts';
 import type { Scenario, ScenarioContext } from '../state.ts';
 import { demoStorage, FAVICON_PATH, LOGO_PATH } from '../storage.ts';
 import { demoAccountFiles, demoAccounts } from './demo_account.ts';
+import { demoPageFiles, demoPages } from './demo_pages.ts';
 
 const page = (title: string, text: string) => `<h2>${title}</h2><p>${text}</p>`;
 
@@ -77,6 +81,7 @@ export function demoConfig({ baseUrl }: ScenarioContext): JsonObject {
       { page_key: 'terms-and-conditions', title: 'Terms & Conditions', is_default: 1 },
       { page_key: 'refund-policy', title: 'Refund Policy', is_default: 1 },
       { page_key: 'cancellation-policy', title: 'Cancellation Policy', is_default: 1 },
+      { page_key: 'service-guarantee', title: 'Service Guarantee', is_default: 0 },
     ],
     max_image_upload_size: 20971520,
   };
@@ -84,13 +89,25 @@ export function demoConfig({ baseUrl }: ScenarioContext): JsonObject {
 
 export const demo: Scenario = (context) => {
   const accounts = demoAccounts(context);
+  const bookings = seedBookings({ ...context, people: bookingPeople(accounts[0]!) });
+  const chat = seedChat({ ...context, account: accounts[0]!, bookings });
   return {
     config: demoConfig(context),
     language: undefined,
-    storage: new Map([...demoStorage(), ...demoAccountFiles()]),
+    storage: new Map([
+      ...demoStorage(),
+      ...demoAccountFiles(),
+      ...demoPageFiles(),
+      ...chat.files,
+      ...notificationPictures(),
+    ]),
     accounts,
     sessions: new Map(),
-    bookings: seedBookings({ ...context, people: bookingPeople(accounts[0]!) }),
+    bookings,
+    pages: demoPages(context),
+    recovery: emptyRecovery(),
+    chat: chat.chat,
+    notifications: seedNotifications(context),
   };
 };
 

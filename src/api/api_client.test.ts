@@ -58,7 +58,9 @@ function reply(status: number, body: string, headers: Record<string, string> = {
   };
 }
 
-function client(options: { token?: string; language?: string; timeoutMs?: number } = {}): ApiClient {
+function client(
+  options: { token?: string; language?: string; timeoutMs?: number; uploadTimeoutMs?: number } = {},
+): ApiClient {
   const prefs = new FakePreferences();
   if (options.language) void prefs.setString('frelt_language_code', options.language);
   const secure = new FakeSecureStore();
@@ -66,7 +68,7 @@ function client(options: { token?: string; language?: string; timeoutMs?: number
   return new ApiClient(prefs, secure, {
     baseUrl,
     timeoutMs: options.timeoutMs ?? 2000,
-    uploadTimeoutMs: 2000,
+    uploadTimeoutMs: options.uploadTimeoutMs ?? 2000,
   });
 }
 
@@ -227,6 +229,32 @@ describe('reply handling and the error rules', () => {
   });
 });
 
+describe('paths that would reach another endpoint', () => {
+  it.each([
+    '/api/v1/serviceman/booking/detail/..',
+    '/api/v1/serviceman/booking/detail/.',
+    '/api/v1/serviceman/booking/detail/%2e%2E',
+    '/api/v1/serviceman/booking/detail/.%2e/x',
+    '/api/v1/serviceman/booking/detail/../../config?x=1',
+    '@evil.test/api/v1/serviceman/config',
+  ])('%s is never sent', async (path) => {
+    handler = reply(200, '{}');
+    const response = await client().getData(path);
+    expect(response).toEqual({ statusCode: 1, statusText: 'Connection to API server failed' });
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    '/api/v1/serviceman/booking/detail/...',
+    '/api/v1/serviceman/booking/detail/%252E%252E',
+    '/api/v1/serviceman/booking/list?booking_status=..',
+  ])('%s is sent as it stands', async (path) => {
+    handler = reply(200, '{}');
+    expect((await client().getData(path)).statusCode).toBe(200);
+    expect(seen.map((r) => r.url)).toEqual([path]);
+  });
+});
+
 describe('calls without a usable reply', () => {
   it('gives status 1 when nothing listens', async () => {
     const api = new ApiClient(new FakePreferences(), new FakeSecureStore(), {
@@ -244,6 +272,43 @@ describe('calls without a usable reply', () => {
     const response = await client({ timeoutMs: 300 }).postData('/x', {});
     expect(response.statusCode).toBe(1);
     expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it.each([
+    {
+      call: 'a status change without photos',
+      send: (api: ApiClient) => api.postMultipartData('/x', { booking_status: 'ongoing' }, []),
+    },
+    {
+      call: 'a chat message of text alone',
+      send: (api: ApiClient) => api.postMultipartDataConversation({ message: 'hi' }, [], []),
+    },
+  ])('$call with no reply ends at the ordinary time-out, not the upload one', async ({ send }) => {
+    handler = () => {};
+    const api = new ApiClient(new FakePreferences(), new FakeSecureStore(), {
+      baseUrl,
+      timeoutMs: 300,
+      uploadTimeoutMs: 5000,
+    });
+    const started = Date.now();
+    const response = await send(api);
+    expect(response.statusCode).toBe(1);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('an upload with a file waits for the upload time-out', async () => {
+    handler = () => {};
+    const api = new ApiClient(new FakePreferences(), new FakeSecureStore(), {
+      baseUrl,
+      timeoutMs: 100,
+      uploadTimeoutMs: 700,
+    });
+    const started = Date.now();
+    const response = await api.postMultipartData('/x', {}, [
+      new MultipartBody('evidence_photos[]', picked('a/b.png', 'png')),
+    ]);
+    expect(response.statusCode).toBe(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(650);
   });
 
   it('keeps the connection-failure text of its first use after the language changes', async () => {
@@ -345,6 +410,30 @@ describe('uploads', () => {
   });
 });
 
+describe('the chat upload time-out', () => {
+  const hang: Handler = () => {};
+  const send = (api: ApiClient, withFile: boolean) =>
+    api.postMultipartDataConversation(
+      { message: 'hi', channel_id: 'c1' },
+      withFile ? [new MultipartBody('files[0]', picked('a.png', 'A'))] : [],
+      undefined,
+    );
+
+  it.each([
+    ['a text alone', false, 'the ordinary one'],
+    ['a text with a file', true, 'the upload one'],
+  ])('%s waits %s, then gives status 1', async (_name, withFile) => {
+    handler = hang;
+    const api = client(
+      withFile ? { timeoutMs: 5000, uploadTimeoutMs: 150 } : { timeoutMs: 150, uploadTimeoutMs: 5000 },
+    );
+    const started = Date.now();
+    const response = await send(api, withFile);
+    expect(response).toEqual({ statusCode: 1, statusText: 'Connection to API server failed' });
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
+
 describe('debug log', () => {
   it('writes the call, body and reply lines with the token, passwords and codes masked', async () => {
     const lines: string[] = [];
@@ -366,6 +455,40 @@ describe('debug log', () => {
     );
     for (const secret of ['bearer-secret', 'hunter2', 'secret-token', '1234', '999'])
       expect(log).not.toContain(secret);
+  });
+
+  it.each([
+    [
+      'the SMS check',
+      '/api/v1/user/verification/firebase-auth-verify',
+      {
+        sessionInfo: 'AMbdmDk-session',
+        phoneNumber: '+8801700000001',
+        code: '482913',
+        user_type: 'provider-serviceman',
+      },
+      '{sessionInfo: ***, phoneNumber: ***, code: ***, user_type: provider-serviceman}',
+    ],
+    [
+      'the backend check',
+      '/api/v1/user/forget-password/verify-otp',
+      { identity: 'rafiq@example.com', otp: '482913', identity_type: 'email' },
+      '{identity: ***, otp: ***, identity_type: email}',
+    ],
+  ])('masks the identity, verification id and code of %s', async (_case, path, body, written) => {
+    const lines: string[] = [];
+    debugLogSettings.enabled = true;
+    debugLogSettings.sink = (line) => lines.push(line);
+    handler = reply(
+      403,
+      '{"message":"Invalid","sessionInfo":"AMbdmDk-session","errors":[{"code":"otp","message":"x"}]}',
+    );
+    await client().postData(path, body);
+    expect(lines[1]).toBe(`====> API Body: ${written}`);
+    // Error items keep their field names.
+    expect(lines[2]).toContain('{message: Invalid, sessionInfo: ***, errors: [{code: otp, message: x}]}');
+    for (const secret of ['AMbdmDk-session', '+8801700000001', '482913', 'rafiq@example.com'])
+      expect(lines.join('\n')).not.toContain(secret);
   });
 
   it('masks the completion code in multipart fields', async () => {

@@ -31,7 +31,7 @@ export interface ApiClientOptions {
   baseUrl?: string;
   /** Limit of GET, POST and PUT calls, the complete reply included. */
   timeoutMs?: number;
-  /** Limit of the two uploads. */
+  /** Limit of the two uploads when they carry a file; without one they take `timeoutMs`. */
   uploadTimeoutMs?: number;
   fetch?: typeof fetch;
 }
@@ -119,7 +119,7 @@ export class ApiClient {
         const bytes = await part.file.bytes();
         form.append(part.key, octetStream(bytes), lastPathSegment(part.file.path));
       }
-      return await this.send('POST', path, form, headers, this.uploadTimeoutMs);
+      return await this.send('POST', path, form, headers, this.timeoutFor(parts.length));
     } catch {
       return this.noReply();
     }
@@ -143,10 +143,16 @@ export class ApiClient {
         const bytes = await image.file.bytes();
         form.append(image.key, octetStream(bytes), `${chatImageTimestamp(new Date())}.png`);
       }
-      return await this.send('POST', CHAT_PATH, form, headers, this.uploadTimeoutMs);
+      const fileCount = images.length + (documents?.length ?? 0);
+      return await this.send('POST', CHAT_PATH, form, headers, this.timeoutFor(fileCount));
     } catch {
       return this.noReply();
     }
+  }
+
+  /** The long limit is for files on a slow link; a form of text alone is as quick as a JSON call. */
+  private timeoutFor(fileCount: number): number {
+    return fileCount > 0 ? this.uploadTimeoutMs : this.timeoutMs;
   }
 
   private async jsonCall(
@@ -176,7 +182,7 @@ export class ApiClient {
     headers: Readonly<Record<string, string>>,
     timeoutMs: number,
   ): Promise<ApiResponse> {
-    const url = new URL(this.baseUrl + path).toString();
+    const url = this.requestUrl(path);
     const sent: Record<string, string> = { ...headers };
     // A multipart body carries its own content type with the boundary.
     if (body instanceof FormData) delete sent['Content-Type'];
@@ -192,6 +198,18 @@ export class ApiClient {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /**
+   * The address of `path` on the backend. A path that would leave the base URL's origin, or whose "." or
+   * ".." segments a URL resolves away (so that another endpoint is reached), is never sent.
+   */
+  private requestUrl(path: string): string {
+    const pathPart = path.split(/[?#]/, 1)[0]!;
+    if (pathPart.split('/').some(isDotSegment)) throw new CallFailure('A dot segment in the path');
+    const url = new URL(this.baseUrl + path);
+    if (url.origin !== new URL(this.baseUrl).origin) throw new CallFailure('A path off the backend');
+    return url.toString();
   }
 
   /** Builds the `ApiResponse` of a complete reply; throws when the reply cannot be read. */
@@ -243,6 +261,12 @@ function errorStatusText(
     return message;
   }
   return reason;
+}
+
+/** "." or "..", also written with "%2E", which a URL resolves as the same. */
+function isDotSegment(segment: string): boolean {
+  const plain = segment.toLowerCase().replaceAll('%2e', '.');
+  return plain === '.' || plain === '..';
 }
 
 function decodeBody(bytes: Uint8Array, contentType: string | null): string {

@@ -23,6 +23,12 @@ export function isSecretName(name: string): boolean {
   return /password|token|otp/i.test(name);
 }
 
+// Password recovery's identities, verification id and SMS code; "code" only in what the app sends, since
+// in replies it names error fields and language codes.
+const RECOVERY_NAMES = new Set(['identity', 'phoneNumber', 'sessionInfo']);
+const isSecretInBody = (name: string) => isSecretName(name) || RECOVERY_NAMES.has(name) || name === 'code';
+const isSecretInReply = (name: string) => isSecretName(name) || RECOVERY_NAMES.has(name);
+
 function toOrdered(value: unknown): OrderedJson {
   if (value === null || value === undefined) return null;
   if (Array.isArray(value)) return value.map(toOrdered);
@@ -40,9 +46,9 @@ export function maskedHeadersText(headers: Readonly<Record<string, string>>): st
 }
 
 export function maskedBodyText(body: unknown): string {
-  return orderedTextForm(toOrdered(body), isSecretName, MASK);
+  return orderedTextForm(toOrdered(body), isSecretInBody, MASK);
 }
 
 export function maskedReplyText(body: OrderedJson): string {
-  return orderedTextForm(body, isSecretName, MASK);
+  return orderedTextForm(body, isSecretInReply, MASK);
 }

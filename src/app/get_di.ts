@@ -3,7 +3,15 @@ import { AuthController } from '../feature/auth/controller/auth_controller.ts';
 import { AuthRepo } from '../feature/auth/repository/auth_repo.ts';
 import { BookingRequestControllerType } from '../feature/booking_request/controller/booking_request_controller_type.ts';
 import { BookingRequestRepoType } from '../feature/booking_request/repository/booking_request_repo_type.ts';
+import { ConversationControllerType } from '../feature/conversation/controller/conversation_controller_type.ts';
+import { ConversationRepoType } from '../feature/conversation/repo/conversation_repo_type.ts';
+import { DashboardControllerType } from '../feature/dashboard/controller/dashboard_controller_type.ts';
+import { DashboardRepositoryType } from '../feature/dashboard/repository/dashboard_repository_type.ts';
+import { HtmlViewControllerType } from '../feature/html/controller/html_view_controller_type.ts';
+import { HtmlRepositoryType } from '../feature/html/repository/html_repository_type.ts';
 import { LocalizationController } from '../feature/language/controller/localization_controller.ts';
+import { NotificationControllerType } from '../feature/notifications/controller/notification_controller_type.ts';
+import { NotificationRepoType } from '../feature/notifications/repository/notification_repo_type.ts';
 import { UserControllerType } from '../feature/profile/controller/user_controller_type.ts';
 import { UserRepoType } from '../feature/profile/repository/user_repo_type.ts';
 import { SplashController } from '../feature/splash/controller/splash_controller.ts';
@@ -47,7 +55,18 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
         platform().push,
         // A profile never made holds no zone yet.
         () => registry.findIfMade(UserControllerType)?.zoneId,
+        platform().phoneAuth,
       ),
+  );
+  registry.lazyPutLoaded(
+    DashboardRepositoryType,
+    () => import('../feature/dashboard/repository/dashboard_repository.ts'),
+    (DashboardRepository) => new DashboardRepository(find(ApiClient)),
+  );
+  registry.lazyPutLoaded(
+    NotificationRepoType,
+    () => import('../feature/notifications/repository/notification_repo.ts'),
+    (NotificationRepo) => new NotificationRepo(find(ApiClient), find(SharedPreferences)),
   );
   registry.lazyPutLoaded(
     BookingRequestRepoType,
@@ -59,10 +78,20 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
     () => import('../feature/profile/repository/user_repo.ts'),
     (UserRepo) => new UserRepo(find(ApiClient)),
   );
+  registry.lazyPutLoaded(
+    HtmlRepositoryType,
+    () => import('../feature/html/repository/html_repository.ts'),
+    (HtmlRepository) => new HtmlRepository(find(ApiClient)),
+  );
   registry.lazyPut(ConfigStore, () => new ConfigStore());
   registry.lazyPut(
     SplashController,
     () => new SplashController(find(SplashRepo), find(ConfigStore), find(AuthController)),
+  );
+  registry.lazyPutLoaded(
+    ConversationRepoType,
+    () => import('../feature/conversation/repo/conversation_repo.ts'),
+    (ConversationRepo) => new ConversationRepo(find(ApiClient)),
   );
   registry.lazyPut(ThemeController, () => new ThemeController(find(SharedPreferences)));
   // The shared widgets find the same switch under their own type; it has no start or close work of its
@@ -74,6 +103,16 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
     () => new LocalizationController(find(SharedPreferences), find(ApiClient)),
   );
   registry.lazyPutLoaded(
+    DashboardControllerType,
+    () => import('../feature/dashboard/controller/dashboard_controller.ts'),
+    (DashboardController) => new DashboardController(find(DashboardRepositoryType)),
+  );
+  registry.lazyPutLoaded(
+    NotificationControllerType,
+    () => import('../feature/notifications/controller/notification_controller.ts'),
+    (NotificationController) => new NotificationController(find(NotificationRepoType)),
+  );
+  registry.lazyPutLoaded(
     BookingRequestControllerType,
     () => import('../feature/booking_request/controller/booking_request_controller.ts'),
     (BookingRequestController) => new BookingRequestController(find(BookingRequestRepoType)),
@@ -82,6 +121,16 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
     UserControllerType,
     () => import('../feature/profile/controller/user_controller.ts'),
     (UserController) => new UserController(find(UserRepoType)),
+  );
+  registry.lazyPutLoaded(
+    HtmlViewControllerType,
+    () => import('../feature/html/controller/html_view_controller.ts'),
+    (HtmlViewController) => new HtmlViewController(find(HtmlRepositoryType)),
+  );
+  registry.lazyPutLoaded(
+    ConversationControllerType,
+    () => import('../feature/conversation/controller/conversation_controller.ts'),
+    (ConversationController) => new ConversationController(find(ConversationRepoType)),
   );
   connectFeatureHooks();
 

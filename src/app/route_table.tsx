@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { NotificationControllerType } from '../feature/notifications/controller/notification_controller_type.ts';
 // The splash is the first screen of every start, so it ships in the start-up bundle; later pages load lazily.
 import SplashScreen from '../feature/splash/view/splash_screen.tsx';
 import { lazyPage } from '../framework/lazy_page.ts';
@@ -20,7 +21,11 @@ const UpdateScreen = lazy(() => import('../feature/splash/view/update_screen.tsx
 const ChooseLanguageScreen = lazy(() => import('../feature/language/view/choose_language_screen.tsx'));
 // Stands for the pages whose features have not landed yet.
 const PendingPage = lazy(() => import('../helper/pending_page.tsx'));
-const BottomNavScreen = lazy(() => import('../feature/nav/view/bottom_nav_screen.tsx'));
+// The app bar's bell of the shell and the request list reads the notifications' controller.
+const { Page: BottomNavScreen } = lazyPage(
+  () => import('../feature/nav/view/bottom_nav_screen.tsx'),
+  [NotificationControllerType],
+);
 const SignInScreen = lazy(() => import('../feature/auth/view/sign_in_screen.tsx'));
 const { Page: BookingDetailsScreen, preload: loadBookingDetailsScreen } = lazyPage(
   () => import('../feature/booking_details/view/booking_details_screen.tsx'),
@@ -30,14 +35,30 @@ const bookingDetailsBinding = lazyBinding(
   async () =>
     (await import('../feature/booking_details/bindings/booking_details_binding.ts')).bookingDetailsBinding,
 );
-const BookingListScreen = lazy(() => import('../feature/booking_request/view/booking_list_screen.tsx'));
+const { Page: BookingListScreen } = lazyPage(
+  () => import('../feature/booking_request/view/booking_list_screen.tsx'),
+  [NotificationControllerType],
+);
+const NotificationScreen = lazy(() => import('../feature/notifications/view/notification_screen.tsx'));
+const ForgetPassScreen = lazy(() => import('../feature/forgot_password/view/forget_pass_screen.tsx'));
+const VerificationScreen = lazy(() => import('../feature/forgot_password/view/verification_screen.tsx'));
+const NewPassScreen = lazy(() => import('../feature/forgot_password/view/new_pass_screen.tsx'));
+const HtmlViewerScreen = lazy(() => import('../feature/html/view/html_viewer_screen.tsx'));
+const ProfileScreen = lazy(() => import('../feature/profile/view/profile_screen.tsx'));
+const EditProfileScreen = lazy(() => import('../feature/profile/view/edit_profile_screen.tsx'));
+const ConversationListScreen = lazy(
+  () => import('../feature/conversation/view/conversation_list_screen.tsx'),
+);
+const ConversationDetailsScreen = lazy(
+  () => import('../feature/conversation/view/conversation_details_screen.tsx'),
+);
 
 /** The page each route opens, and the route's binding. Only the composition root reads it. */
 export const appRoutes: RouteDefinition[] = [
   { path: RouteHelper.initial, page: () => <BottomNavScreen pageIndex={0} /> },
   { path: RouteHelper.splash, page: (r) => <SplashScreen body={readSplashPayload(r.params)} /> },
-  { path: RouteHelper.profile, page: () => <PendingPage name={RouteHelper.profile} /> },
-  { path: RouteHelper.notification, page: () => <PendingPage name={RouteHelper.notification} /> },
+  { path: RouteHelper.profile, page: () => <ProfileScreen /> },
+  { path: RouteHelper.notification, page: () => <NotificationScreen /> },
   { path: RouteHelper.signIn, page: () => <SignInScreen /> },
   {
     path: RouteHelper.bookingDetails,
@@ -48,29 +69,39 @@ export const appRoutes: RouteDefinition[] = [
     binding: bookingDetailsBinding.binding,
     prefetch: () => Promise.all([loadBookingDetailsScreen(), bookingDetailsBinding.prefetch()]),
   },
-  { path: RouteHelper.profileInformation, page: () => <PendingPage name={RouteHelper.profileInformation} /> },
+  { path: RouteHelper.profileInformation, page: () => <EditProfileScreen /> },
   { path: RouteHelper.bookingRequest, page: () => <BookingListScreen /> },
   {
     path: RouteHelper.chatScreen,
-    page: (r) => <PendingPage name={RouteHelper.chatScreen} args={readChatScreenArgs(r.params)} />,
+    page: (r) => {
+      const args = readChatScreenArgs(r.params);
+      return args ? <ConversationDetailsScreen {...args} /> : <PendingPage name={RouteHelper.chatScreen} />;
+    },
   },
-  { path: RouteHelper.forgotPassword, page: () => <PendingPage name={RouteHelper.forgotPassword} /> },
+  { path: RouteHelper.forgotPassword, page: () => <ForgetPassScreen /> },
   {
+    // A route whose values cannot be read starts the recovery again.
     path: RouteHelper.verification,
-    page: (r) => <PendingPage name={RouteHelper.verification} args={readVerificationArgs(r.params)} />,
+    page: (r) => {
+      const args = readVerificationArgs(r.params);
+      return args ? <VerificationScreen {...args} /> : <ForgetPassScreen />;
+    },
   },
   {
     path: RouteHelper.changePassword,
-    page: (r) => <PendingPage name={RouteHelper.changePassword} args={readChangePasswordArgs(r.params)} />,
+    page: (r) => {
+      const args = readChangePasswordArgs(r.params);
+      return args ? <NewPassScreen {...args} /> : <ForgetPassScreen />;
+    },
   },
   { path: RouteHelper.language, page: () => <ChooseLanguageScreen /> },
   {
     path: RouteHelper.html,
-    page: (r) => <PendingPage name={RouteHelper.html} args={readHtmlArgs(r.params)} />,
+    page: (r) => <HtmlViewerScreen {...readHtmlArgs(r.params)} />,
   },
   {
     path: RouteHelper.chatInbox,
-    page: (r) => <PendingPage name={RouteHelper.chatInbox} args={readInboxArgs(r.params)} />,
+    page: (r) => <ConversationListScreen {...readInboxArgs(r.params)} />,
   },
   { path: RouteHelper.update, page: (r) => <UpdateScreen isUpdate={readIsUpdate(r.params)} /> },
   { path: RouteHelper.maintenance, page: () => <MaintenanceScreen /> },

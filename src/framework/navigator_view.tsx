@@ -8,22 +8,14 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { AppNavigator, OverlayEntry, PageEntry } from './navigator.ts';
-import { translations } from './translations.ts';
 import { ScopeContext } from './use_controller.ts';
+import { useLocaleKey } from './use_locale.ts';
 
 export const PageContext = createContext<PageEntry | undefined>(undefined);
 
 /** The page entry that the calling component is rendered in. */
 export function usePageEntry(): PageEntry | undefined {
   return useContext(PageContext);
-}
-
-const subscribeLocale = (listener: () => void) => translations.onLocaleChange(listener);
-const localeKey = () => translations.currentLocaleKey;
-
-/** The current locale key; a change builds every page and overlay again, with their state kept. */
-function useLocaleKey(): string {
-  return useSyncExternalStore(subscribeLocale, localeKey, localeKey);
 }
 
 /** Builds nothing until the route's lazily loaded binding has registered what the page finds. */

@@ -207,19 +207,28 @@ export class Registry {
 
   /** Finds a type whose module may not be loaded yet, loading it first; fails when the module cannot load. */
   async load<T>(type: LazyType<Type<T>>): Promise<T> {
-    const entry = this.global.get(type);
-    if (type.type === undefined && entry?.load) {
-      if (!entry.loading) {
-        const loading = entry.load();
-        entry.loading = loading;
-        // A module that could not load (offline on the web) is asked for again next time.
-        loading.catch(() => {
-          if (entry.loading === loading) entry.loading = undefined;
-        });
-      }
-      await entry.loading;
-    }
+    if (type.type === undefined) await this.loading(type);
     return this.find(type);
+  }
+
+  /**
+   * The loading of a lazily loaded type's module, the same promise until it settles (for a screen to
+   * wait on); it has already settled when the module has run.
+   */
+  loading(type: LazyType<Type<unknown>>): Promise<unknown> {
+    const entry = this.global.get(type);
+    if (type.type !== undefined) return Promise.resolve();
+    if (!entry?.load)
+      return Promise.reject(new Error(`${type.name} is not registered: register it before loading it`));
+    if (!entry.loading) {
+      const loading = entry.load();
+      entry.loading = loading;
+      // A module that could not load (offline on the web) is asked for again next time.
+      loading.catch(() => {
+        if (entry.loading === loading) entry.loading = undefined;
+      });
+    }
+    return entry.loading;
   }
 
   /** The instance when one has been made, without making one or loading any code. */

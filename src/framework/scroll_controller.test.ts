@@ -57,4 +57,26 @@ describe('ScrollController', () => {
     expect(scroll.hasClients).toBe(false);
     expect(scroll.position).toBeUndefined();
   });
+
+  it('a second element on the same list, once detached, hands the list back to the first', () => {
+    const scroll = new ScrollController();
+    const heard: (number | undefined)[] = [];
+    scroll.addListener(() => heard.push(scroll.position?.pixels));
+    const shell = element(10);
+    scroll.attach(shell);
+    const pushed = element(20);
+    const detachPushed = scroll.attach(pushed);
+    shell.fire();
+    pushed.fire();
+
+    detachPushed();
+    detachPushed();
+    shell.fire();
+    pushed.fire();
+
+    expect(heard).toEqual([20, 10]);
+    expect(scroll.hasClients).toBe(true);
+    expect(scroll.position?.pixels).toBe(10);
+    expect(shell.count() + pushed.count()).toBe(1);
+  });
 });

@@ -20,19 +20,31 @@ export interface ScrollElement {
  * Listeners hear every scroll of the attached element, so a controller can page without touching the DOM.
  */
 export class ScrollController {
-  private element: ScrollElement | undefined;
+  /** The elements attached, oldest first; the newest one is followed. */
+  private readonly attached: ScrollElement[] = [];
   private readonly listeners = new Set<Listener>();
   private readonly onScroll = () => this.notifyListeners();
 
-  /** Follows `element` until the returned function runs; a later attach replaces an earlier one. */
+  private get element(): ScrollElement | undefined {
+    return this.attached.at(-1);
+  }
+
+  /**
+   * Follows `element` until the returned function runs. A later attach takes over; when it goes, the
+   * one before it is followed again (a second screen on the same list closing leaves the first paging).
+   */
   attach(element: ScrollElement): () => void {
     this.element?.removeEventListener('scroll', this.onScroll);
-    this.element = element;
+    this.attached.push(element);
     element.addEventListener('scroll', this.onScroll, { passive: true });
     return () => {
-      if (this.element !== element) return;
+      const index = this.attached.lastIndexOf(element);
+      if (index < 0) return;
+      const wasFollowed = index === this.attached.length - 1;
+      this.attached.splice(index, 1);
+      if (!wasFollowed) return;
       element.removeEventListener('scroll', this.onScroll);
-      this.element = undefined;
+      this.element?.addEventListener('scroll', this.onScroll, { passive: true });
     };
   }
 

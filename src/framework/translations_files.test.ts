@@ -47,6 +47,18 @@ describe('the shipped translation files', () => {
     for (const code of codes) expect(tables[code]![key], `${code}: ${key}`).toEqual(expect.any(String));
   });
 
+  // The backend's payment methods are shown as their translation; a missing one would show as a raw key.
+  it.each(['cash_after_service', 'offline_payment', 'wallet_payment', 'digital_payment'])(
+    'the payment method %s has a text of its own in every language',
+    (method) => {
+      for (const code of codes)
+        expect(tables[code]![method], `${code}: ${method}`).toEqual(expect.any(String));
+      for (const code of codes.filter((c) => c !== 'en')) {
+        expect(tables[code]![method], `${code}: ${method}`).not.toBe(tables.en![method]);
+      }
+    },
+  );
+
   it('loads through the start-up loader into the four locale tables', async () => {
     const map = await loadTranslations(
       [

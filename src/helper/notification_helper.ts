@@ -4,16 +4,48 @@ import type { LocalNotifications } from '../platform/local_notifications/local_n
 import { platform } from '../platform/platform.ts';
 import type { PushMessage } from '../platform/push/push.ts';
 
+export type { ChatPushPort, NotificationHelperPorts, PushNavigation } from './notification_ports.ts';
+export { setNotificationHelperPorts } from './notification_ports.ts';
+
+type Handling = typeof import('./push_message_handling.ts')['PushMessageHandling'];
+
+let handling: Handling | undefined;
+let loading: Promise<Handling> | undefined;
+
+/** The handling of messages, fetched once right after start-up rather than carried in its bundle. */
+function loadHandling(): Promise<Handling> {
+  loading ??= import('./push_message_handling.ts').then((module) => {
+    handling = module.PushMessageHandling;
+    return handling;
+  });
+  return loading;
+}
+
+/** Runs at once when the handling is in, else as soon as it is; a failed fetch drops the message. */
+function withHandling(run: (h: Handling) => unknown): void {
+  if (handling) {
+    run(handling);
+    return;
+  }
+  loadHandling().then(run, () => {});
+}
+
+/** Resolves once the handling of messages is loaded; for tests. */
+export function pushHandlingLoaded(): Promise<unknown> {
+  return loadHandling();
+}
+
 /** The app's handling of push messages: local notifications and the push listeners. */
 export const NotificationHelper = {
   /** Sets up local notifications and starts listening to foreground and opened-app messages. */
   async initialize(localNotifications: LocalNotifications): Promise<void> {
+    loadHandling().catch(() => {});
     // The local-notification set-up is not awaited; its failure must not stop start-up.
     localNotifications
       .initialize({ smallIcon: 'notification_icon', onTap: (payload) => NotificationHelper.onTap(payload) })
       .catch(() => {});
     const push = platform().push;
-    push.onMessage((message) => NotificationHelper.onForegroundMessage(message));
+    push.onMessage((message) => NotificationHelper.onForegroundMessage(message, localNotifications));
     push.onMessageOpenedApp((message) => NotificationHelper.onMessageOpened(message));
   },
 
@@ -22,10 +54,53 @@ export const NotificationHelper = {
     return NotificationBody.fromJson(asObject(data));
   },
 
-  // The handling of each message type lands with the notifications feature.
-  onForegroundMessage(_message: PushMessage): void {},
-  onMessageOpened(_message: PushMessage): void {},
-  onTap(_payload: string | undefined): void {},
+  onForegroundMessage(message: PushMessage, localNotifications: LocalNotifications): void {
+    withHandling((h) => h.onForegroundMessage(message, localNotifications));
+  },
+
+  onMessageOpened(message: PushMessage): void {
+    withHandling((h) => h.onMessageOpened(message));
+  },
+
+  onTap(payload: string | undefined): void {
+    withHandling((h) => h.onTap(payload));
+  },
+
+  async showNotification(message: PushMessage, localNotifications: LocalNotifications): Promise<void> {
+    return (await loadHandling()).showNotification(message, localNotifications);
+  },
+
+  async showBigTextNotification(
+    localNotifications: LocalNotifications,
+    payload: string,
+    title: string,
+  ): Promise<void> {
+    return (await loadHandling()).showBigTextNotification(localNotifications, payload, title);
+  },
+
+  async showBigPictureNotificationHiddenLargeIcon(
+    title: string,
+    body: string,
+    payload: string,
+    url: string,
+    localNotifications: LocalNotifications,
+  ): Promise<void> {
+    return (await loadHandling()).showBigPictureNotificationHiddenLargeIcon(
+      title,
+      body,
+      payload,
+      url,
+      localNotifications,
+    );
+  },
+
+  async _downloadAndSaveFile(
+    url: string,
+    fileName: string,
+    localNotifications: LocalNotifications,
+  ): Promise<string> {
+    return (await loadHandling())._downloadAndSaveFile(url, fileName, localNotifications);
+  },
 };
 
 /** The background handler: it does nothing. */

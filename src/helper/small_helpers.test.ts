@@ -34,6 +34,28 @@ describe('ValidationHelper.getValidPhone', () => {
   });
 });
 
+describe('ValidationHelper.isPlainEmailAddress', () => {
+  it.each([
+    ['support@example.com', true],
+    ['first.last+tag@mail.example.co.uk', true],
+    ['দল@উদাহরণ.বাংলা', true],
+    ['support@example.com?subject=hi', false],
+    ['support@example.com&cc=x@example.com', false],
+    ['a@example.com,b@example.com', false],
+    ['a@example.com;b@example.com', false],
+    ['support@example.com%3Fcc=x', false],
+    ['support@example.com#x', false],
+    ['sup port@example.com', false],
+    ['support@localhost', false],
+    ['@example.com', false],
+    ['support@', false],
+    ['', false],
+    [`${'a'.repeat(250)}@example.com`, false],
+  ])('%j: %s', (text, plain) => {
+    expect(ValidationHelper.isPlainEmailAddress(text)).toBe(plain);
+  });
+});
+
 describe('StringParser.obfuscateMiddle', () => {
   it.each([
     ['1234567', '1234567'],

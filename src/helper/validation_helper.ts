@@ -16,4 +16,16 @@ export const ValidationHelper = {
       return '';
     }
   },
+
+  /**
+   * Whether `text` is one plain e-mail address, safe behind "mailto:": no "?" or "&" that would add
+   * headers or a body, no second recipient, no encoded characters.
+   */
+  isPlainEmailAddress(text: string): boolean {
+    return text.length <= MAX_EMAIL_LENGTH && PLAIN_EMAIL.test(text);
+  },
 };
+
+const MAX_EMAIL_LENGTH = 254;
+const PLAIN_EMAIL =
+  /^[\p{L}\p{M}\p{N}_+-]+(?:\.[\p{L}\p{M}\p{N}_+-]+)*@[\p{L}\p{M}\p{N}-]+(?:\.[\p{L}\p{M}\p{N}-]+)+$/u;

@@ -1,18 +1,53 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebAppShell } from './app/web_app_shell.ts';
 import { createPlatform } from './create_platform.ts';
 import { DevPushService } from './push/dev_push_service.ts';
+import { NoPushService } from './push/no_push_service.ts';
+import { createWebPlatform } from './web_platform.ts';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
 
 describe('createPlatform', () => {
   it('in a browser gives the web services with the preferences loaded, even without IndexedDB', async () => {
     localStorage.setItem('CapacitorStorage.frelt_language_code', JSON.stringify('ar'));
     const device = await createPlatform();
     expect(device.app).toBeInstanceOf(WebAppShell);
-    expect(device.push).toBeInstanceOf(DevPushService);
+    // The tests' build names a backend other than the dev backend.
+    expect(device.push).toBeInstanceOf(NoPushService);
     expect(device.preferences.getString('frelt_language_code')).toBe('ar');
     expect(device.secureStore.read('frelt_token')).toBeUndefined();
     expect(await device.secureStore.write('frelt_token', 't')).toBe(false);
     expect(device.secureStore.read('frelt_token')).toBe('t');
+  });
+
+  it('against the dev backend takes push from it', () => {
+    vi.stubEnv('VITE_DEV_PUSH', 'true');
+    expect(createWebPlatform().push).toBeInstanceOf(DevPushService);
+  });
+
+  it('against another backend has a push layer that does nothing and calls nothing', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    vi.stubEnv('VITE_DEV_PUSH', 'false');
+    const push = createWebPlatform().push;
+    const heard: unknown[] = [];
+
+    expect(await push.getInitialMessage()).toBeUndefined();
+    push.onMessage((m) => heard.push(m))();
+    push.onMessageOpenedApp((m) => heard.push(m))();
+    await expect(push.getToken()).rejects.toThrow();
+    await push.subscribeToTopic('provider-serviceman');
+    await push.unsubscribeFromTopic('provider-serviceman');
+    expect(await push.requestPermission()).toBe('denied');
+
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(heard).toEqual([]);
+  });
+
+  it('judges "connected" by being online where the browser does not say the connection kind', async () => {
+    expect('connection' in navigator).toBe(false);
+    expect(await createWebPlatform().connectivity.checkConnectivity()).toEqual(['wifi']);
   });
 });

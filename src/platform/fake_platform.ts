@@ -5,6 +5,7 @@ import { FakeFirebaseCore } from './firebase/fake.ts';
 import { FakeGeolocation } from './geolocation/fake.ts';
 import { FakeLauncher } from './launcher/fake.ts';
 import { FakeLocalNotifications } from './local_notifications/fake.ts';
+import { FakePhoneAuth } from './phone_auth/fake.ts';
 import { FakePicker } from './picker/fake.ts';
 import type { Platform } from './platform.ts';
 import { FakePreferences } from './preferences/fake.ts';
@@ -25,6 +26,7 @@ export interface FakePlatform extends Platform {
   readonly geolocation: FakeGeolocation;
   readonly picker: FakePicker;
   readonly firebase: FakeFirebaseCore;
+  readonly phoneAuth: FakePhoneAuth;
 }
 
 export interface FakePlatformOptions {
@@ -46,5 +48,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     geolocation: new FakeGeolocation(),
     picker: new FakePicker(),
     firebase: new FakeFirebaseCore(),
+    phoneAuth: new FakePhoneAuth(),
   };
 }

@@ -5,6 +5,7 @@ import type { FirebaseCore } from './firebase/firebase.ts';
 import type { Geolocation } from './geolocation/geolocation.ts';
 import type { UrlLauncher } from './launcher/launcher.ts';
 import type { LocalNotifications } from './local_notifications/local_notifications.ts';
+import type { PhoneAuth } from './phone_auth/phone_auth.ts';
 import type { FilePicker } from './picker/picker.ts';
 import type { SharedPreferences } from './preferences/preferences.ts';
 import type { PushService } from './push/push.ts';
@@ -23,6 +24,7 @@ export interface Platform {
   readonly geolocation: Geolocation;
   readonly picker: FilePicker;
   readonly firebase: FirebaseCore;
+  readonly phoneAuth: PhoneAuth;
 }
 
 let current: Platform | undefined;

@@ -1,3 +1,4 @@
+import { Network } from '@capacitor/network';
 import { AppConstants } from '../utils/app_constants.ts';
 import { WebAppShell } from './app/web_app_shell.ts';
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity.ts';
@@ -5,27 +6,39 @@ import { WebDownloadManager } from './downloads/web_download_manager.ts';
 import { WebFirebaseCore } from './firebase/web_firebase_core.ts';
 import { CapacitorGeolocation } from './geolocation/capacitor_geolocation.ts';
 import { BrowserUrlLauncher } from './launcher/browser_url_launcher.ts';
-import { CapacitorLocalNotifications } from './local_notifications/capacitor_local_notifications.ts';
+import { WebLocalNotifications } from './local_notifications/web_local_notifications.ts';
+import { DevPhoneAuth } from './phone_auth/dev_phone_auth.ts';
 import { WebFilePicker } from './picker/web_file_picker.ts';
 import type { Platform } from './platform.ts';
 import { CapacitorPreferences } from './preferences/capacitor_preferences.ts';
 import { DevPushService } from './push/dev_push_service.ts';
+import { NoPushService } from './push/no_push_service.ts';
 import { indexedDbSecureStorePersistence } from './secure_store/indexed_db_persistence.ts';
 import { WebSecureStore } from './secure_store/web_secure_store.ts';
 
-/** The device services of the browser build; push comes from the dev backend. */
+/**
+ * The device services of the browser build. Push comes from the dev backend's "/__dev/push" paths only in
+ * a build against the dev backend (a build setting, so another build does not even carry that code); SMS
+ * verification comes from the dev backend.
+ */
 export function createWebPlatform(): Platform {
+  const devPush: unknown = import.meta.env.VITE_DEV_PUSH;
   return {
     preferences: new CapacitorPreferences(),
     secureStore: new WebSecureStore(indexedDbSecureStorePersistence()),
-    push: new DevPushService({ baseUrl: AppConstants.baseUrl }),
-    localNotifications: new CapacitorLocalNotifications(false),
+    push:
+      devPush === true || devPush === 'true'
+        ? new DevPushService({ baseUrl: AppConstants.baseUrl })
+        : new NoPushService(),
+    localNotifications: new WebLocalNotifications(),
     downloads: new WebDownloadManager(),
-    connectivity: new CapacitorConnectivity(),
+    // Browsers other than Chromium do not say what kind of connection they have; online is enough there.
+    connectivity: new CapacitorConnectivity(Network, { unknownKindIsOnline: true }),
     app: new WebAppShell(),
     launcher: new BrowserUrlLauncher(),
     geolocation: new CapacitorGeolocation(false),
     picker: new WebFilePicker(),
     firebase: new WebFirebaseCore(),
+    phoneAuth: new DevPhoneAuth({ baseUrl: AppConstants.baseUrl }),
   };
 }

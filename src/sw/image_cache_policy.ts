@@ -1,6 +1,8 @@
 // Which requests the image cache keeps, and for how long.
 
 export const IMAGE_CACHE_NAME = 'network-images';
+/** What the page posts to the worker at sign-out: drop every picture and the index of their use. */
+export const CLEAR_IMAGE_CACHE = 'clear-image-cache';
 export const MAX_ENTRIES = 300;
 export const MAX_AGE_SECONDS = 30 * 24 * 60 * 60;
 /** Opaque answers (status 0) are pictures from another origin without CORS: the backend's, usually. */

@@ -6,6 +6,7 @@ import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import {
   CACHEABLE_STATUSES,
+  CLEAR_IMAGE_CACHE,
   IMAGE_CACHE_NAME,
   isNetworkImage,
   MAX_AGE_SECONDS,
@@ -22,17 +23,27 @@ self.addEventListener('install', (event) => {
 });
 clientsClaim();
 
+const expiration = new ExpirationPlugin({
+  maxEntries: MAX_ENTRIES,
+  maxAgeSeconds: MAX_AGE_SECONDS,
+  purgeOnQuotaError: true,
+});
+
 registerRoute(
   ({ request, url }) => isNetworkImage(request, url, appAssets),
   new CacheFirst({
     cacheName: IMAGE_CACHE_NAME,
-    plugins: [
-      new CacheableResponsePlugin({ statuses: CACHEABLE_STATUSES }),
-      new ExpirationPlugin({
-        maxEntries: MAX_ENTRIES,
-        maxAgeSeconds: MAX_AGE_SECONDS,
-        purgeOnQuotaError: true,
-      }),
-    ],
+    plugins: [new CacheableResponsePlugin({ statuses: CACHEABLE_STATUSES }), expiration],
   }),
 );
+
+// At sign-out the pictures of the account that left (evidence photos, customers) go, with their index.
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type !== CLEAR_IMAGE_CACHE) return;
+  event.waitUntil(
+    expiration
+      .deleteCacheAndMetadata()
+      .catch(() => {})
+      .then(() => event.ports[0]?.postMessage('cleared')),
+  );
+});

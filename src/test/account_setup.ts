@@ -4,9 +4,12 @@ import { fileURLToPath } from 'node:url';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { onTestFinished } from 'vitest';
+import { DEMO_ACCOUNT } from '../../dev-backend/scenarios/demo_account.ts';
 import { ApiClient } from '../api/api_client.ts';
 import { debugLogSettings } from '../api/debug_log.ts';
 import { init } from '../app/get_di.ts';
+import { isJsonObject } from '../common/models/json_reader.ts';
+import { AuthRepo } from '../feature/auth/repository/auth_repo.ts';
 import { appNavigator } from '../framework/navigator.ts';
 import { registry } from '../framework/registry.ts';
 import { snackBars } from '../framework/snackbar.ts';
@@ -46,11 +49,28 @@ export async function startAccountApp(
   return device;
 }
 
+/** Signs the demo serviceman in at the backend and keeps his bearer token, as a sign-in would. */
+export async function signInDemoServiceman(): Promise<void> {
+  const repo = registry.find(AuthRepo);
+  const reply = await repo.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+  const content = isJsonObject(reply.body) ? reply.body.content : undefined;
+  const token = isJsonObject(content) ? content.token : undefined;
+  if (typeof token !== 'string') throw new Error(`The demo sign-in failed: ${reply.statusCode}`);
+  await repo.saveUserToken(token);
+}
+
 export interface ShownSnackBar {
   kind: string | undefined;
   /** Title and message as read on screen. */
   text: string;
   icon: string | undefined;
+}
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#x27': "'", '#39': "'" };
+
+/** The characters that static markup writes as entities. */
+function decodeEntities(text: string): string {
+  return text.replace(/&(amp|lt|gt|quot|#x27|#39);/g, (_, name: string) => ENTITIES[name]!);
 }
 
 /** The snack bar on screen, as the user reads it. */
@@ -60,10 +80,12 @@ export function shownSnackBar(): ShownSnackBar | undefined {
   const html = renderToStaticMarkup(current.content as ReactElement);
   return {
     kind: /data-kind="([a-z]+)"/.exec(html)?.[1],
-    text: html
-      .replace(/<[^>]+>/g, ' ')
-      .replace(/\s+/g, ' ')
-      .trim(),
+    text: decodeEntities(
+      html
+        .replace(/<[^>]+>/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim(),
+    ),
     icon: /<img[^>]*src="([^"]+)"/.exec(html)?.[1],
   };
 }

@@ -48,7 +48,7 @@ export function bootRegistry(baseUrl: string, options: FakePlatformOptions = {})
   setPlatform(device);
   const api = new ApiClient(device.preferences, device.secureStore, { baseUrl, timeoutMs: 5000 });
   const auth = new CountingAuthController(
-    new AuthRepo(api, device.preferences, device.secureStore, device.push, () => undefined),
+    new AuthRepo(api, device.preferences, device.secureStore, device.push, () => undefined, device.phoneAuth),
   );
   registry.put(SharedPreferences, device.preferences);
   registry.put(ApiClient, api);

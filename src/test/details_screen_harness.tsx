@@ -2,12 +2,14 @@
 // device. For screen tests.
 
 import { act, screen } from '@testing-library/react';
-import { ApiClient } from '../api/api_client.ts';
+import { ApiClient, type ApiResponse } from '../api/api_client.ts';
 import { registerBookingDetailsControllers } from '../feature/booking_details/bindings/booking_details_binding.ts';
 import { BookingDetailsController } from '../feature/booking_details/controller/booking_details_controller.ts';
 import BookingDetailsScreen from '../feature/booking_details/view/booking_details_screen.tsx';
 import { BookingRequestController } from '../feature/booking_request/controller/booking_request_controller.ts';
 import { BookingRequestRepo } from '../feature/booking_request/repository/booking_request_repo.ts';
+import { ConversationController } from '../feature/conversation/controller/conversation_controller.ts';
+import { ConversationRepo } from '../feature/conversation/repo/conversation_repo.ts';
 import { appNavigator } from '../framework/navigator.ts';
 import { registry, type Scope } from '../framework/registry.ts';
 import { RouteHelper } from '../helper/route_helper.ts';
@@ -34,6 +36,8 @@ export interface DetailsScreenOptions {
   fromList?: boolean;
   /** The body of the details answer instead of the booking's. */
   answer?: unknown;
+  /** The whole details reply instead of the booking's. */
+  reply?: ApiResponse;
   /** What to wait for on the opened page. */
   waitFor?: string;
 }
@@ -66,8 +70,16 @@ export async function openDetailsScreen(options: DetailsScreenOptions = {}): Pro
     new BookingRequestRepo(new ApiClient(new FakePreferences(), new FakeSecureStore())),
   );
   registry.put(BookingRequestController, lists);
+  // The chat button's sheet asks the conversation controller; the page's tests send it nothing.
+  registry.put(
+    ConversationController,
+    new ConversationController(
+      new ConversationRepo(new ApiClient(new FakePreferences(), new FakeSecureStore())),
+    ),
+  );
   const repo = new FakeBookingDetailsRepo({ ...fixtureBooking, ...options.booking }, options.contentFlags);
   if (options.answer !== undefined) repo.detailsAnswer = options.answer;
+  repo.detailsReply = options.reply;
   let scope: Scope | undefined;
   appNavigator.setRoutes([
     { path: RouteHelper.initial, page: () => <div data-testid="main-shell" /> },

@@ -26,6 +26,8 @@ export class FakeBookingDetailsRepo extends BookingDetailsRepo {
   completionCode: string | undefined;
   /** The body the details request answers instead of the booking. */
   detailsAnswer: unknown;
+  /** What the details request answers, whole, instead of the booking. */
+  detailsReply: ApiResponse | undefined;
   /** What the next status change answers instead of applying it. */
   nextChangeReply: ApiResponse | undefined;
 
@@ -37,6 +39,7 @@ export class FakeBookingDetailsRepo extends BookingDetailsRepo {
   }
 
   override async getBookingDetails(_bookingId: string, _isSubBooking: boolean): Promise<ApiResponse> {
+    if (this.detailsReply !== undefined) return this.detailsReply;
     if (this.detailsAnswer !== undefined) return ok(this.detailsAnswer);
     const content = { booking: structuredClone(this.booking), ...this.contentFlags };
     return ok({ response_code: 'default_200', content });
@@ -74,6 +77,15 @@ export class FakeBookingDetailsRepo extends BookingDetailsRepo {
       evidence_photos_full_path: [...held, ...names],
     };
     return ok({ response_code: 'status_update_success_200', message: 'Booking status updated successfully' });
+  }
+
+  readonly updates: unknown[] = [];
+
+  override async updateBooking(
+    ...args: Parameters<BookingDetailsRepo['updateBooking']>
+  ): Promise<ApiResponse> {
+    this.updates.push(args);
+    return ok({ response_code: 'default_update_200', message: 'Booking updated', content: null });
   }
 
   override async changePaymentStatus(bookingId: string): Promise<ApiResponse> {

@@ -10,7 +10,9 @@ function properties(selector: string): Record<string, string> {
   const found: Record<string, string> = {};
   const rule = new RegExp(`(?:^|\\n)${selector.replace(/[[\]]/g, '\\$&')}\\s*\\{([^}]*)\\}`, 'g');
   for (const [, body] of css.matchAll(rule)) {
-    for (const [, name, value] of body!.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)) found[name!] = value!.trim();
+    for (const [, name, value] of body!.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)) {
+      found[name!] = value!.replace(/\s+/g, ' ').trim();
+    }
   }
   return found;
 }

@@ -1,3 +1,4 @@
+import { SCRIPT_FALLBACKS } from '../utils/styles.ts';
 import type { AppTheme } from './app_theme.ts';
 import { argb, withOpacity } from './argb.ts';
 
@@ -56,6 +57,6 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--card-shadow': x.cardShadow
       .map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blur}px ${s.spread ?? 0}px ${argb(s.color)}`)
       .join(', '),
-    '--font-family': `${theme.fontFamily}, Roboto, system-ui, sans-serif`,
+    '--font-family': `${theme.fontFamily}, Roboto, ${SCRIPT_FALLBACKS}, system-ui, sans-serif`,
   };
 }

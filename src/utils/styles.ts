@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 
-const ROBOTO = 'Roboto, system-ui, sans-serif';
+/** Scripts that neither typeface covers fall back to the system's Noto fonts. */
+export const SCRIPT_FALLBACKS = '"Noto Sans Bengali", "Noto Sans Devanagari", "Noto Sans Arabic"';
+const ROBOTO = `Roboto, ${SCRIPT_FALLBACKS}, system-ui, sans-serif`;
 
 /** The app's four text styles: family and weight only; size and colour come from the place of use. */
 export const textLight: CSSProperties = { fontFamily: ROBOTO, fontWeight: 300 };

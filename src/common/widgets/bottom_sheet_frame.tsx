@@ -32,6 +32,8 @@ export interface BottomSheetFrameProps {
   onDismiss: () => void;
   /** The frame scrolls its content itself; off when the content scrolls a part of its own. */
   scrollable?: boolean;
+  /** No surface of its own: the content draws its panel. */
+  transparent?: boolean;
 }
 
 /**
@@ -43,6 +45,7 @@ export function BottomSheetFrame({
   maxHeightFraction,
   onDismiss,
   scrollable = true,
+  transparent = false,
 }: BottomSheetFrameProps): ReactNode {
   const frameRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | undefined>(undefined);
@@ -138,7 +141,7 @@ export function BottomSheetFrame({
   return (
     <div
       ref={frameRef}
-      className={`bottom-sheet-frame${offset > 0 ? ' bottom-sheet-frame-dragged' : ''}`}
+      className={`bottom-sheet-frame${offset > 0 ? ' bottom-sheet-frame-dragged' : ''}${transparent ? ' bottom-sheet-frame-transparent' : ''}`}
       data-testid="bottom-sheet"
       style={{
         maxHeight,

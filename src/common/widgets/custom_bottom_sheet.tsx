@@ -22,3 +22,18 @@ export async function showCustomBottomSheet(child: ReactNode): Promise<void> {
     { barrierDismissible: true, barrierColor: darkTheme() ? 'rgba(0, 0, 0, 0.8)' : 'rgba(0, 0, 0, 0.6)' },
   );
 }
+
+/**
+ * Opens `child` as a sheet on a transparent surface that may take the whole screen height (the content
+ * draws its own panel). Completes once the sheet has been closed.
+ */
+export async function showTransparentBottomSheet(child: ReactNode): Promise<void> {
+  await openSheet(
+    (close) => (
+      <BottomSheetFrame maxHeightFraction={1} transparent onDismiss={() => close()}>
+        {child}
+      </BottomSheetFrame>
+    ),
+    { barrierDismissible: true },
+  );
+}

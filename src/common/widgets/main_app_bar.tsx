@@ -9,17 +9,9 @@ import { assetUrl } from '../../utils/asset_url.ts';
 import { Dimensions, fontSize } from '../../utils/dimensions.ts';
 import { Images } from '../../utils/images.ts';
 import { textBold } from '../../utils/styles.ts';
+import { notificationBell } from './notification_bell.ts';
 
-/**
- * What the bell shows and what it opens. The notifications feature sets both when it lands: the count
- * as a hook that re-renders the bar when the count changes.
- */
-export const notificationBell: { useUnseenCount: () => number; open: () => void } = {
-  useUnseenCount: () => 0,
-  open: () => {
-    void appNavigator.to(RouteHelper.notification);
-  },
-};
+export { notificationBell };
 
 export interface MainAppBarProps {
   /** Looked up as a translation key; a text that is no key shows as it is. */

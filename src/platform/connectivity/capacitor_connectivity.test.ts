@@ -54,6 +54,27 @@ describe('connectivityKinds', () => {
   });
 });
 
+describe('on a browser that does not report the connection kind', () => {
+  it.each<[ConnectionStatus, ConnectivityKind[]]>([
+    [{ connected: true, connectionType: 'unknown' }, ['wifi']],
+    [{ connected: false, connectionType: 'unknown' }, ['none']],
+    [{ connected: false, connectionType: 'none' }, ['none']],
+  ])('%o is %o: online alone counts as connected', (status, kinds) => {
+    expect(connectivityKinds(status, { unknownKindIsOnline: true })).toEqual(kinds);
+  });
+
+  it('the web build hears the connection come back as a connection the splash goes on with', async () => {
+    const network = new MemoryNetwork({ connected: false, connectionType: 'none' });
+    const heard: ConnectivityKind[][] = [];
+    new CapacitorConnectivity(network, { unknownKindIsOnline: true }).onConnectivityChanged((kinds) =>
+      heard.push(kinds),
+    );
+    await settle();
+    network.change({ connected: true, connectionType: 'unknown' });
+    expect(heard).toEqual([['none'], ['wifi']]);
+  });
+});
+
 describe('CapacitorConnectivity', () => {
   it('first reports the state at subscription time, then each change', async () => {
     const network = new MemoryNetwork({ connected: true, connectionType: 'wifi' });

@@ -12,7 +12,18 @@ export interface NetworkBackend {
   ): Promise<PluginListenerHandle>;
 }
 
-export function connectivityKinds(status: ConnectionStatus): ConnectivityKind[] {
+export interface ConnectivityOptions {
+  /**
+   * On the web a browser may not report the connection kind ("unknown"); being online at all then counts
+   * as a connection of the usual kind, so the app goes on when the connection returns.
+   */
+  unknownKindIsOnline?: boolean;
+}
+
+export function connectivityKinds(
+  status: ConnectionStatus,
+  { unknownKindIsOnline = false }: ConnectivityOptions = {},
+): ConnectivityKind[] {
   if (!status.connected) return ['none'];
   switch (status.connectionType) {
     case 'wifi':
@@ -21,6 +32,8 @@ export function connectivityKinds(status: ConnectionStatus): ConnectivityKind[] 
       return ['mobile'];
     case 'none':
       return ['none'];
+    case 'unknown':
+      return [unknownKindIsOnline ? 'wifi' : 'other'];
     default:
       return ['other'];
   }
@@ -28,10 +41,13 @@ export function connectivityKinds(status: ConnectionStatus): ConnectivityKind[] 
 
 /** The connectivity monitor over the Capacitor Network plugin (online/offline events on the web). */
 export class CapacitorConnectivity implements Connectivity {
-  constructor(private readonly network: NetworkBackend = Network) {}
+  constructor(
+    private readonly network: NetworkBackend = Network,
+    private readonly options: ConnectivityOptions = {},
+  ) {}
 
   async checkConnectivity(): Promise<ConnectivityKind[]> {
-    return connectivityKinds(await this.network.getStatus());
+    return connectivityKinds(await this.network.getStatus(), this.options);
   }
 
   /** The first event is the state at subscription time; later ones are the plugin's changes. */
@@ -43,7 +59,7 @@ export class CapacitorConnectivity implements Connectivity {
     };
     const remove = removeWhenReady(
       this.network.addListener('networkStatusChange', (status) => {
-        const kinds = connectivityKinds(status);
+        const kinds = connectivityKinds(status, this.options);
         if (held) held.push(kinds);
         else deliver(kinds);
       }),

@@ -1,4 +1,4 @@
-import type { DownloadManager, DownloadRequest } from './downloads.ts';
+import type { DownloadManager, DownloadPermission, DownloadRequest } from './downloads.ts';
 
 /** A download manager in memory: records the requests and yields task ids "task-1", "task-2", ... */
 export class FakeDownloadManager implements DownloadManager {
@@ -6,6 +6,11 @@ export class FakeDownloadManager implements DownloadManager {
   readonly enqueued: Array<{ taskId: string; request: DownloadRequest }> = [];
   /** When set, `enqueue` rejects with it. */
   enqueueError: Error | undefined;
+  /** What the next permission requests answer. */
+  permission: DownloadPermission = 'granted';
+  permissionRequests = 0;
+  /** The folder the device has for downloads. */
+  folder: string | undefined = '/storage/emulated/0/Download';
 
   async initialize(options: { debug: boolean }): Promise<void> {
     this.debug = options.debug;
@@ -16,5 +21,14 @@ export class FakeDownloadManager implements DownloadManager {
     const taskId = `task-${this.enqueued.length + 1}`;
     this.enqueued.push({ taskId, request });
     return taskId;
+  }
+
+  async requestPermission(): Promise<DownloadPermission> {
+    this.permissionRequests++;
+    return this.permission;
+  }
+
+  async downloadsFolder(): Promise<string | undefined> {
+    return this.folder;
   }
 }

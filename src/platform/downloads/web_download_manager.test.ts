@@ -1,21 +1,44 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { WebDownloadManager } from './web_download_manager.ts';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { type WebDownloadDeps, WebDownloadManager } from './web_download_manager.ts';
 
-function clicks(): Array<{ href: string; download: string }> {
-  const seen: Array<{ href: string; download: string }> = [];
-  document.addEventListener('click', (event) => {
-    const anchor = event.target as HTMLAnchorElement;
-    seen.push({ href: anchor.href, download: anchor.download });
-    event.preventDefault();
-  });
-  return seen;
+interface Seen {
+  clicks: Array<{ href: string; download: string }>;
+  fetched: Array<{ url: string; init: RequestInit | undefined }>;
+  opened: string[];
+  revoked: string[];
 }
 
+function manager(reply: (url: string) => Promise<Response>): { downloads: WebDownloadManager; seen: Seen } {
+  const seen: Seen = { clicks: [], fetched: [], opened: [], revoked: [] };
+  const listener = (event: Event) => {
+    const anchor = event.target as HTMLAnchorElement;
+    seen.clicks.push({ href: anchor.getAttribute('href') ?? '', download: anchor.download });
+    event.preventDefault();
+  };
+  document.addEventListener('click', listener);
+  onTestFinished(() => document.removeEventListener('click', listener));
+  let blobs = 0;
+  const deps: WebDownloadDeps = {
+    fetch: async (input, init) => {
+      seen.fetched.push({ url: String(input), init });
+      return reply(String(input));
+    },
+    document,
+    open: (url) => void seen.opened.push(url),
+    createObjectURL: () => `blob:app/${++blobs}`,
+    revokeObjectURL: (url) => void seen.revoked.push(url),
+  };
+  return { downloads: new WebDownloadManager(deps), seen };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => vi.useRealTimers());
+
 describe('WebDownloadManager', () => {
-  it('has the browser download the file under its name and yields a task id', async () => {
-    const seen = clicks();
-    const downloads = new WebDownloadManager();
+  it('fetches the file without the app’s headers and saves it under its name, then frees the blob', async () => {
+    const { downloads, seen } = manager(async () => new Response('%PDF'));
     await downloads.initialize({ debug: true });
     const first = await downloads.enqueue({
       url: 'http://127.0.0.1:8787/storage/app/public/conversation/a.pdf',
@@ -27,21 +50,50 @@ describe('WebDownloadManager', () => {
       fileName: 'b.png',
       showNotification: true,
     });
-    expect(seen).toEqual([
-      { href: 'http://127.0.0.1:8787/storage/app/public/conversation/a.pdf', download: 'a.pdf' },
-      { href: 'https://example.com/b.png', download: 'b.png' },
+    vi.useFakeTimers();
+    await vi.waitFor(() => expect(seen.clicks).toHaveLength(2));
+    expect(
+      seen.fetched.map((f) => [f.url, f.init?.credentials, (f.init?.headers as object) ?? null]),
+    ).toEqual([
+      ['http://127.0.0.1:8787/storage/app/public/conversation/a.pdf', 'omit', null],
+      ['https://example.com/b.png', 'omit', null],
+    ]);
+    expect(seen.clicks).toEqual([
+      { href: 'blob:app/1', download: 'a.pdf' },
+      { href: 'blob:app/2', download: 'b.png' },
     ]);
     expect(first).not.toBe(second);
     expect(downloads.debug).toBe(true);
     expect(document.querySelectorAll('a')).toHaveLength(0);
+    vi.advanceTimersByTime(60_000);
+    expect(seen.revoked).toEqual(['blob:app/1', 'blob:app/2']);
+  });
+
+  it.each([
+    ['cannot be fetched from here', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['is not there', async () => new Response('gone', { status: 404 })],
+  ])('opens a file that %s in a new tab, never in the app’s', async (_name, reply) => {
+    const { downloads, seen } = manager(reply);
+    await downloads.enqueue({ url: 'https://example.com/c.pdf', fileName: 'c.pdf', showNotification: true });
+    await settle();
+    await settle();
+    expect(seen.opened).toEqual(['https://example.com/c.pdf']);
+    expect(seen.clicks).toEqual([]);
   });
 
   it('refuses an address that is not a web address', async () => {
-    const seen = clicks();
-    const downloads = new WebDownloadManager();
+    const { downloads, seen } = manager(async () => new Response(''));
     await expect(
       downloads.enqueue({ url: 'javascript:alert(1)', fileName: 'x', showNotification: true }),
     ).rejects.toThrow();
-    expect(seen).toEqual([]);
+    await settle();
+    expect(seen.fetched).toEqual([]);
+    expect(seen.clicks).toEqual([]);
+  });
+
+  it('needs no permission and leaves the folder to the browser', async () => {
+    const { downloads } = manager(async () => new Response(''));
+    expect(await downloads.requestPermission()).toBe('granted');
+    expect(await downloads.downloadsFolder()).toBeUndefined();
   });
 });

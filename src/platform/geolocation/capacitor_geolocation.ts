@@ -1,13 +1,9 @@
-import { type PermissionState, registerPlugin } from '@capacitor/core';
+import type { PermissionState } from '@capacitor/core';
 import { Geolocation as CapacitorPlugin, type GeolocationPlugin } from '@capacitor/geolocation';
 import type { Geolocation, LocationPermission, Position } from './geolocation.ts';
 
-/** The Android side: opens this app's page of the system settings. */
-export interface FreltSettingsPlugin {
-  openAppSettings(): Promise<{ opened: boolean }>;
-}
-
-export const FreltSettings = registerPlugin<FreltSettingsPlugin>('FreltSettings');
+/** Opens this app's page of the system settings; yields whether it opened. */
+export type OpenAppSettings = () => Promise<boolean>;
 
 /**
  * The system's answer as the app's three states. Android says "denied" only once it will not ask again;
@@ -32,7 +28,7 @@ export class CapacitorGeolocation implements Geolocation {
   constructor(
     private readonly native: boolean,
     private readonly plugin: GeolocationPlugin = CapacitorPlugin,
-    private readonly settings: FreltSettingsPlugin = FreltSettings,
+    private readonly openSettings?: OpenAppSettings,
   ) {}
 
   async checkPermission(): Promise<LocationPermission> {
@@ -74,9 +70,9 @@ export class CapacitorGeolocation implements Geolocation {
   }
 
   async openAppSettings(): Promise<boolean> {
-    if (!this.native) return false;
+    if (!this.native || !this.openSettings) return false;
     try {
-      return (await this.settings.openAppSettings()).opened === true;
+      return await this.openSettings();
     } catch {
       return false;
     }

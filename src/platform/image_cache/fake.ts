@@ -13,6 +13,10 @@ export class FakeCacheStorage implements ImageCacheStorage {
     return this.stored.get(name)?.has(url) ?? false;
   }
 
+  async delete(name: string): Promise<boolean> {
+    return this.stored.delete(name);
+  }
+
   async open(name: string): Promise<{ delete(url: string): Promise<boolean> }> {
     if (!this.stored.has(name)) this.stored.set(name, new Set());
     const urls = this.stored.get(name)!;

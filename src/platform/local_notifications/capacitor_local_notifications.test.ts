@@ -7,6 +7,7 @@ import type {
 } from '@capacitor/local-notifications';
 import { describe, expect, it } from 'vitest';
 import { CapacitorLocalNotifications } from './capacitor_local_notifications.ts';
+import type { LocalNotificationRequest } from './local_notifications.ts';
 
 /** The notification plugin in memory: keeps channels and shown notifications, and lets a test tap one. */
 class MemoryNotificationPlugin {
@@ -45,11 +46,12 @@ function make(native: boolean) {
   return { plugin, service };
 }
 
-const request = {
+const request: LocalNotificationRequest = {
   id: 7,
   title: 'New Booking',
   body: '',
   channelId: 'velquor',
+  style: { kind: 'bigText', bigText: '', contentTitle: 'New Booking' },
   payload: '{"type":"booking"}',
 };
 
@@ -81,13 +83,56 @@ describe('CapacitorLocalNotifications', () => {
     }
   });
 
-  it('passes the pictures along as attachments', async () => {
+  it('passes the pictures along as attachments, the big text as the large body', async () => {
     const { plugin, service } = make(true);
-    await service.show({ ...request, largeIcon: '/docs/a_large.png', bigPicture: '/docs/a_big.png' });
+    await service.show({
+      ...request,
+      body: 'Booking #7',
+      style: {
+        kind: 'bigPicture',
+        largeIcon: '/docs/a_large.png',
+        bigPicture: '/docs/a_big.png',
+        contentTitle: 'New Booking',
+        summaryText: 'Booking #7',
+        hideExpandedLargeIcon: true,
+      },
+    });
+    await service.show(request);
     expect(plugin.shown[0]?.attachments).toEqual([
       { id: 'large-icon', url: '/docs/a_large.png' },
       { id: 'big-picture', url: '/docs/a_big.png' },
     ]);
+    expect(plugin.shown[0]).toMatchObject({ body: 'Booking #7', summaryText: 'Booking #7' });
+    expect(plugin.shown[1]).toMatchObject({ largeBody: '', body: '' });
+    expect(plugin.shown[1]?.attachments).toBeUndefined();
+  });
+
+  it('keeps a picture in the documents directory inside the app, as a data address in a browser', async () => {
+    const written: Array<{ path: string; data: string; directory?: string }> = [];
+    const files = {
+      writeFile: async (options: { path: string; data: string; directory?: string }) => {
+        written.push(options);
+        return { uri: `file:///data/docs/${options.path}` };
+      },
+    };
+    const bytes = new Uint8Array([1, 2, 250]);
+    const app = new CapacitorLocalNotifications(
+      true,
+      new MemoryNotificationPlugin() as never,
+      files as never,
+    );
+    expect(await app.savePicture('push_7_large', bytes)).toBe('file:///data/docs/push_7_large');
+    expect(written).toEqual([{ path: 'push_7_large', data: 'AQL6', directory: 'DOCUMENTS' }]);
+    const web = new CapacitorLocalNotifications(
+      false,
+      new MemoryNotificationPlugin() as never,
+      files as never,
+    );
+    expect(await web.savePicture('push_8_large', bytes)).toBe('data:application/octet-stream;base64,AQL6');
+    expect(await web.savePicture('push_9_large', new Uint8Array([0x89, 0x50, 0x4e, 0x47]))).toBe(
+      'data:image/png;base64,iVBORw==',
+    );
+    expect(written).toHaveLength(1);
   });
 
   it('reports a failure to show inside the app but not in a browser', async () => {

@@ -1,14 +1,17 @@
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import {
   type Attachment,
   LocalNotifications as CapacitorPlugin,
+  type LocalNotificationSchema,
   type LocalNotificationsPlugin,
 } from '@capacitor/local-notifications';
-import { AppConstants } from '../../utils/app_constants.ts';
-import type {
-  LocalNotificationRequest,
-  LocalNotifications,
-  LocalNotificationsSettings,
+import {
+  type LocalNotificationRequest,
+  type LocalNotifications,
+  type LocalNotificationsSettings,
+  NOTIFICATION_CHANNEL,
 } from './local_notifications.ts';
+import { base64, pictureDataUrl } from './picture_data_url.ts';
 
 /** Importance "max" of an Android notification channel. */
 const IMPORTANCE_MAX = 5;
@@ -19,11 +22,15 @@ function payloadOf(extra: unknown): string | undefined {
   return typeof payload === 'string' ? payload : undefined;
 }
 
-function pictures(request: LocalNotificationRequest): Attachment[] {
-  const out: Attachment[] = [];
-  if (request.largeIcon) out.push({ id: 'large-icon', url: request.largeIcon });
-  if (request.bigPicture) out.push({ id: 'big-picture', url: request.bigPicture });
-  return out;
+/** The plugin's fields for a style: big text as the large body, the pictures as attachments. */
+function styled(request: LocalNotificationRequest): Partial<LocalNotificationSchema> {
+  const style = request.style;
+  if (style.kind === 'bigText') return { largeBody: style.bigText, summaryText: undefined };
+  const attachments: Attachment[] = [
+    { id: 'large-icon', url: style.largeIcon },
+    { id: 'big-picture', url: style.bigPicture },
+  ];
+  return { attachments, summaryText: style.summaryText };
 }
 
 /**
@@ -37,6 +44,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   constructor(
     private readonly native: boolean,
     private readonly plugin: LocalNotificationsPlugin = CapacitorPlugin,
+    private readonly files: Pick<FilesystemPlugin, 'writeFile'> = Filesystem,
   ) {}
 
   async initialize(settings: LocalNotificationsSettings): Promise<void> {
@@ -48,8 +56,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     this.removeTapListener = () => handle.remove();
     if (this.native) {
       await this.plugin.createChannel({
-        id: 'velquor',
-        name: AppConstants.appName,
+        id: NOTIFICATION_CHANNEL.id,
+        name: NOTIFICATION_CHANNEL.name,
         importance: IMPORTANCE_MAX,
         sound: 'notification',
         vibration: true,
@@ -58,7 +66,6 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async show(request: LocalNotificationRequest): Promise<void> {
-    const attachments = pictures(request);
     const schedule = this.plugin.schedule({
       notifications: [
         {
@@ -70,7 +77,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
           sound: 'notification',
           autoCancel: true,
           extra: { payload: request.payload },
-          ...(attachments.length > 0 ? { attachments } : {}),
+          ...styled(request),
         },
       ],
     });
@@ -87,5 +94,16 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     } catch {
       return false;
     }
+  }
+
+  /** Inside the app a file in the documents directory; in a browser the picture as a data address. */
+  async savePicture(fileName: string, bytes: Uint8Array): Promise<string> {
+    if (!this.native) return pictureDataUrl(bytes);
+    const { uri } = await this.files.writeFile({
+      path: fileName,
+      data: base64(bytes),
+      directory: Directory.Documents,
+    });
+    return uri;
   }
 }

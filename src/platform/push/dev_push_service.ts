@@ -1,3 +1,4 @@
+import { queryValue } from '../../api/url_parts.ts';
 import { tryReadJson } from '../../common/models/json_reader.ts';
 import { Listeners } from '../../framework/observable.ts';
 import { requestBrowserNotificationPermission } from './notification_permission.ts';
@@ -105,7 +106,7 @@ export class DevPushService implements PushService {
   }
 
   private url(path: string): string {
-    return `${this.baseUrl}${path}?device=${encodeURIComponent(this.token)}`;
+    return `${this.baseUrl}${path}?device=${queryValue(this.token)}`;
   }
 
   private async changeTopic(topic: string, action: 'subscribe' | 'unsubscribe'): Promise<void> {

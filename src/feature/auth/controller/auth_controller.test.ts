@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { Fault } from '../../../../dev-backend/faults.ts';
 import {
   DEMO_ACCOUNT,
@@ -11,6 +11,8 @@ import { User } from '../../../common/models/user_model.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import type { FakePlatform } from '../../../platform/fake_platform.ts';
+import { FakeCacheStorage } from '../../../platform/image_cache/fake.ts';
+import { IMAGE_CACHE_NAME } from '../../../sw/image_cache_policy.ts';
 import { recordRoutes, shownSnackBar, startAccountApp } from '../../../test/account_setup.ts';
 import { UserController } from '../../profile/controller/user_controller.ts';
 import { AuthController } from './auth_controller.ts';
@@ -146,6 +148,27 @@ describe('after a successful sign-in', () => {
   });
 });
 
+describe('a second sign-in', () => {
+  it('sends nothing while the success of the first still leads to the shell', async () => {
+    await dev.control.fault({ path: INFO, delayMs: 300, times: 1 });
+    void appNavigator.offAll('/sign-in?page=LogIn');
+
+    await auth.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.countryCode, DEMO_ACCOUNT.password);
+    // The button is free again while the profile loads; the tap goes nowhere.
+    expect(auth.isLoading).toBe(false);
+    await auth.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.countryCode, DEMO_ACCOUNT.password);
+    await vi.waitFor(() => expect(appNavigator.currentRoute).toBe('/'));
+
+    expect(await requestsTo(LOGIN)).toHaveLength(1);
+  });
+
+  it('goes out again once the first one was refused', async () => {
+    await auth.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.countryCode, 'not-the-password');
+    await auth.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.countryCode, 'not-the-password');
+    expect(await requestsTo(LOGIN)).toHaveLength(2);
+  });
+});
+
 describe('a refused sign-in', () => {
   const unusable = (body: unknown): Fault => ({ path: LOGIN, status: 200, body: body as Fault['body'] });
 
@@ -159,7 +182,7 @@ describe('a refused sign-in', () => {
       road: 'a disabled account',
       phone: DISABLED_ACCOUNT.phone,
       text: 'Your account is blocked Your account has been disabled. contact your provider',
-      icon: 'assets/images/user_block.png',
+      icon: '/assets/images/user_block.png',
     },
     {
       road: 'status 200 with another response code',
@@ -200,7 +223,8 @@ describe('a refused sign-in', () => {
     expect(auth.isLoading).toBe(false);
     const bar = shownSnackBar();
     expect(bar).toMatchObject({ kind: 'error', text: row.text });
-    if (row.icon) expect(bar!.icon).toContain(row.icon);
+    // The whole address: one "/" before the app's own assets, not a host named "assets".
+    if (row.icon) expect(bar!.icon).toBe(row.icon);
     expect(auth.isLoggedIn()).toBe(false);
     expect(remembered()).toEqual({ number: undefined, countryCode: undefined, password: undefined });
     expect(appNavigator.currentRoute).toBe('/sign-in?page=LogIn');
@@ -276,6 +300,18 @@ describe('signing out', () => {
     expect(remembered()).toEqual(demoRemembered);
   });
 
+  it('forgets the pictures on disk', async () => {
+    const caches = new FakeCacheStorage();
+    caches.put(IMAGE_CACHE_NAME, 'http://backend.test/storage/booking/evidence/1.png');
+    vi.stubGlobal('caches', caches);
+    onTestFinished(() => void vi.unstubAllGlobals());
+    await signIn();
+
+    auth.clearSharedData();
+
+    await vi.waitFor(() => expect(caches.stored.has(IMAGE_CACHE_NAME)).toBe(false));
+  });
+
   it('leaves the next serviceman without the previous zone topic when his profile fails to load', async () => {
     await signIn();
     auth.clearSharedData();
@@ -323,6 +359,15 @@ describe('the device token', () => {
       expect((await dev.control.tokens())[0]!.fcm_token).toBe(row.expected);
     },
   );
+
+  it('is not registered while nobody is signed in: no request, no topic', async () => {
+    await dev.control.clearRequests();
+
+    await auth.updateToken();
+
+    expect(await requestsTo(FCM)).toEqual([]);
+    expect(device.push.topicLog).toEqual([]);
+  });
 
   it('is registered with the general topic only while no zone is known', async () => {
     await dev.control.fault({ path: INFO, status: 500, times: 1 });

@@ -1,12 +1,14 @@
 import type { ApiResponse } from '../../../api/api_client.ts';
+import { SendOtpType } from '../../../common/enums/send_otp_type.ts';
 import { ToasterMessageType } from '../../../common/enums/toaster_message_type.ts';
 import { isJsonObject, type JsonObject, readText, tryReadJson } from '../../../common/models/json_reader.ts';
+import { ResponseModel } from '../../../common/models/response_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
-import { assetUrl } from '../../../utils/asset_url.ts';
+import { RouteHelper } from '../../../helper/route_helper.ts';
 import { Images } from '../../../utils/images.ts';
 import { UserControllerType } from '../../profile/controller/user_controller_type.ts';
 import { SplashController } from '../../splash/controller/splash_controller.ts';
@@ -18,13 +20,23 @@ export class AuthController extends Controller {
   rememberMe = false;
   verificationCode = '';
   isWrongOtp = false;
+  /** From a sign-in's first tap until its request failed or its success reached the shell. */
+  private signingIn = false;
 
   constructor(readonly authRepo: AuthRepo) {
     super();
   }
 
-  /** The screen has checked the input; the outcome is shown here, and success ends on the main shell. */
+  /**
+   * The screen has checked the input; the outcome is shown here, and success ends on the main shell. A
+   * second activation sends nothing while the sign-in is on its way or its success still leads to the shell.
+   */
   async login(phone: string, countryCode: string, password: string): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    const done = () => {
+      this.signingIn = false;
+    };
     this.isLoading = true;
     this.update();
     // The profile's code comes while the sign-in request is on its way; the road after it needs it.
@@ -34,15 +46,16 @@ export class AuthController extends Controller {
     const responseCode = textMember(body, 'response_code');
     const message = capitalized(textMember(body, 'message') ?? response.statusText);
     if (response.statusCode === 200 && responseCode === 'auth_login_200' && signInToken(response)) {
-      void this._saveDeviceTokenAndNavigate(countryCode, password, phone, response);
-    } else if (response.statusCode === 401 && responseCode === 'account_disabled_401') {
-      showCustomSnackBar(message, {
-        toasterTitle: 'account_blocked_notice',
-        icon: assetUrl(Images.userBlock),
-      });
+      this._saveDeviceTokenAndNavigate(countryCode, password, phone, response).then(done, done);
     } else {
-      // A sign-in refusal is the form's business: it never goes to the error checker, so a 401 signs nobody out.
-      showCustomSnackBar(message);
+      if (response.statusCode === 401 && responseCode === 'account_disabled_401') {
+        // The snack bar makes the asset's address itself.
+        showCustomSnackBar(message, { toasterTitle: 'account_blocked_notice', icon: Images.userBlock });
+      } else {
+        // A sign-in refusal is the form's business: it never goes to the error checker, so a 401 signs nobody out.
+        showCustomSnackBar(message);
+      }
+      done();
     }
     this.isLoading = false;
     this.update();
@@ -99,8 +112,9 @@ export class AuthController extends Controller {
     return this.authRepo.getUserCountryCode();
   }
 
-  /** Registers the device token and topics. */
+  /** Registers the device token and topics; signed out there is no account to register it for. */
   async updateToken(): Promise<void> {
+    if (!this.isLoggedIn()) return;
     await this.authRepo.updateToken();
   }
 
@@ -132,6 +146,182 @@ export class AuthController extends Controller {
   async requestNotificationPermission(): Promise<void> {
     await this.authRepo.requestNotificationPermission();
   }
+
+  // Password recovery: sending, checking and resetting by a one-time code, and the code entry's state.
+  // Each operation does nothing while another request of this controller is on its way.
+
+  /**
+   * Backend road: the result of the send. SMS road: starts the send and returns nothing; its callbacks
+   * report, and `onCodeSent` hears the verification id of a resent code.
+   */
+  async sendVerificationCode(
+    identity: string,
+    identityType: string,
+    type: SendOtpType,
+    {
+      resendOtp = false,
+      onCodeSent,
+    }: { resendOtp?: boolean; onCodeSent?: (verificationId: string) => void } = {},
+  ): Promise<ResponseModel | undefined> {
+    if (type === SendOtpType.firebase) {
+      this._sendOtpForFirebaseVerification(identity, identityType, resendOtp, onCodeSent);
+      return undefined;
+    }
+    return this._sendOtpForForgetPassword(identity, identityType);
+  }
+
+  async _sendOtpForForgetPassword(
+    identity: string,
+    identityType: string,
+  ): Promise<ResponseModel | undefined> {
+    const response = await this._whileLoading(() =>
+      this.authRepo.sendOtpForForgetPassword(identity, identityType),
+    );
+    if (!response) return undefined;
+    if (response.statusCode === 200 && responseCodeOf(response) === 'default_200') {
+      return new ResponseModel(true, '');
+    }
+    return new ResponseModel(false, failureMessage(response));
+  }
+
+  _sendOtpForFirebaseVerification(
+    identity: string,
+    identityType: string,
+    resendOtp: boolean,
+    onCodeSent?: (verificationId: string) => void,
+  ): void {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.update();
+    // The verification page opens only over the page that asked, if the serviceman is still on it.
+    const askingPage = appNavigator.topPage;
+    let settled = false;
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      this.isLoading = false;
+      this.update();
+    };
+    const failed = (message: string | undefined, code?: string) => {
+      settle();
+      if (code === 'invalid-phone-number') {
+        showCustomSnackBar(tr('please_submit_a_valid_phone_number'), { type: ToasterMessageType.info });
+      } else {
+        showCustomSnackBar(capitalized(message?.replaceAll('_', ' ') || tr('verification_failed')));
+      }
+    };
+    this.authRepo
+      .verifyPhoneNumber(identity, {
+        verificationCompleted: () => {},
+        verificationFailed: (error) => failed(error.message, error.code),
+        codeSent: (verificationId) => {
+          settle();
+          if (resendOtp) {
+            onCodeSent?.(verificationId);
+          } else if (askingPage && appNavigator.topPage === askingPage && !appNavigator.hasOverlay) {
+            void appNavigator.to(RouteHelper.getVerificationRoute(verificationId, identity, identityType));
+          }
+        },
+        codeAutoRetrievalTimeout: () => {},
+      })
+      // Refused before any callback: the message is ours, the spinner stops.
+      .catch(() => failed(undefined));
+  }
+
+  async verifyOtpForForgetPasswordScreen(
+    identity: string,
+    identityType: string,
+    code: string,
+  ): Promise<ResponseModel | undefined> {
+    return this._whileLoading(async () => {
+      const response = await this.authRepo.verifyOtpForForgetPassword(identity, code, identityType);
+      return response.statusCode === 200 && responseCodeOf(response) === 'default_200'
+        ? new ResponseModel(true, 'successfully_verified')
+        : this._checkWrongOtp(response);
+    });
+  }
+
+  async verifyOtpForFirebaseOtp(
+    code: string,
+    phoneNumber: string,
+    verificationId: string,
+  ): Promise<ResponseModel | undefined> {
+    return this._whileLoading(async () => {
+      const response = await this.authRepo.verifyOtpForFirebaseOtpLogin(verificationId, phoneNumber, code);
+      // Any readable 200 verifies; its content is not looked at.
+      return response.statusCode === 200 && isJsonObject(response.body)
+        ? new ResponseModel(true, 'successfully_verified')
+        : this._checkWrongOtp(response);
+    });
+  }
+
+  /** The failure of a check; a complete code refused with 403 also marks the entry as wrong. */
+  _checkWrongOtp(response: ApiResponse): ResponseModel {
+    if (this.verificationCode.length === 6 && response.statusCode === 403) this.isWrongOtp = true;
+    if (response.statusCode === 500) return new ResponseModel(false, 'Internal Server Error');
+    const body = isJsonObject(response.body) ? response.body : undefined;
+    const message = body ? textMember(body, 'message') : undefined;
+    if (message !== undefined) return new ResponseModel(false, message);
+    if (response.statusCode === 200) return new ResponseModel(false, tr('reply_could_not_be_read'));
+    return new ResponseModel(false, tr('verification_failed'));
+  }
+
+  /** On success the sign-in page takes the place of the page that asked, if the serviceman is still on it. */
+  async resetPassword(
+    identity: string,
+    identityType: string,
+    otp: string,
+    password: string,
+    confirmPassword: string,
+    isFirebaseOtp: 0 | 1,
+  ): Promise<void> {
+    const askingPage = appNavigator.topPage;
+    await this._whileLoading(async () => {
+      const response = await this.authRepo.resetPassword(
+        identity,
+        identityType,
+        otp,
+        password,
+        confirmPassword,
+        isFirebaseOtp,
+      );
+      if (response.statusCode === 200 && responseCodeOf(response) === 'default_password_reset_200') {
+        if (askingPage && appNavigator.topPage === askingPage) void appNavigator.off(RouteHelper.signIn);
+        showCustomSnackBar(tr('password_changed_successfully'), { type: ToasterMessageType.success });
+      } else {
+        // A refusal that came with status 200 has no error text of its own in the status text ("OK").
+        showCustomSnackBar(response.statusCode === 200 ? failureMessage(response) : response.statusText);
+      }
+    });
+  }
+
+  /** One request with the busy flag up; nothing while another request of this controller is on its way. */
+  private async _whileLoading<T>(request: () => Promise<T>): Promise<T | undefined> {
+    if (this.isLoading) return undefined;
+    this.isLoading = true;
+    this.update();
+    try {
+      return await request();
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+
+  updateVerificationCode(code: string): void {
+    this.verificationCode = code;
+    this.isWrongOtp = false;
+    this.update();
+  }
+
+  updateWrongVerificationCodeStatus(): void {
+    this.isWrongOtp = false;
+  }
+
+  /** A new verification page starts without the code typed on an earlier one; no notify. */
+  clearVerificationCode(): void {
+    this.verificationCode = '';
+  }
 }
 
 function textMember(body: JsonObject, key: string): string | undefined {
@@ -147,7 +337,19 @@ function signInToken(response: ApiResponse): string | undefined {
 }
 
 /** The backend writes its messages in any case; the form shows them as one sentence. */
-function capitalized(text: string | undefined): string | undefined {
+export function capitalized(text: string | undefined): string | undefined {
   if (!text) return text;
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}
+
+function responseCodeOf(response: ApiResponse): string | undefined {
+  return isJsonObject(response.body) ? textMember(response.body, 'response_code') : undefined;
+}
+
+/** The body's message; else, for a 200 that is no envelope, that it could not be read; else the status text. */
+function failureMessage(response: ApiResponse): string | undefined {
+  const message = isJsonObject(response.body) ? textMember(response.body, 'message') : undefined;
+  if (message !== undefined) return message;
+  if (response.statusCode === 200) return tr('reply_could_not_be_read');
+  return response.statusText;
 }

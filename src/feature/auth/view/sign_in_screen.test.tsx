@@ -131,6 +131,26 @@ describe('the checks before sending', () => {
     expect(button).toHaveTextContent('Sign in');
     expect(await loginRequests()).toHaveLength(1);
   });
+
+  it.each([
+    { outcome: 'a refusal', password: 'wrong-password' },
+    { outcome: 'a success', password: DEMO_ACCOUNT.password },
+  ])('two clicks in one task send one sign-in ($outcome)', async ({ password }) => {
+    await openSignIn();
+    await userEvent.type(phoneInput(), DEMO_ACCOUNT.nationalNumber);
+    await userEvent.type(passwordInput(), password);
+    const button = screen.getByTestId('sign-in-submit');
+
+    // Both before the screen can draw its busy button.
+    act(() => {
+      button.click();
+      button.click();
+    });
+
+    await vi.waitFor(() => expect(snackBar()).not.toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await loginRequests()).toHaveLength(1);
+  });
 });
 
 describe('opening the form', () => {

@@ -22,7 +22,12 @@ export function registerBookingDetailsControllers(scope: Scope, makeRepo: () => 
   );
   scope.lazyPut(
     BookingEditController,
-    () => new BookingEditController(makeRepo(), () => scope.find(BookingDetailsController).booking),
+    () =>
+      new BookingEditController(makeRepo(), {
+        loadedBooking: () => scope.find(BookingDetailsController).booking,
+        reloadBooking: (bookingId, isSubBooking) =>
+          scope.find(BookingDetailsController).getBookingDetails(bookingId, isSubBooking),
+      }),
   );
 }
 

@@ -5,11 +5,16 @@ import { DEMO_COMPLETION_CODE } from '../../../../dev-backend/routes/booking_det
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { debugLogSettings } from '../../../api/debug_log.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
+import { registry } from '../../../framework/registry.ts';
 import { fakePickedFile } from '../../../platform/picker/fake.ts';
-import { shownSnackBar as shown } from '../../../test/account_setup.ts';
+import { shownSnackBar } from '../../../test/account_setup.ts';
 import { type DetailsApp, seededBooking, startDetailsApp } from '../../../test/booking_details_setup.ts';
+import { AuthController } from '../../auth/controller/auth_controller.ts';
 import { BookingDetailsContent } from '../model/booking_details_model.ts';
-import { BookingDetailsTabControllerState } from './booking_details_controller.ts';
+import {
+  type BookingDetailsController,
+  BookingDetailsTabControllerState,
+} from './booking_details_controller.ts';
 
 const dev = withDevBackend();
 let app: DetailsApp;
@@ -34,12 +39,6 @@ async function opened(status: string) {
 
 async function requestsTo(prefix: string) {
   return (await dev.control.requests()).filter((r) => r.path.startsWith(prefix));
-}
-
-/** The snack bar on screen, its text as read. */
-function shownSnackBar() {
-  const bar = shown();
-  return bar && { ...bar, text: bar.text.replace(/&#x27;/g, "'") };
 }
 
 const photo = (name: string) => fakePickedFile(name, new Uint8Array([137, 80, 78, 71, name.length]));
@@ -75,27 +74,34 @@ describe('loading a booking', () => {
     const { details } = app.open('a/b?c');
     await details.getBookingDetails('a/b?c', false);
     expect((await requestsTo(DETAIL)).map((r) => r.path)).toEqual([`${DETAIL}a%2Fb%3Fc`]);
-    expect(details.bookingDetails).toBeUndefined();
+    expect(details.bookingDetails?.content).toBeUndefined();
     expect(shownSnackBar()?.text).toBe('Not Found');
   });
 
-  it.each<[string, Fault['body'], boolean]>([
-    ['a 500', { response_code: 'default_500', message: 'Server error' }, false],
-    ['a 200 that is no object', 'upstream page', true],
-  ])('after %s the first load shows what it can, a reload keeps the booking', async (_n, body, empty) => {
-    const id = idOf('accepted');
-    const { details } = app.open(id);
-    const status = typeof body === 'string' ? 200 : 500;
-    await dev.control.fault({ path: DETAIL + id, status, body, times: 2 });
-    await details.getBookingDetails(id, false);
-    expect(details.bookingDetails === undefined).toBe(!empty);
-    expect(details.bookingDetails?.content).toBeUndefined();
-    await dev.control.clearFaults();
-    await details.getBookingDetails(id, false);
-    await dev.control.fault({ path: DETAIL + id, status, body, times: 1 });
-    await details.getBookingDetails(id, false);
-    expect(details.booking?.id).toBe(id);
-  });
+  it.each<[string, number, Fault['body'], string]>([
+    ['a 500', 500, { response_code: 'default_500', message: 'Server error' }, 'Internal Server Error'],
+    ['a 200 that is no object', 200, 'upstream page', "The server's reply could not be read"],
+    ['a 200 without content', 200, { response_code: 'default_200', message: 'ok', content: null }, ''],
+    ['a 200 without a booking', 200, { response_code: 'default_200', message: 'ok', content: {} }, ''],
+  ])(
+    'after %s the first load shows the empty view, a reload keeps the booking',
+    async (_n, status, body, told) => {
+      const id = idOf('accepted');
+      const { details } = app.open(id);
+      await dev.control.fault({ path: DETAIL + id, status, body, times: 2 });
+      expect(await details.getBookingDetails(id, false)).toBe(false);
+      // The empty view stands in place of the loading placeholder, and says why where the view cannot.
+      expect(details.bookingDetails).toBeDefined();
+      expect(details.booking).toBeUndefined();
+      expect(shownSnackBar()?.text ?? '').toBe(told);
+      await dev.control.clearFaults();
+      await details.getBookingDetails(id, false);
+      await dev.control.fault({ path: DETAIL + id, status, body, times: 1 });
+      expect(await details.getBookingDetails(id, false)).toBe(false);
+      expect(details.booking?.id).toBe(id);
+      expect(shownSnackBar()?.text).toBe(told || "The server's reply could not be read");
+    },
+  );
 
   it.each([
     ['both allow', {}, true],
@@ -264,6 +270,79 @@ describe('the status change', () => {
     await change;
     expect(shownSnackBar()?.kind).toBe('success');
     expect(appNavigator.topPage).toBe(page);
+  });
+});
+
+describe('what the page says and sends once', () => {
+  const PAYMENT = '/api/v1/serviceman/booking/payment-status-update/';
+  const NOTICE = '/api/v1/serviceman/booking/opt/notification-send';
+  // The calls a tap sends: what they are, where they go, and how they are started.
+  const SENDS: [string, string, (d: BookingDetailsController, id: string) => Promise<unknown>][] = [
+    ['the status change', STATUS, (d, id) => d.changeBookingStatus(id, 'accepted', false)],
+    ['the payment', PAYMENT, (d, id) => d.changePaymentStatus(id)],
+    ['the code notice', NOTICE, (d, id) => d.sendBookingOTPNotification(id)],
+  ];
+
+  it('follows the reloaded booking after a change, and says so when that reload fails', async () => {
+    const { id, details } = await opened('accepted');
+    details.setSelectedValue('ongoing');
+    await dev.control.fault({ path: DETAIL + id, status: 200, body: '<html>proxy</html>', times: 1 });
+    await details.changeBookingStatus(id, 'accepted', false);
+    await vi.waitFor(() =>
+      expect(shownSnackBar()).toMatchObject({ kind: 'error', text: "The server's reply could not be read" }),
+    );
+    expect(details.booking?.bookingStatus).toBe('accepted');
+    await details.getBookingDetails(id, false);
+    expect(details.booking?.bookingStatus).toBe('ongoing');
+  });
+
+  it('a change answered without a message shows the status text', async () => {
+    const { id, details } = await opened('accepted');
+    details.setSelectedValue('ongoing');
+    await dev.control.fault({
+      path: STATUS + id,
+      status: 200,
+      reason: 'Done',
+      body: { response_code: 'status_update_success_200' },
+      times: 1,
+    });
+    await details.changeBookingStatus(id, 'accepted', false);
+    expect(shownSnackBar()).toMatchObject({ kind: 'success', text: 'Done' });
+  });
+
+  it.each<[string, Fault['body'], string | undefined]>([
+    ['an HTML page', '<html><body>Welcome</body></html>', 'text/html'],
+    ['an empty body', '', 'application/json'],
+    ['a cut JSON body', '{"response_code":"default_update_2', 'application/json'],
+    ['null', null, undefined],
+    ['a list', [], undefined],
+    ['a number', 42, undefined],
+    ['an object without a response code', { message: 'Payment recorded' }, undefined],
+  ])('a payment answered 200 with %s is a failure', async (_n, body, contentType) => {
+    const { id, details } = await opened('ongoing');
+    await dev.control.fault({ path: PAYMENT + id, status: 200, body, contentType, times: 1 });
+    await details.changePaymentStatus(id);
+    expect(shownSnackBar()).toMatchObject({ kind: 'error', text: "The server's reply could not be read" });
+  });
+
+  it.each(SENDS)('a 401 on %s signs out once and opens the sign-in', async (_n, path, act) => {
+    const { id, details } = await opened('accepted');
+    details.setSelectedValue('ongoing');
+    await dev.control.fault({
+      path: `${path}*`,
+      status: 401,
+      body: { response_code: 'auth_401', message: 'Unauthorized' },
+    });
+    await act(details, id);
+    expect(registry.find(AuthController).isLoggedIn()).toBe(false);
+    expect(appNavigator.currentRoute).toBe('/sign-in?page=splash');
+  });
+
+  it.each(SENDS)('%s asked twice in one task is sent once', async (_n, path, act) => {
+    const { id, details } = await opened('accepted');
+    details.setSelectedValue('ongoing');
+    await Promise.all([act(details, id), act(details, id)]);
+    expect(await requestsTo(path)).toHaveLength(1);
   });
 });
 

@@ -1,19 +1,25 @@
-import { ApiChecker } from '../../../api/api_checker.ts';
-import { type ApiResponse, MultipartBody } from '../../../api/api_client.ts';
+import { MultipartBody } from '../../../api/api_client.ts';
 import { ToasterMessageType } from '../../../common/enums/toaster_message_type.ts';
-import { isJsonObject, tryReadJson } from '../../../common/models/json_reader.ts';
+import { tryReadJson } from '../../../common/models/json_reader.ts';
+import { showCustomLoader } from '../../../common/widgets/custom_loader.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
+import { showPermissionDialog } from '../../../common/widgets/permission_dialog.tsx';
 import { Controller } from '../../../framework/controller.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
-import { tr } from '../../../framework/translations.ts';
+import { tr, translations } from '../../../framework/translations.ts';
 import { currentConfig } from '../../../helper/current_config.ts';
 import { FileValidationHelper } from '../../../helper/file_validation_helper.ts';
 import type { PickedFile } from '../../../platform/picker/picker.ts';
+import { platform } from '../../../platform/platform.ts';
 import { BookingRequestController } from '../../booking_request/controller/booking_request_controller.ts';
+import { LocalizationController } from '../../language/controller/localization_controller.ts';
 import { type BookingDetailsContent, BookingDetailsModel } from '../model/booking_details_model.ts';
 import type { BookingDetailsRepo } from '../repository/booking_details_repo.ts';
-import { ScrollPosition } from './scroll_position.ts';
+import { bodyMessage, checkFailedLoad, isEnvelopeReply, responseCode, showFailure } from './backend_reply.ts';
+import { directionsDestination, openInvoice } from './booking_details_rules.ts';
+import { MapUtils } from './map_utils.ts';
+import { ScrollHandle } from './scroll_handle.ts';
 
 /** The tabs of the details page, in their order. */
 export enum BookingDetailsTabControllerState {
@@ -24,21 +30,17 @@ export enum BookingDetailsTabControllerState {
 const OPEN_STATUSES = ['pending', 'accepted', 'ongoing'];
 const STATUS_UPDATED = 'status_update_success_200';
 const WRONG_CODE = 'default_403';
+const POSITION_LIMIT_MS = 8000;
 
-function bodyMessage(body: unknown): string | undefined {
-  return isJsonObject(body) && typeof body.message === 'string' ? body.message : undefined;
-}
-
-function responseCode(body: unknown): string | undefined {
-  return isJsonObject(body) && typeof body.response_code === 'string' ? body.response_code : undefined;
-}
-
-/** The body's message; else the status text, or for a 200 that is no object, that it could not be read. */
-function failureText(response: ApiResponse): string | undefined {
-  const message = bodyMessage(response.body);
-  if (message !== undefined) return message;
-  if (response.statusCode === 200 && !isJsonObject(response.body)) return tr('reply_could_not_be_read');
-  return response.statusText;
+/** Runs `work` behind the blocking loader, which closes when the work ends, however it ends. */
+async function behindLoader<T>(work: () => Promise<T>): Promise<T> {
+  void showCustomLoader();
+  const loader = appNavigator.topEntry;
+  try {
+    return await work();
+  } finally {
+    if (loader?.kind === 'dialog' && appNavigator.isOpen(loader)) appNavigator.closeOverlay(loader);
+  }
 }
 
 /** The state of the booking details page, shared by its tabs, cards and sheets; one per opening. */
@@ -47,8 +49,8 @@ export class BookingDetailsController extends Controller {
   isLoading = false;
   selectedStatus = '';
   isWrongOtp = false;
-  readonly scrollController = new ScrollPosition();
-  readonly photoScrollController = new ScrollPosition();
+  readonly scrollController = new ScrollHandle();
+  readonly photoScrollController = new ScrollHandle();
   bookingDetails: BookingDetailsModel | undefined;
   showPhotoEvidenceField = false;
   pickedPhotoList: PickedFile[] = [];
@@ -69,25 +71,33 @@ export class BookingDetailsController extends Controller {
     return this.bookingDetails?.content?.booking;
   }
 
-  async getBookingDetails(bookingId: string, isSubBooking: boolean): Promise<void> {
+  /**
+   * Loads the booking; true when one was read. A failed first load leaves the page's empty view in place
+   * of the placeholder; a failed reload keeps the booking shown. Either way the serviceman is told why.
+   */
+  async getBookingDetails(bookingId: string, isSubBooking: boolean): Promise<boolean> {
     const response = await this.bookingDetailsRepo.getBookingDetails(bookingId, isSubBooking);
     // The page was left meanwhile: its scope, and the edit controller with it, is gone.
-    if (this.isClosed) return;
-    if (response.statusCode === 200) {
-      const read = tryReadJson(() => BookingDetailsModel.fromJson(response.body));
-      if (read.ok) {
-        this.bookingDetails = read.value;
-        this.onBookingLoaded(this.booking);
-        this.selectedStatus = this.booking?.bookingStatus ?? '';
-        this._hideCanceledOption();
-      } else if (this.bookingDetails === undefined) {
-        // An answer that cannot be read shows the empty view rather than the loading placeholder for good.
-        this.bookingDetails = BookingDetailsModel.empty();
-      }
+    if (this.isClosed) return false;
+    const read =
+      response.statusCode === 200
+        ? tryReadJson(() => BookingDetailsModel.fromJson(response.body))
+        : undefined;
+    const loaded = read?.ok === true && read.value.content?.booking !== undefined;
+    if (read?.ok && loaded) {
+      this.bookingDetails = read.value;
+      this.onBookingLoaded(this.booking);
+      this.selectedStatus = this.booking?.bookingStatus ?? '';
+      this._hideCanceledOption();
+    } else if (read?.ok && this.bookingDetails === undefined) {
+      // No booking in the answer: the empty view says so itself.
+      this.bookingDetails = read.value;
     } else {
-      ApiChecker.checkApi(response);
+      checkFailedLoad(response);
+      this.bookingDetails ??= BookingDetailsModel.empty();
     }
     this.update();
+    return loaded;
   }
 
   /** Once cancelling is forbidden by the configuration or by this booking's provider, it stays hidden. */
@@ -104,6 +114,8 @@ export class BookingDetailsController extends Controller {
     isSubBooking: boolean,
     { isBack = false }: { isBack?: boolean } = {},
   ): Promise<void> {
+    // A second tap while the change is on its way sends nothing.
+    if (this.isLoading) return;
     // The sheet that asked to be closed on success; only it is closed, should another be on top by then.
     const askingSheet = isBack ? appNavigator.topEntry : undefined;
     this.isLoading = true;
@@ -126,12 +138,14 @@ export class BookingDetailsController extends Controller {
         if (askingSheet && askingSheet.kind !== 'page' && appNavigator.isOpen(askingSheet)) {
           appNavigator.closeOverlay(askingSheet);
         }
-        showCustomSnackBar(bodyMessage(response.body), { type: ToasterMessageType.success });
+        showCustomSnackBar(bodyMessage(response.body) ?? response.statusText, {
+          type: ToasterMessageType.success,
+        });
         this.reloadBookingLists();
       } else if (code === WRONG_CODE) {
         if (this.selectedStatus === 'completed' && this.otp !== '') this.isWrongOtp = true;
       } else {
-        showCustomSnackBar(failureText(response));
+        showFailure(response);
       }
     }
 
@@ -204,18 +218,29 @@ export class BookingDetailsController extends Controller {
     if (isUpdate) this.update();
   }
 
+  /** Whether the code notice is on its way; a second request for it then sends nothing. */
+  get isCodeNoticeSending(): boolean {
+    return this.codeNoticeSending;
+  }
+
+  private codeNoticeSending = false;
+  private paymentSending = false;
+
   /** Asks the backend to send the completion code to the customer; true when it accepted. */
   async sendBookingOTPNotification(
     bookingId: string,
     { shouldUpdate = true }: { shouldUpdate?: boolean } = {},
   ): Promise<boolean> {
+    if (this.codeNoticeSending) return false;
+    this.codeNoticeSending = true;
     if (shouldUpdate) {
       this.isOtpSending = true;
       this.update();
     }
     const response = await this.bookingDetailsRepo.sendBookingOTPNotification(bookingId);
-    const sent = response.statusCode === 200;
-    if (!sent) ApiChecker.checkApi(response);
+    const sent = isEnvelopeReply(response);
+    if (!sent) checkFailedLoad(response);
+    this.codeNoticeSending = false;
     this.isOtpSending = false;
     this.update();
     return sent;
@@ -223,13 +248,84 @@ export class BookingDetailsController extends Controller {
 
   /** Records that the customer paid; keeps no busy flag and reloads nothing. */
   async changePaymentStatus(bookingId: string): Promise<void> {
+    if (this.paymentSending) return;
+    this.paymentSending = true;
     const response = await this.bookingDetailsRepo.changePaymentStatus(bookingId);
-    if (response.statusCode === 200) {
+    this.paymentSending = false;
+    if (isEnvelopeReply(response)) {
       showCustomSnackBar(tr('successfully_paid'), { type: ToasterMessageType.success });
     } else {
       // A refusal without a message of its own still says why, so it never passes unseen.
-      showCustomSnackBar(bodyMessage(response.body) ?? response.statusText);
+      showFailure(response);
     }
     this.update();
+  }
+
+  /** The invoice in the browser, in the app's language, behind the blocking loader. */
+  async openInvoice(bookingId: string, isSubBooking: boolean): Promise<void> {
+    const opened = await behindLoader(() =>
+      openInvoice(platform().launcher, bookingId, isSubBooking, this.languageCode()),
+    );
+    if (!opened) showCustomSnackBar(tr('invoice_could_not_be_opened'));
+  }
+
+  /** The app's current language; the texts' locale until the language controller is made. */
+  private languageCode(): string {
+    if (registry.isRegistered(LocalizationController)) {
+      return registry.find(LocalizationController).locale.languageCode;
+    }
+    return translations.currentLocaleKey.split('_')[0]!;
+  }
+
+  /** Driving directions from the serviceman's position to the place of the service. */
+  async openDirections(booking: BookingDetailsContent): Promise<void> {
+    try {
+      await this._checkPermission(async () => {
+        const destination = directionsDestination(booking);
+        if (!destination) {
+          showCustomSnackBar(tr('service_address_not_found'), { type: ToasterMessageType.info });
+          return;
+        }
+        const problem = await behindLoader(async () => {
+          try {
+            const position = await platform().geolocation.getCurrentPosition({
+              highAccuracy: true,
+              timeoutMs: POSITION_LIMIT_MS,
+            });
+            try {
+              await MapUtils.openMap(
+                destination.latitude,
+                destination.longitude,
+                position.latitude,
+                position.longitude,
+              );
+              return undefined;
+            } catch {
+              return 'could_not_open_the_map';
+            }
+          } catch {
+            return 'current_location_not_available';
+          }
+        });
+        if (problem) showCustomSnackBar(tr(problem));
+      });
+    } catch {
+      // A failing permission service is a position that cannot be had.
+      showCustomSnackBar(tr('current_location_not_available'));
+    }
+  }
+
+  /** Runs `onGranted` once the location permission is granted, asking for it where it may still be asked. */
+  private async _checkPermission(onGranted: () => Promise<void>): Promise<void> {
+    const geolocation = platform().geolocation;
+    let permission = await geolocation.checkPermission();
+    if (permission === 'denied') permission = await geolocation.requestPermission();
+    if (permission === 'denied') {
+      showCustomSnackBar(tr('you_have_to_allow'), { type: ToasterMessageType.info });
+    } else if (permission === 'deniedForever') {
+      await showPermissionDialog();
+    } else {
+      await onGranted();
+    }
   }
 }

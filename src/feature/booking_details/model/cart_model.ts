@@ -1,4 +1,5 @@
 import type { ItemService } from './booking_details_model.ts';
+import type { BookingPriceItem } from './booking_price_model.ts';
 
 /** One line of the cart of a booking under editing; made in code, never read from JSON. */
 export interface CartModel {
@@ -56,6 +57,25 @@ export const CartModel = {
       campaignDiscount: line.campaignDiscountAmount,
       discountAmount: line.discountAmount,
     });
+  },
+
+  /** A line added while editing, as the backend priced it; it has no discount or tax amounts. */
+  fromPriceItem(item: BookingPriceItem, thumbnail: string | undefined): CartModel {
+    return CartModel.create({
+      isNew: true,
+      serviceId: item.serviceId,
+      serviceName: item.serviceName,
+      variantKey: item.variantKey,
+      quantity: item.quantity,
+      serviceCost: item.serviceCost,
+      totalCost: item.totalCost,
+      serviceThumbnail: thumbnail ?? '',
+    });
+  },
+
+  /** Whether two lines stand for the same thing to buy: the same service in the same variant. */
+  sameItem(a: CartModel, b: CartModel): boolean {
+    return a.serviceId === b.serviceId && a.variantKey === b.variantKey;
   },
 
   toJson(line: CartModel): Record<string, unknown> {

@@ -7,8 +7,8 @@ import { booking as fixture } from '../../../test/booking_fixture.ts';
 import { detailsConfig, openDetailsScreen } from '../../../test/details_screen_harness.tsx';
 import { tearDownWidgets } from '../../../test/widget_harness.tsx';
 import { AppConstants } from '../../../utils/app_constants.ts';
+import { canEditBooking } from '../controller/booking_details_rules.ts';
 import { BookingContent, BookingDetailsContent } from '../model/booking_details_model.ts';
-import { canEditBooking } from '../widget/booking_details_widget.tsx';
 
 afterEach(tearDownWidgets);
 
@@ -55,10 +55,7 @@ describe('the page', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Booking details' }));
     expect(screen.getByTestId('chat-button')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('chat-button'));
-    expect(within(screen.getByTestId('overlay-sheet')).getByTestId('pending-page')).toHaveAttribute(
-      'data-route-name',
-      'CreateChannelDialog',
-    );
+    expect(within(screen.getByTestId('overlay-sheet')).getByTestId('create-channel-sheet')).toBeVisible();
   });
 
   it.each([
@@ -73,6 +70,29 @@ describe('the page', () => {
     fireEvent.click(within(details!).getByRole('button', { name: 'Go back' }));
     expect(appNavigator.currentRoute).toBe('/');
   });
+
+  it.each([
+    ['a 500, below a list', { statusCode: 500, statusText: 'Internal Server Error' }, true],
+    ['a 404, opened alone from a push', { statusCode: 404, statusText: 'Not Found' }, false],
+    ['no reply, opened alone', { statusCode: 1, statusText: 'Connection to the server failed' }, false],
+  ])(
+    'a first load failing with %s shows the empty view, whose "go back" leads on',
+    async (_n, reply, fromList) => {
+      await openDetailsScreen({
+        config: detailsConfig(),
+        reply,
+        fromList,
+        fromPage: fromList ? undefined : 'fromNotification',
+        waitFor: 'booking-empty-screen',
+      });
+      expect(screen.queryByTestId('booking-details-shimmer')).toBeNull();
+      expect(screen.getByTestId('snackbar')).toHaveTextContent(reply.statusText);
+      const [details] = screen.getAllByTestId('booking-empty-screen');
+      fireEvent.click(within(details!).getByRole('button', { name: 'Go back' }));
+      await waitFor(() => expect(appNavigator.currentRoute).toBe('/'));
+      expect(appNavigator.entries).toHaveLength(1);
+    },
+  );
 
   it('shows the stored completion photos and opens them in the picture page', async () => {
     await openDetailsScreen({

@@ -2,24 +2,17 @@ import './booking_details_widget.css';
 import { type ReactNode, useEffect, useState } from 'react';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { CustomImage } from '../../../common/widgets/custom_image.tsx';
-import { showCustomLoader } from '../../../common/widgets/custom_loader.tsx';
-import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { ImageDetailScreen } from '../../../common/widgets/image_detail_screen.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
-import { registry } from '../../../framework/registry.ts';
-import { tr, translations } from '../../../framework/translations.ts';
+import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
 import type { PickedFile } from '../../../platform/picker/picker.ts';
-import { platform } from '../../../platform/platform.ts';
-import { AppConstants } from '../../../utils/app_constants.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { Images } from '../../../utils/images.ts';
 import { textMedium } from '../../../utils/styles.ts';
-import { LocalizationController } from '../../language/controller/localization_controller.ts';
 import { SplashController } from '../../splash/controller/splash_controller.ts';
-import type { ConfigContent } from '../../splash/model/config_model.ts';
 import { BookingDetailsController } from '../controller/booking_details_controller.ts';
-import type { BookingContent, BookingDetailsContent } from '../model/booking_details_model.ts';
+import { canEditBooking, isOpenForChange } from '../controller/booking_details_rules.ts';
 import { BookingEditScreen } from '../view/booking_edit_screen.tsx';
 import { BookingDetailsCustomerInfo } from './booking_details_customer_info.tsx';
 import { BookingDetailsProviderInfo } from './booking_details_provider_info.tsx';
@@ -32,54 +25,6 @@ import { showPlainBottomSheet } from './plain_bottom_sheet.tsx';
 import { StatusChangeDropdownButton } from './status_change_dropdown_button.tsx';
 
 const MAX_PICKED_PHOTOS = 5;
-const OPEN_FOR_CHANGE = ['accepted', 'ongoing'];
-
-/** Whether the serviceman may edit this booking now: the configuration, the provider and the booking agree. */
-export function canEditBooking(
-  config: ConfigContent | undefined,
-  content: BookingContent,
-  booking: BookingDetailsContent,
-  isSubBooking: boolean,
-): boolean {
-  return (
-    config?.servicemanCanEditBooking === 1 &&
-    content.providerServicemanCanEditBooking === 1 &&
-    !(isSubBooking && booking.isPaid === 1) &&
-    (booking.bookingPartialPayments?.length ?? 0) === 0 &&
-    OPEN_FOR_CHANGE.includes(booking.bookingStatus ?? '') &&
-    (booking.isGuest !== 1 || booking.paymentMethod === 'cash_after_service')
-  );
-}
-
-/** The invoice page of the booking on the backend, in the app's current language. */
-export function invoiceUrl(bookingId: string, isSubBooking: boolean, languageCode: string): string {
-  const page = isSubBooking
-    ? '/admin/booking/serviceman-fullbooking-single-invoice/'
-    : '/admin/booking/serviceman-invoice/';
-  return `${AppConstants.baseUrl}${page}${encodeURIComponent(bookingId)}/${encodeURIComponent(languageCode)}`;
-}
-
-/** The app's current language; the texts' locale until the language controller is made. */
-function currentLanguageCode(): string {
-  if (registry.isRegistered(LocalizationController))
-    return registry.find(LocalizationController).locale.languageCode;
-  return translations.currentLocaleKey.split('_')[0]!;
-}
-
-/** Opens the invoice in the browser behind the blocking loader; tells the user when it cannot. */
-export async function openInvoice(bookingId: string, isSubBooking: boolean): Promise<void> {
-  void showCustomLoader();
-  const loader = appNavigator.topEntry;
-  const languageCode = currentLanguageCode();
-  let opened = false;
-  try {
-    opened = await platform().launcher.launch(invoiceUrl(bookingId, isSubBooking, languageCode), 'default');
-  } catch {
-    opened = false;
-  }
-  if (loader?.kind === 'dialog' && appNavigator.isOpen(loader)) appNavigator.closeOverlay(loader);
-  if (!opened) showCustomSnackBar(tr('invoice_could_not_be_opened'));
-}
 
 function EditIcon(): ReactNode {
   return (
@@ -179,7 +124,7 @@ export function BookingDetailsWidget({ isSubBooking }: { isSubBooking: boolean }
               buttonText={tr('invoice')}
               icon={<FileIcon />}
               width={140}
-              onPressed={() => void openInvoice(bookingId, isSubBooking)}
+              onPressed={() => void controller.openInvoice(bookingId, isSubBooking)}
             />
           </div>
           <BookingInformationView booking={booking} isSubBooking={isSubBooking} />
@@ -242,7 +187,7 @@ export function BookingDetailsWidget({ isSubBooking }: { isSubBooking: boolean }
           )}
         </div>
       </div>
-      {OPEN_FOR_CHANGE.includes(status ?? '') && (
+      {isOpenForChange(booking) && (
         <div className="booking-details-status-bar">
           <StatusChangeDropdownButton bookingId={bookingId} booking={booking} isSubBooking={isSubBooking} />
         </div>

@@ -4,10 +4,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FakeGeolocation } from '../../../platform/geolocation/fake.ts';
 import { detailsConfig, openDetailsScreen } from '../../../test/details_screen_harness.tsx';
 import { setUpWidgets, tearDownWidgets } from '../../../test/widget_harness.tsx';
+import { coordinateText } from '../controller/map_utils.ts';
 import { BookingDetailsContent } from '../model/booking_details_model.ts';
 import { customerCardValues } from './booking_details_customer_info.tsx';
 import { serviceLocationAddress } from './booking_service_location.tsx';
-import { coordinateText } from './map_utils.ts';
 
 afterEach(tearDownWidgets);
 

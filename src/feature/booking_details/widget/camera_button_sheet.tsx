@@ -23,6 +23,8 @@ export function requestCompletionCode(
   isSubBooking: boolean,
   open: (sheet: ReactNode) => Promise<void>,
 ): void {
+  // A second tap while the notice is on its way would send it and open the sheet twice.
+  if (controller.isCodeNoticeSending) return;
   void controller.sendBookingOTPNotification(bookingId, { shouldUpdate: false });
   void open(<OtpVerificationBottomSheet bookingId={bookingId} isSubBooking={isSubBooking} />);
 }

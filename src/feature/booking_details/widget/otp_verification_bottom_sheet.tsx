@@ -64,11 +64,8 @@ export function OtpVerificationBottomSheet({
   isSubBooking: boolean;
 }): ReactNode {
   const controller = useController(BookingDetailsController);
-  // Every opening starts from an empty code; no notification, the sheet is being built.
-  const [code, setCode] = useState(() => {
-    controller.setOtp('');
-    return '';
-  });
+  // The code typed before stays for another try, as the picked photos do.
+  const [code, setCode] = useState(() => controller.otp);
   const change = (next: string) => {
     setCode(next);
     controller.setOtp(next);

@@ -95,3 +95,15 @@ describe('the payment sheet', () => {
     expect(amountOf(text)).toBe(value);
   });
 });
+
+describe('a second tap', () => {
+  it('on "ok" before the sheet is gone sends nothing more and stays on the page', async () => {
+    const { sheet, repo } = await openPaymentSheet({ config: plain() });
+    const ok = within(sheet).getByRole('button', { name: 'OK' });
+    fireEvent.click(ok);
+    fireEvent.click(ok);
+    await waitFor(() => expect(repo.changes).toHaveLength(1));
+    expect(repo.payments).toEqual(['b1']);
+    expect(appNavigator.currentRoute).toContain(RouteHelper.bookingDetails);
+  });
+});

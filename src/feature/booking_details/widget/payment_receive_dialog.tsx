@@ -1,5 +1,5 @@
 import './completion_sheets.css';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { tr } from '../../../framework/translations.ts';
@@ -34,7 +34,11 @@ export function PaymentReceiveDialog({
 }: PaymentReceiveDialogProps): ReactNode {
   const controller = useController(BookingDetailsController);
   const value = amountOf(amount);
+  const confirmed = useRef(false);
   const ok = () => {
+    // A second tap before the sheet is gone would send both again and go back a page.
+    if (confirmed.current) return;
+    confirmed.current = true;
     void controller.changePaymentStatus(bookingId);
     void controller.changeBookingStatus(bookingId, 'completed', isSubBooking);
     appNavigator.back();

@@ -187,14 +187,21 @@ describe('the completion-code sheet', () => {
     expect(repo.codeNotices).toHaveLength(2);
   });
 
-  it('starts empty each time it opens', async () => {
-    const { input, controller } = await openCodeSheet();
-    fireEvent.change(input, { target: { value: '12' } });
+  it('keeps the code typed for another try after a failed submit and a reopening', async () => {
+    const { input, controller, repo } = await openCodeSheet();
+    fireEvent.change(input, { target: { value: '654321' } });
+    repo.nextChangeReply = {
+      statusCode: 500,
+      statusText: 'Internal Server Error',
+      body: { message: 'Down' },
+    };
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(screen.getByTestId('snackbar')).toHaveTextContent('Down'));
     act(() => appNavigator.back());
     fireEvent.click(screen.getByRole('button', { name: 'Request OTP' }));
     const again = await screen.findByTestId('otp-input');
-    expect((again as HTMLInputElement).value).toBe('');
-    expect(controller().otp).toBe('');
+    expect((again as HTMLInputElement).value).toBe('654321');
+    expect(controller().otp).toBe('654321');
   });
 });
 
@@ -236,5 +243,47 @@ describe('the photo sheet', () => {
     });
     expect(screen.getAllByTestId('picked-photo')).toHaveLength(5);
     expect(screen.queryByTestId('add-photo')).toBeNull();
+  });
+});
+
+describe('a second tap while the request is on its way', () => {
+  it('on "change" sends one change', async () => {
+    const { repo } = await openDetailsScreen({ config: detailsConfig() });
+    await choose('Ongoing');
+    const change = screen.getByRole('button', { name: 'Change' });
+    fireEvent.click(change);
+    fireEvent.click(change);
+    await waitFor(() => expect(screen.getByTestId('booking-status-chip')).toHaveTextContent('Ongoing'));
+    expect(repo.changes).toHaveLength(1);
+  });
+
+  it('on "request_for_otp" sends one notice and opens one sheet', async () => {
+    const { repo } = await openDetailsScreen({
+      config: flags(0, 1),
+      booking: { booking_status: 'ongoing' },
+    });
+    await choose('Completed');
+    const request = screen.getByRole('button', { name: 'Request OTP' });
+    fireEvent.click(request);
+    fireEvent.click(request);
+    await screen.findByTestId('otp-verification-sheet');
+    expect(screen.getAllByTestId('otp-verification-sheet')).toHaveLength(1);
+    expect(repo.codeNotices).toHaveLength(1);
+  });
+
+  it('on "submit" sends one completion', async () => {
+    const { repo } = await openDetailsScreen({
+      config: flags(0, 1),
+      booking: { booking_status: 'ongoing' },
+    });
+    await choose('Completed');
+    fireEvent.click(screen.getByRole('button', { name: 'Request OTP' }));
+    const sheet = await screen.findByTestId('otp-verification-sheet');
+    fireEvent.change(within(sheet).getByTestId('otp-input'), { target: { value: CODE } });
+    const submit = within(sheet).getByRole('button', { name: 'Submit' });
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    await waitFor(() => expect(screen.queryByTestId('otp-verification-sheet')).toBeNull());
+    expect(repo.changes).toHaveLength(1);
   });
 });

@@ -1,17 +1,16 @@
 import './status_change_dropdown_button.css';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { showCustomBottomSheet } from '../../../common/widgets/custom_bottom_sheet.tsx';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
 import { currentConfig } from '../../../helper/current_config.ts';
-import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
-import { textMedium } from '../../../utils/styles.ts';
 import { BookingDetailsController } from '../controller/booking_details_controller.ts';
 import type { BookingDetailsContent } from '../model/booking_details_model.ts';
 import { CameraButtonSheet, requestCompletionCode } from './camera_button_sheet.tsx';
 import { PaymentReceiveDialog } from './payment_receive_dialog.tsx';
 import { showPlainBottomSheet } from './plain_bottom_sheet.tsx';
+import { StatusDropdown } from './status_dropdown.tsx';
 
 /** The two completion flags as the configuration holds them now: photo evidence and the customer's code. */
 function completionFlags(): { photo: number | undefined; code: number | undefined } {
@@ -53,64 +52,6 @@ export function chooseStatus(
   } else if (photo === 1 && !picked) {
     void showCustomBottomSheet(<CameraButtonSheet bookingId={bookingId} isSubBooking={isSubBooking} />);
   }
-}
-
-function StatusDropdown({
-  text,
-  options,
-  onChoose,
-}: {
-  text: string;
-  options: readonly string[];
-  onChoose: (entry: string) => void;
-}): ReactNode {
-  const [open, setOpen] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    const outside = (event: PointerEvent) => {
-      if (!box.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', outside);
-    return () => document.removeEventListener('pointerdown', outside);
-  }, [open]);
-  const style = { ...textMedium, fontSize: fontSize(Dimensions.fontSizeDefault) };
-  return (
-    <div className="status-dropdown" ref={box}>
-      <button
-        type="button"
-        className="status-dropdown-button"
-        data-testid="status-dropdown"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        style={style}
-        onClick={() => setOpen(!open)}
-      >
-        <span>{text}</span>
-        <svg width={18} height={18} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-          <path d="M7 10l5 5 5-5z" />
-        </svg>
-      </button>
-      {open && (
-        <div className="status-dropdown-menu" data-testid="status-options">
-          {options.map((entry) => (
-            <button
-              key={entry}
-              type="button"
-              className="status-dropdown-option"
-              style={style}
-              onClick={() => {
-                setOpen(false);
-                onChoose(entry);
-              }}
-            >
-              {tr(entry)}
-            </button>
-          ))}
-        </div>
-      )}
-    </div>
-  );
 }
 
 /** The status area of an accepted or ongoing booking: the dropdown and "change", or the code button. */

@@ -4,10 +4,11 @@ import type { JsonObject } from '../../../../dev-backend/json.ts';
 import { DEMO_ACCOUNT } from '../../../../dev-backend/scenarios/demo_account.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
+import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
-import type { ScrollElement } from '../../../framework/scroll_controller.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
 import { shownSnackBar, startAccountApp } from '../../../test/account_setup.ts';
+import { FakeScrollElement } from '../../../test/fake_scroll_element.ts';
 import { AuthRepo } from '../../auth/repository/auth_repo.ts';
 import { type BookingListPaging, BookingRequestController } from './booking_request_controller.ts';
 
@@ -16,31 +17,6 @@ const requestPage = (status: string, page: number) =>
   `${LIST}?limit=7&offset=${page}&booking_status=${status}&service_type=all`;
 const historyPage = (filter: string, page: number) =>
   `${LIST}?limit=10&offset=${page}&booking_status=${filter}&service_type=all`;
-
-/** A scrolling element of fixed size whose offset the test moves, as a finger would. */
-class FakeScrollElement implements ScrollElement {
-  scrollTop = 0;
-  scrollHeight = 3000;
-  clientHeight = 800;
-  private readonly listeners = new Set<() => void>();
-
-  addEventListener(_type: 'scroll', listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeEventListener(_type: 'scroll', listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  scrollTo(top: number): void {
-    this.scrollTop = top;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  scrollToEnd(short = 0): void {
-    this.scrollTo(this.scrollHeight - this.clientHeight - short);
-  }
-}
 
 const dev = withDevBackend();
 let controller: BookingRequestController;
@@ -137,15 +113,129 @@ describe('loading a first page', () => {
     expect(controller.bookingRequestList.every((b) => b.bookingStatus === 'ongoing')).toBe(true);
   });
 
-  it('a first page answered with 500 leaves the list empty and shows the status text', async () => {
+  it('a first page of another filter answered with 500 shows the failure in place of the rows', async () => {
     await controller.getBookingHistory('all', 1);
     await dev.control.fault({ path: LIST, status: 500, body: { message: 'Server is down' }, times: 1 });
 
     await controller.getBookingHistory('completed', 1);
 
     expect(controller.bookingHistoryList).toEqual([]);
-    expect(controller.bookingHistoryPaging).toMatchObject({ isFirst: false, isPaginationLoading: false });
+    expect(controller.bookingHistoryPaging).toMatchObject({
+      key: 'completed',
+      isFirst: false,
+      isPaginationLoading: false,
+      loadError: { message: 'Server is down' },
+    });
     expect(shownSnackBar()).toMatchObject({ kind: 'error', text: 'Server is down' });
+  });
+});
+
+// Every kind of reply that is not a list page: a failure, never "no bookings".
+const BAD_REPLIES: { name: string; fault: Omit<Fault, 'path'>; text: string | undefined }[] = [
+  { name: 'status 500', fault: { status: 500, body: { message: 'Server is down' } }, text: 'Server is down' },
+  { name: 'status 503 with no body', fault: { status: 503 }, text: 'Service Unavailable' },
+  {
+    name: 'a 200 that is an HTML page',
+    fault: { status: 200, body: '<html>gateway</html>', contentType: 'text/html' },
+    text: "The server's reply could not be read",
+  },
+  {
+    name: 'a 200 that is null',
+    fault: { status: 200, body: null },
+    text: "The server's reply could not be read",
+  },
+  {
+    name: 'a 200 that is []',
+    fault: { status: 200, body: [] },
+    text: "The server's reply could not be read",
+  },
+  {
+    name: 'a 200 cut short',
+    fault: { status: 200, body: '{"content": {"data": [', contentType: 'application/json' },
+    text: "The server's reply could not be read",
+  },
+  { name: 'a 404 without a message', fault: { status: 404, body: { messages: 'x' } }, text: undefined },
+];
+
+describe('a first page that fails', () => {
+  it.each(BAD_REPLIES)('a reload of the same status keeps the rows shown after $name', async (c) => {
+    await loadBoth();
+    const requests = ids(controller.bookingRequestList);
+    const historyRows = ids(controller.bookingHistoryList);
+    await dev.control.fault({ path: `${LIST}*`, times: 2, ...c.fault });
+
+    const reloading = Promise.all([
+      controller.getBookingList('accepted', 1),
+      controller.getBookingHistory('all', 1),
+    ]);
+    expect(controller.bookingRequestPaging.isFirst).toBe(true);
+    await reloading;
+
+    expect(ids(controller.bookingRequestList)).toEqual(requests);
+    expect(ids(controller.bookingHistoryList)).toEqual(historyRows);
+    for (const paging of [controller.bookingRequestPaging, controller.bookingHistoryPaging]) {
+      expect(paging).toMatchObject({ isFirst: false, isPaginationLoading: false, loadError: undefined });
+    }
+    if (c.text) expect(shownSnackBar()).toMatchObject({ kind: 'error', text: c.text });
+  });
+
+  it.each(BAD_REPLIES)('with nothing shown yet, $name shows the failure in place of the rows', async (c) => {
+    await dev.control.fault({ path: `${LIST}*`, times: 1, ...c.fault });
+
+    await controller.getBookingList('accepted', 1);
+
+    expect(controller.bookingRequestList).toEqual([]);
+    expect(controller.bookingRequestPaging).toMatchObject({ isFirst: false, loadError: { message: c.text } });
+  });
+
+  it('a failed reload keeps every page shown, and paging goes on after them', async () => {
+    await controller.getBookingList('accepted', 1);
+    requestList.scrollToEnd();
+    await settled(controller.bookingRequestPaging);
+    const rows = ids(controller.bookingRequestList);
+    await dev.control.fault({ path: requestPage('accepted', 1), status: 503, times: 1 });
+
+    await controller.getBookingList('accepted', 1);
+    await dev.control.clearRequests();
+    requestList.scrollToEnd();
+    await settled(controller.bookingRequestPaging);
+
+    expect(ids(controller.bookingRequestList).slice(0, 14)).toEqual(rows);
+    expect(await listRequests()).toEqual([requestPage('accepted', 3)]);
+  });
+
+  it('a failed load of another status drops the rows of the one before, shows the failure and pages no further', async () => {
+    await controller.getBookingList('accepted', 1);
+    await dev.control.fault({ path: requestPage('ongoing', 1), status: 503, times: 1 });
+
+    controller.updateBookingStatusState(BooingListStatus.ongoing);
+    await settled(controller.bookingRequestPaging);
+    await dev.control.clearRequests();
+    requestList.scrollToEnd();
+
+    expect(controller.bookingRequestList).toEqual([]);
+    expect(controller.bookingRequestPaging.loadError).toEqual({ message: 'Service Unavailable' });
+    expect(await listRequests()).toEqual([]);
+  });
+
+  it('the retry after a failed first load fills the list and clears the failure', async () => {
+    await dev.control.fault({ path: requestPage('accepted', 1), status: 503, times: 1 });
+    await controller.getBookingList('accepted', 1);
+
+    await controller.getBookingList('accepted', 1);
+
+    expect(controller.bookingRequestList).toHaveLength(7);
+    expect(controller.bookingRequestPaging.loadError).toBeUndefined();
+  });
+
+  it('a 401 on a reload signs out through the error checker and opens the sign-in page', async () => {
+    await controller.getBookingList('accepted', 1);
+    await dev.control.expireTokens();
+
+    await controller.getBookingList('accepted', 1);
+
+    expect(registry.find(AuthRepo).isLoggedIn()).toBe(false);
+    expect(appNavigator.currentRoute).toBe('/sign-in?page=splash');
   });
 });
 
@@ -222,17 +312,17 @@ describe('a page that fails', () => {
     {
       name: 'a 200 whose data is no list',
       fault: { status: 200, body: { content: { data: 'none', last_page: 3 } } },
-      text: 'Connection to the server failed',
+      text: "The server's reply could not be read",
     },
     {
       name: 'a 200 with a row that breaks its rules',
       fault: { status: 200, body: { content: { data: [{ id: 7 }], last_page: 3 } } },
-      text: 'Connection to the server failed',
+      text: "The server's reply could not be read",
     },
     {
       name: 'a 200 that is no JSON',
       fault: { status: 200, body: '<html>gateway</html>', contentType: 'text/html' },
-      text: 'Connection to the server failed',
+      text: "The server's reply could not be read",
     },
   ])('keeps the rows shown after $name, and the same page is asked for on the next scroll', async (c) => {
     await controller.getBookingList('accepted', 1);

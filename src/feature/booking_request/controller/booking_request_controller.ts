@@ -17,7 +17,7 @@ import { BookingRequestControllerType } from './booking_request_controller_type.
  * Where one of the two lists stands. Each list keeps its own, so neither pages with the other's numbers.
  */
 export class BookingListPaging {
-  /** The status or filter, in lower case, that the rows belong to; absent before the first load. */
+  /** The status or filter, in lower case, that the rows (or the failure shown) belong to. */
   key: string | undefined;
   /** The last page that arrived; the next one asked for is the page after it. */
   offset = 1;
@@ -27,6 +27,11 @@ export class BookingListPaging {
   isFirst = true;
   /** A page is on its way under the rows: the screen shows a spinner there. */
   isPaginationLoading = false;
+  /**
+   * Set when a first load failed with nothing of its status to show: the screen shows it and a retry
+   * where the empty state would be, since a failure must not read as "no bookings".
+   */
+  loadError: { message: string | undefined } | undefined;
   /** Numbers the requests; only the reply to the latest counts. */
   private ticket = 0;
   /** The request whose reply is awaited, if any. */
@@ -34,7 +39,12 @@ export class BookingListPaging {
 
   /** The end of the list asks for more only when nothing is on its way and the last page is not passed. */
   get canAskNextPage(): boolean {
-    return this.key !== undefined && this.pending === undefined && this.offset <= this.lastPage;
+    return (
+      this.key !== undefined &&
+      this.loadError === undefined &&
+      this.pending === undefined &&
+      this.offset <= this.lastPage
+    );
   }
 
   /** A next page is welcome only right after the rows shown, of their status, one at a time. */
@@ -42,14 +52,10 @@ export class BookingListPaging {
     return this.canAskNextPage && key === this.key && page === this.offset + 1;
   }
 
-  /** Starts a request; a first page drops whatever replies are still on their way. */
-  begin(key: string, page: number, isFromPagination: boolean): number {
+  /** Starts a request; it drops whatever replies are still on their way. */
+  begin(): number {
     this.ticket++;
     this.pending = this.ticket;
-    if (!isFromPagination) {
-      this.key = key;
-      this.offset = page - 1;
-    }
     return this.ticket;
   }
 
@@ -59,23 +65,29 @@ export class BookingListPaging {
     this.pending = undefined;
     return true;
   }
+
+  /** Whether a failed first load of `key` finds rows of that same status shown, which it then keeps. */
+  keepsRows(key: string, rows: readonly unknown[]): boolean {
+    return key === this.key && this.loadError === undefined && rows.length > 0;
+  }
 }
 
-type Outcome = { rows: BookingRequestModel[]; lastPage: number } | undefined;
+type Outcome =
+  { ok: true; rows: BookingRequestModel[]; lastPage: number } | { ok: false; message: string | undefined };
 
-/** The page read from a reply, or absent after the failure has been shown. */
+/** The page read from a reply, or the failure after it has been shown (a 401 also signs out). */
 function readReply(response: ApiResponse): Outcome {
   if (response.statusCode !== 200) {
     ApiChecker.checkApi(response);
-    return undefined;
+    return { ok: false, message: response.statusText };
   }
   const read = tryReadJson(() => readBookingListPage(response.body));
   if (!read.ok) {
-    // A reply the app cannot read is as good as none.
-    showCustomSnackBar(tr('connection_to_api_server_failed'));
-    return undefined;
+    const message = tr('reply_could_not_be_read');
+    showCustomSnackBar(message);
+    return { ok: false, message };
   }
-  return { rows: read.value.data, lastPage: read.value.lastPage };
+  return { ok: true, rows: read.value.data, lastPage: read.value.lastPage };
 }
 
 /** The state and paging of the booking requests and the booking history. */
@@ -101,7 +113,10 @@ export class BookingRequestController extends Controller {
     this.bookingHistoryScrollController.addListener(() => this.onHistoryScroll());
   }
 
-  /** Loads one page of the request list of `status`; page 1 (or any page not paginating) starts it afresh. */
+  /**
+   * Loads one page of the request list of `status`; a first page replaces the rows when it arrives.
+   * A failed reload keeps the rows of that status; with none to keep, the failure shows in their place.
+   */
   async getBookingList(
     status: string,
     page: number,
@@ -110,27 +125,20 @@ export class BookingRequestController extends Controller {
     const key = status.toLowerCase();
     const paging = this.bookingRequestPaging;
     if (isFromPagination && !paging.acceptsNextPage(key, page)) return;
-    const ticket = paging.begin(key, page, isFromPagination);
-    if (!isFromPagination) {
-      this.bookingRequestList = [];
-      paging.isFirst = true;
-    }
+    const ticket = paging.begin();
+    if (!isFromPagination) paging.isFirst = true;
     this.update();
 
     const response = await this.bookingRequestRepo.getBookingList(key, page);
     if (!paging.settle(ticket)) return;
-    const outcome = readReply(response);
-    if (outcome) {
-      this.bookingRequestList.push(...outcome.rows);
-      paging.lastPage = outcome.lastPage;
-      paging.offset = page;
-    }
-    paging.isPaginationLoading = false;
-    paging.isFirst = false;
+    this.bookingRequestList = this.settlePage(paging, this.bookingRequestList, key, page, {
+      isFromPagination,
+      outcome: readReply(response),
+    });
     this.update();
   }
 
-  /** Loads one page of the history under `filter` ("All" asks for "all"). */
+  /** Loads one page of the history under `filter` ("All" asks for "all"), as the request list does. */
   async getBookingHistory(
     filter: string,
     page: number,
@@ -139,23 +147,44 @@ export class BookingRequestController extends Controller {
     const key = filter.toLowerCase();
     const paging = this.bookingHistoryPaging;
     if (isFromPagination && !paging.acceptsNextPage(key, page)) return;
-    const ticket = paging.begin(key, page, isFromPagination);
+    const ticket = paging.begin();
     paging.isPaginationLoading = true;
     paging.isFirst = !isFromPagination;
-    if (!isFromPagination) this.bookingHistoryList = [];
     this.update();
 
     const response = await this.bookingRequestRepo.getBookingHistoryList(key, page);
     if (!paging.settle(ticket)) return;
-    const outcome = readReply(response);
-    if (outcome) {
-      this.bookingHistoryList.push(...outcome.rows);
-      paging.lastPage = outcome.lastPage;
-      paging.offset = page;
-    }
+    this.bookingHistoryList = this.settlePage(paging, this.bookingHistoryList, key, page, {
+      isFromPagination,
+      outcome: readReply(response),
+    });
+    this.update();
+  }
+
+  /** The rows after a reply: a first page replaces them, a next page is appended in place. */
+  private settlePage(
+    paging: BookingListPaging,
+    rows: BookingRequestModel[],
+    key: string,
+    page: number,
+    { isFromPagination, outcome }: { isFromPagination: boolean; outcome: Outcome },
+  ): BookingRequestModel[] {
     paging.isPaginationLoading = false;
     paging.isFirst = false;
-    this.update();
+    if (outcome.ok) {
+      const next = isFromPagination ? rows : [];
+      next.push(...outcome.rows);
+      paging.key = key;
+      paging.offset = page;
+      paging.lastPage = outcome.lastPage;
+      paging.loadError = undefined;
+      return next;
+    }
+    if (isFromPagination || paging.keepsRows(key, rows)) return rows;
+    paging.key = key;
+    paging.offset = page - 1;
+    paging.loadError = { message: outcome.message };
+    return [];
   }
 
   /** The spinner under the request rows, before their next page is asked for. */

@@ -25,6 +25,10 @@ it.each([
     read: (repo: BookingRequestRepo) => repo.getBookingList('on going&limit=1', 1),
     query: 'limit=7&offset=1&booking_status=on%20going%26limit%3D1',
   },
+  {
+    read: (repo: BookingRequestRepo) => repo.getBookingHistoryList('#all', 1),
+    query: 'limit=10&offset=1&booking_status=%23all',
+  },
 ])('asks the list endpoint for $query', async ({ read, query }) => {
   await read(new BookingRequestRepo(registry.find(ApiClient)));
   expect((await dev.control.requests()).map((r) => r.path)).toEqual([

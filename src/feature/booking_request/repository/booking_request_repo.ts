@@ -1,4 +1,5 @@
 import type { ApiClient, ApiResponse } from '../../../api/api_client.ts';
+import { queryValue } from '../../../api/url_parts.ts';
 import { BookingRequestRepoType } from './booking_request_repo_type.ts';
 
 /** The list requests of the booking requests and the history. */
@@ -7,13 +8,13 @@ export class BookingRequestRepo {
 
   getBookingList(status: string, page: number): Promise<ApiResponse> {
     return this.apiClient.getData(
-      `/api/v1/serviceman/booking/list?limit=7&offset=${page}&booking_status=${encodeURIComponent(status)}&service_type=all`,
+      `/api/v1/serviceman/booking/list?limit=7&offset=${page}&booking_status=${queryValue(status)}&service_type=all`,
     );
   }
 
   getBookingHistoryList(status: string, page: number): Promise<ApiResponse> {
     return this.apiClient.getData(
-      `/api/v1/serviceman/booking/list?limit=10&offset=${page}&booking_status=${encodeURIComponent(status)}&service_type=all`,
+      `/api/v1/serviceman/booking/list?limit=10&offset=${page}&booking_status=${queryValue(status)}&service_type=all`,
     );
   }
 }

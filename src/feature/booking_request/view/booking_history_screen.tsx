@@ -18,15 +18,16 @@ export default function BookingHistoryScreen(): ReactNode {
     (occurrence: RepeatBooking) => word === 'all' || occurrence.bookingStatus === word,
     [word],
   );
+  const reload = () => {
+    void controller.getBookingHistory(filter, 1);
+  };
   return (
     <div className="booking-list-screen" data-testid="booking-history-screen">
       <MainAppBar title={tr('booking_history')} />
       <PullToRefreshScrollView
         scrollController={controller.bookingHistoryScrollController}
         scrollRef={setScroller}
-        onRefresh={() => {
-          void controller.getBookingHistory(filter, 1);
-        }}
+        onRefresh={reload}
       >
         <BookingHistorySectionMenu />
         <BookingListBody
@@ -36,6 +37,7 @@ export default function BookingHistoryScreen(): ReactNode {
           belongs={belongs}
           emptyText={`${tr('no')} ${tr(word === 'all' ? 'booking' : word)} ${tr('request_right_now')}`}
           scrollElement={scroller}
+          onRetry={reload}
         />
       </PullToRefreshScrollView>
     </div>

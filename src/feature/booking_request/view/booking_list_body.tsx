@@ -1,8 +1,10 @@
 import './booking_list_body.css';
 import { type ReactNode, useCallback } from 'react';
 import { NoDataType } from '../../../common/enums/no_data_type.ts';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { NoDataScreen } from '../../../common/widgets/no_data_screen.tsx';
 import { WindowedList } from '../../../common/widgets/windowed_list.tsx';
+import { tr } from '../../../framework/translations.ts';
 import type { BookingListPaging } from '../controller/booking_request_controller.ts';
 import type { BookingRequestModel, RepeatBooking } from '../model/booking_request_model.ts';
 import { BookingRequestItem } from '../widget/booking_request_item.tsx';
@@ -21,9 +23,14 @@ export interface BookingListBodyProps {
   /** Already translated. */
   emptyText: string;
   scrollElement: HTMLElement | null;
+  /** Loads page 1 again, after a first load that failed. */
+  onRetry: () => void;
 }
 
-/** Under the chips: placeholder cards, the empty state, or the cards with a spinner while a page loads. */
+/**
+ * Under the chips: placeholder cards, the failure of a first load, the empty state, or the cards with a
+ * spinner while a page loads.
+ */
 export function BookingListBody({
   bookings,
   paging,
@@ -31,6 +38,7 @@ export function BookingListBody({
   belongs,
   emptyText,
   scrollElement,
+  onRetry,
 }: BookingListBodyProps): ReactNode {
   const cards = useBookingCards(bookings, filter, belongs);
   const itemKey = useCallback((i: number) => cards[i]!.key, [cards]);
@@ -41,6 +49,17 @@ export function BookingListBody({
     [cards],
   );
   if (paging.isFirst) return <BookingRequestItemShimmer />;
+  if (paging.loadError) {
+    return (
+      <div className="booking-list-empty">
+        <LoadFailedView
+          title={tr('bookings_could_not_be_loaded')}
+          message={paging.loadError.message}
+          onRetry={onRetry}
+        />
+      </div>
+    );
+  }
   if (bookings.length === 0) {
     return (
       <div className="booking-list-empty">

@@ -14,15 +14,16 @@ export default function BookingListScreen(): ReactNode {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const status = controller.bookingStatusState;
   const belongs = useCallback((occurrence: RepeatBooking) => occurrence.bookingStatus === status, [status]);
+  const reload = () => {
+    void controller.getBookingList(controller.bookingStatusState, 1);
+  };
   return (
     <div className="booking-list-screen" data-testid="booking-list-screen">
       <MainAppBar title={tr('booking_requests')} />
       <PullToRefreshScrollView
         scrollController={controller.bookingRequestScrollController}
         scrollRef={setScroller}
-        onRefresh={() => {
-          void controller.getBookingList(controller.bookingStatusState, 1);
-        }}
+        onRefresh={reload}
       >
         <BookingListMenu />
         <BookingListBody
@@ -32,6 +33,7 @@ export default function BookingListScreen(): ReactNode {
           belongs={belongs}
           emptyText={`${tr('no')} ${tr(status)} ${tr('request_right_now')}`}
           scrollElement={scroller}
+          onRetry={reload}
         />
       </PullToRefreshScrollView>
     </div>

@@ -12,7 +12,8 @@ import { ApiClient } from '../../../api/api_client.ts';
 import { debugLogSettings } from '../../../api/debug_log.ts';
 import { init } from '../../../app/get_di.ts';
 import { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
-import { appNavigator } from '../../../framework/navigator.ts';
+import { AppNavigator, appNavigator } from '../../../framework/navigator.ts';
+import { NavigatorView } from '../../../framework/navigator_view.tsx';
 import { registry } from '../../../framework/registry.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
 import { translations } from '../../../framework/translations.ts';
@@ -20,6 +21,7 @@ import { createFakePlatform } from '../../../platform/fake_platform.ts';
 import { setPlatform } from '../../../platform/platform.ts';
 import { shownSnackBar } from '../../../test/account_setup.ts';
 import { AuthRepo } from '../../auth/repository/auth_repo.ts';
+import { NotificationControllerType } from '../../notifications/controller/notification_controller_type.ts';
 import { BookingRequestController } from '../controller/booking_request_controller.ts';
 import { BookingRequestModel } from '../model/booking_request_model.ts';
 import { appendBookingCards, type BookingCard } from './booking_cards.ts';
@@ -44,6 +46,8 @@ async function startApp(baseUrl: string): Promise<void> {
     ApiClient,
     () => new ApiClient(device.preferences, device.secureStore, { baseUrl, timeoutMs: 5000 }),
   );
+  // The app bar's bell reads the notifications, whose code the lists' route brings along.
+  await registry.load(NotificationControllerType);
 }
 
 async function signIn(): Promise<void> {
@@ -188,12 +192,15 @@ describe('the booking requests', () => {
     expect(await dev.control.requests()).toEqual([]);
   });
 
-  it('a first page answered with 500 shows the empty state and the snack bar; a pull recovers', async () => {
+  it('a first page answered with 500 shows the failure and a retry, not the empty state; a pull recovers', async () => {
     await dev.control.fault({ path: `${LIST}*`, status: 500, body: { message: 'Server is down' }, times: 1 });
     render(<BookingListScreen />);
     await act(() => controller.getBookingList('accepted', 1));
 
-    expect(screen.getByText('No Accepted request right now')).toBeTruthy();
+    const failure = screen.getByTestId('load-failed-view');
+    expect(failure.textContent).toContain('The bookings could not be loaded');
+    expect(failure.textContent).toContain('Server is down');
+    expect(screen.queryByText('No Accepted request right now')).toBeNull();
     expect(shownSnackBar()).toMatchObject({ kind: 'error', text: 'Server is down' });
 
     const scroller = screen
@@ -203,7 +210,74 @@ describe('the booking requests', () => {
     fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(scroller, { touches: [] });
     await vi.waitFor(() => expect(cardNumbers().length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('load-failed-view')).toBeNull();
+  });
+
+  it('the retry of a failed first load loads page 1 of the chosen status again', async () => {
+    await dev.control.fault({ path: `${LIST}*`, status: 503, times: 1 });
+    render(<BookingListScreen />);
+    await act(() => controller.updateBookingStatusState(BooingListStatus.ongoing));
+    await vi.waitFor(() => expect(screen.getByTestId('load-failed-view')).toBeTruthy());
+    await dev.control.clearRequests();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+
+    await vi.waitFor(() =>
+      expect(cardNumbers()).toEqual(numbersOf(expectedCards('ongoing', 7, (s) => s === 'ongoing'))),
+    );
+    expect((await dev.control.requests()).map((r) => r.path)).toEqual([
+      `${LIST}?limit=7&offset=1&booking_status=ongoing&service_type=all`,
+    ]);
+  });
+
+  it('a failed pull keeps the cards shown, with the snack bar', async () => {
+    render(<BookingListScreen />);
+    await act(() => controller.getBookingList('accepted', 1));
+    const shown = cardNumbers();
+    await dev.control.fault({ path: `${LIST}*`, status: 503, times: 1 });
+
+    await act(() => controller.getBookingList('accepted', 1));
+
+    expect(cardNumbers()).toEqual(shown);
     expect(screen.queryByText('No Accepted request right now')).toBeNull();
+    expect(shownSnackBar()).toMatchObject({ kind: 'error', text: 'Service Unavailable' });
+  });
+});
+
+describe('a second screen on the same list', () => {
+  it('leaves the first one paging when it closes', async () => {
+    const first = render(<BookingListScreen />);
+    await act(() => controller.getBookingList('accepted', 1));
+    const second = render(<BookingListScreen />);
+    second.unmount();
+    await dev.control.clearRequests();
+
+    // Without a layout every scroll stands at the end of the list.
+    const scroller = first.container.querySelector<HTMLElement>('.pull-to-refresh')!;
+    fireEvent.scroll(scroller);
+    await vi.waitFor(async () =>
+      expect((await dev.control.requests()).map((r) => r.path)).toEqual([
+        `${LIST}?limit=7&offset=2&booking_status=accepted&service_type=all`,
+      ]),
+    );
+  });
+});
+
+describe('a language change', () => {
+  afterEach(() => translations.setLocale('en', 'US'));
+
+  it('puts the cards shown into the new language', async () => {
+    const nav = new AppNavigator();
+    nav.setRoutes([{ path: '/', page: () => <BookingListScreen /> }]);
+    void nav.to('/');
+    render(<NavigatorView navigator={nav} />);
+    await act(() => controller.getBookingList('accepted', 1));
+    await vi.waitFor(() => expect(screen.getAllByTestId('booking-status')[0]!.textContent).toBe('Accepted'));
+
+    act(() => translations.setLocale('ar', 'SA'));
+
+    expect(screen.getAllByTestId('booking-status')[0]!.textContent).toBe('مقبول');
+    expect(screen.getAllByTestId('booking-request-item')[0]!.textContent).toContain('المبلغ الإجمالي');
   });
 });
 

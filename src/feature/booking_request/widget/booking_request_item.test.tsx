@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../framework/navigator.ts';
+import { translations } from '../../../framework/translations.ts';
 import { setUpWidgets, tearDownWidgets } from '../../../test/widget_harness.tsx';
 import { CustomThemeColors } from '../../../theme/custom_theme_colors.ts';
 import { BookingRequestModel, RepeatBooking } from '../model/booking_request_model.ts';
@@ -129,5 +130,19 @@ describe('BookingRequestItem', () => {
     expect(appNavigator.currentRoute).toBe(
       '/booking-details?booking_id=b2&fromPage=null&is_sub_booking=false',
     );
+  });
+});
+
+describe('a card already shown', () => {
+  it('follows a language change, though its props stay the same', () => {
+    const { rerender } = render(<BookingRequestItem bookingRequestModel={booking} />);
+    const card = screen.getByTestId('booking-request-item');
+    expect(card).toHaveTextContent('Booking');
+    const english = card.textContent;
+
+    act(() => translations.setLocale('ar', 'SA'));
+    rerender(<BookingRequestItem bookingRequestModel={booking} />);
+    expect(card.textContent).not.toBe(english);
+    expect(card).toHaveTextContent(translations.tr('booking'));
   });
 });

@@ -3,6 +3,7 @@ import { type CSSProperties, memo, type ReactNode } from 'react';
 import { CustomInkWell } from '../../../common/widgets/custom_ink_well.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { tr } from '../../../framework/translations.ts';
+import { useLocaleKey } from '../../../framework/use_locale.ts';
 import { useCustomThemeColors } from '../../../helper/context_info.ts';
 import { DateConverter } from '../../../helper/date_converter.ts';
 import { PriceConverter } from '../../../helper/price_converter.ts';
@@ -85,6 +86,8 @@ export const BookingRequestItem = memo(function BookingRequestItem({
   bookingRequestModel,
   repeatBooking,
 }: BookingRequestItemProps): ReactNode {
+  // Memoised, so its texts follow a language change through this subscription.
+  useLocaleKey();
   const colors = useCustomThemeColors();
   const v = bookingCardValues(bookingRequestModel, repeatBooking);
   const statusBackground = colors.statusBackgroundColor(v.status);

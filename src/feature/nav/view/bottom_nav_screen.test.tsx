@@ -10,6 +10,7 @@ import { NavigatorView } from '../../../framework/navigator_view.tsx';
 import { registry } from '../../../framework/registry.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
 import { SnackBarView } from '../../../framework/snackbar_view.tsx';
+import { type ShellLoadHooks, shellLoadHooks } from '../../../helper/shell_load_hooks.ts';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform.ts';
 import { setPlatform } from '../../../platform/platform.ts';
 import { UNREACHABLE } from '../../../test/boot_registry.ts';
@@ -22,7 +23,6 @@ import { LocalizationController } from '../../language/controller/localization_c
 import { UserController } from '../../profile/controller/user_controller.ts';
 import { UserRepo } from '../../profile/repository/user_repo.ts';
 import BottomNavScreen from './bottom_nav_screen.tsx';
-import { type ShellLoadHooks, shellLoadHooks } from './shell_load_hooks.ts';
 
 /** A page that keeps a count of its own, to show a page keeps its state while another is shown. */
 function CountingPage({ name }: { name: string }): ReactNode {
@@ -109,7 +109,14 @@ function setUpApp(): void {
   const api = new ApiClient(device.preferences, device.secureStore, { baseUrl: UNREACHABLE, timeoutMs: 500 });
   const user = new UserController(new UserRepo(api));
   auth = new KeptAuthController(
-    new AuthRepo(api, device.preferences, device.secureStore, device.push, () => user.zoneId),
+    new AuthRepo(
+      api,
+      device.preferences,
+      device.secureStore,
+      device.push,
+      () => user.zoneId,
+      device.phoneAuth,
+    ),
   );
   bookings = new KeptBookingRequestController(new BookingRequestRepo(api));
   registry.put(ApiClient, api);
@@ -224,6 +231,26 @@ describe('the first loads', () => {
     act(() => vi.advanceTimersByTime(200));
     await act(async () => {});
     expect(log).toEqual(['dashboard', ...laterLoads, 'dashboard', ...laterLoads]);
+  });
+});
+
+describe('signed out', () => {
+  it('"/" opens the sign-in page and starts no first load, so no device or topic is registered', async () => {
+    auth.clearSharedData();
+    device.push.topicLog.length = 0;
+    appNavigator.setRoutes([
+      { path: '/', page: () => <BottomNavScreen pageIndex={0} /> },
+      { path: '/sign-in', page: () => <p>sign in</p> },
+    ]);
+
+    openShell();
+    act(() => vi.advanceTimersByTime(1000));
+    await act(async () => {});
+
+    expect(appNavigator.currentRoute).toBe('/sign-in?page=LogIn');
+    expect(appNavigator.entries).toHaveLength(1);
+    expect(log).toEqual([]);
+    expect(device.push.topicLog).toEqual([]);
   });
 });
 

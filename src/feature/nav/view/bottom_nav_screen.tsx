@@ -2,7 +2,7 @@ import './bottom_nav_screen.css';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { debugLog } from '../../../api/debug_log.ts';
 import { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
-import { showCustomBottomSheet } from '../../../common/widgets/custom_bottom_sheet.tsx';
+import { showTransparentBottomSheet } from '../../../common/widgets/custom_bottom_sheet.tsx';
 import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget.tsx';
 import { whenIdle } from '../../../framework/idle.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
@@ -10,6 +10,7 @@ import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
 import { DateConverter } from '../../../helper/date_converter.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
+import { shellLoadHooks } from '../../../helper/shell_load_hooks.ts';
 import { useDoubleBackExit } from '../../../helper/use_double_back_exit.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
@@ -22,12 +23,12 @@ import BookingListScreen from '../../booking_request/view/booking_list_screen.ts
 import DashBoardScreen from '../../dashboard/view/dashboard_screen.tsx';
 import { LocalizationController } from '../../language/controller/localization_controller.ts';
 import MenuScreen from '../../menu/view/menu_screen.tsx';
-import { shellLoadHooks } from './shell_load_hooks.ts';
+import { bottomNavKey, onChangesIndex } from './bottom_nav_key.ts';
 
 const LOAD_AFTER_MS = 200;
 const REBUILD_AFTER_MS = 1000;
-const HISTORY_PAGE = 2;
 const MORE_ENTRY = 3;
+const SIGNED_OUT_ROUTE = `${RouteHelper.signIn}?page=LogIn`;
 
 const PAGES = [
   { name: 'dashboard', Page: DashBoardScreen },
@@ -41,11 +42,6 @@ const ENTRIES = [
   { icon: Images.history, label: 'history' },
   { icon: Images.moree, label: 'more' },
 ] as const;
-
-/** The state of the shell on screen, for the page switch other features call; empty while none is mounted. */
-const bottomNavKey: { currentState: { _setPage: (index: number) => void } | undefined } = {
-  currentState: undefined,
-};
 
 /** Starts one first load without waiting; its failure is the feature's own business. */
 function start(step: () => unknown): void {
@@ -62,14 +58,15 @@ function start(step: () => unknown): void {
 /** The first loads: the dashboard awaited, then everything else started together. */
 async function _loadData(): Promise<void> {
   const auth = registry.find(AuthController);
-  const signedIn = auth.isLoggedIn();
+  // Signed out, nothing here may run: it would register the device and topics with no account.
+  if (!auth.isLoggedIn()) return;
   try {
     await shellLoadHooks.getDashboardData();
   } catch (error) {
     debugLog(() => `First load failed: ${String(error)}`);
   }
   // A 401 there has signed out and left for the sign-in page; going on would register the device again.
-  if (signedIn && !auth.isLoggedIn()) return;
+  if (!auth.isLoggedIn()) return;
 
   const now = new Date();
   const year = DateConverter.stringYear(now);
@@ -86,8 +83,20 @@ async function _loadData(): Promise<void> {
   start(() => auth.updateToken());
 }
 
-/** The main shell: dashboard, booking requests and booking history above a bar of four entries. */
+/**
+ * The page of "/": the main shell for a signed-in serviceman. Signed out (maintenance ending, a push
+ * naming no booking), "/" gives way to the sign-in page instead.
+ */
 function BottomNavScreen({ pageIndex }: { pageIndex: number }): ReactNode {
+  const [signedIn] = useState(() => registry.find(AuthController).isLoggedIn());
+  useEffect(() => {
+    if (!signedIn) void appNavigator.offAll(SIGNED_OUT_ROUTE);
+  }, [signedIn]);
+  return signedIn ? <Shell pageIndex={pageIndex} /> : null;
+}
+
+/** The main shell: dashboard, booking requests and booking history above a bar of four entries. */
+function Shell({ pageIndex }: { pageIndex: number }): ReactNode {
   const [currentPage, setCurrentPage] = useState(pageIndex);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const exitOnSecondPress = useDoubleBackExit();
@@ -106,7 +115,7 @@ function BottomNavScreen({ pageIndex }: { pageIndex: number }): ReactNode {
 
   const _setPage = (index: number) => {
     if (index === MORE_ENTRY) {
-      void showCustomBottomSheet(<MenuScreen />);
+      void showTransparentBottomSheet(<MenuScreen />);
       return;
     }
     setCurrentPage(index);
@@ -167,12 +176,9 @@ function BottomNavScreen({ pageIndex }: { pageIndex: number }): ReactNode {
   );
 }
 
+// Kept in a module of their own, so the pages can switch the shell without importing it.
 BottomNavScreen.bottomNavKey = bottomNavKey;
-
-/** Shows the booking history when a shell is mounted; nothing otherwise. */
-BottomNavScreen.onChangesIndex = (): void => {
-  BottomNavScreen.bottomNavKey.currentState?._setPage(HISTORY_PAGE);
-};
+BottomNavScreen.onChangesIndex = onChangesIndex;
 
 export default BottomNavScreen;
 

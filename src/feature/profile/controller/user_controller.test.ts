@@ -6,6 +6,7 @@ import type { MultipartRecord } from '../../../../dev-backend/recorder.ts';
 import { DEMO_ACCOUNT, DEMO_ZONE_ID } from '../../../../dev-backend/scenarios/demo_account.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { User } from '../../../common/models/user_model.ts';
+import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import type { FakePlatform } from '../../../platform/fake_platform.ts';
 import { fakePickedFile } from '../../../platform/picker/fake.ts';
@@ -186,16 +187,26 @@ describe('updating the profile', () => {
     expect([...new Uint8Array(await shown.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
   });
 
-  it('shows the status text of a refusal, and a 401 here signs nobody out', async () => {
+  it('a 200 that is no envelope is no success and reloads nothing', async () => {
+    await dev.control.clearRequests();
+    await dev.control.fault({ path: UPDATE, status: 200, times: 1, body: 'OK' });
+    await user.updateProfile();
+    expect(shownSnackBar()).toMatchObject({ kind: 'error', text: "The server's reply could not be read" });
+    expect(await requestsTo(INFO)).toEqual([]);
+  });
+
+  it('shows the status text of a refusal; a 401 signs out and opens the sign-in page', async () => {
     user.emailController.text = 'not an address';
     await user.updateProfile();
     expect(shownSnackBar()).toMatchObject({ kind: 'error', text: 'Bad Request' });
     expect(user.isLoading).toBe(false);
+    expect(registry.find(AuthController).isLoggedIn()).toBe(true);
 
     await dev.control.expireTokens();
     await user.updateProfile();
     expect(shownSnackBar()).toMatchObject({ kind: 'error', text: 'Unauthorized' });
-    expect(registry.find(AuthController).isLoggedIn()).toBe(true);
+    expect(registry.find(AuthController).isLoggedIn()).toBe(false);
+    expect(appNavigator.currentRoute).toBe('/sign-in?page=splash');
   });
 });
 
@@ -214,6 +225,42 @@ describe('changing the password', () => {
     expect(user.isLoading).toBe(false);
     const again = await registry.find(AuthRepo).login(DEMO_ACCOUNT.phone, 'new-secret-1');
     expect(again.statusCode).toBe(200);
+  });
+
+  it('sends both passwords trimmed, so the new one signs in as the sign-in form sends it', async () => {
+    user.newPasswordController.text = '  new-secret-1 ';
+    user.confirmPasswordController.text = 'new-secret-1  ';
+
+    await user.updatePassword();
+
+    expect((await requestsTo(PASSWORD))[0]!.body).toEqual({
+      password: 'new-secret-1',
+      confirm_password: 'new-secret-1',
+    });
+    expect((await registry.find(AuthRepo).login(DEMO_ACCOUNT.phone, 'new-secret-1')).statusCode).toBe(200);
+  });
+
+  it('a 200 that is no envelope is no success: the texts stay and it says the reply could not be read', async () => {
+    user.newPasswordController.text = 'new-secret-1';
+    user.confirmPasswordController.text = 'new-secret-1';
+    await dev.control.fault({ path: PASSWORD, status: 200, times: 1, body: '<html></html>' });
+
+    await user.updatePassword();
+
+    expect([user.newPasswordController.text, user.confirmPasswordController.text]).toEqual([
+      'new-secret-1',
+      'new-secret-1',
+    ]);
+    expect(shownSnackBar()).toMatchObject({ kind: 'error', text: "The server's reply could not be read" });
+  });
+
+  it('a second change while the first is on its way sends nothing', async () => {
+    user.newPasswordController.text = 'new-secret-1';
+    user.confirmPasswordController.text = 'new-secret-1';
+    const first = user.updatePassword();
+    await user.updatePassword();
+    await first;
+    expect(await requestsTo(PASSWORD)).toHaveLength(1);
   });
 
   it('keeps both texts and hands a refusal to the error checker', async () => {

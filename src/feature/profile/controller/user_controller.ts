@@ -1,6 +1,6 @@
 import { ApiChecker } from '../../../api/api_checker.ts';
 import { ToasterMessageType } from '../../../common/enums/toaster_message_type.ts';
-import { asObject, tryReadJson } from '../../../common/models/json_reader.ts';
+import { asObject, isJsonObject, tryReadJson } from '../../../common/models/json_reader.ts';
 import { ResponseModel } from '../../../common/models/response_model.ts';
 import { User } from '../../../common/models/user_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
@@ -86,7 +86,9 @@ export class UserController extends Controller {
     return result;
   }
 
+  /** Does nothing while a request of this controller is on its way (the save buttons show it busy). */
   async updateProfile(): Promise<void> {
+    if (this.isLoading) return;
     this.isLoading = true;
     this.update();
     const response = await this.userRepo.updateProfile(
@@ -95,28 +97,34 @@ export class UserController extends Controller {
       this.emailController.text,
       this.pickedProfileImage,
     );
-    if (response.statusCode === 200) {
+    if (response.statusCode === 200 && isJsonObject(response.body)) {
       void this.getUserInfo();
       showCustomSnackBar(tr('profile_updated_successfully'), { type: ToasterMessageType.success });
     } else {
-      showCustomSnackBar(response.statusText);
+      if (response.statusCode === 200) showCustomSnackBar(tr('reply_could_not_be_read'));
+      // The status text as before; a 401 also ends the session through the one 401 road.
+      else ApiChecker.checkApi(response);
     }
     this.isLoading = false;
     this.update();
   }
 
+  /** Sends the passwords trimmed, as sign-in trims them, so the new one always signs in. */
   async updatePassword(): Promise<void> {
+    if (this.isLoading) return;
     const body = {
-      password: this.newPasswordController.text,
-      confirm_password: this.confirmPasswordController.text,
+      password: this.newPasswordController.text.trim(),
+      confirm_password: this.confirmPasswordController.text.trim(),
     };
     this.isLoading = true;
     this.update();
     const response = await this.userRepo.updatePassword(body);
-    if (response.statusCode === 200) {
+    if (response.statusCode === 200 && isJsonObject(response.body)) {
       showCustomSnackBar(tr('password_successfully_updated'), { type: ToasterMessageType.success });
       this.newPasswordController.clear();
       this.confirmPasswordController.clear();
+    } else if (response.statusCode === 200) {
+      showCustomSnackBar(tr('reply_could_not_be_read'));
     } else {
       ApiChecker.checkApi(response);
     }

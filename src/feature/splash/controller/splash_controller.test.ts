@@ -5,6 +5,9 @@ import { ApiClient } from '../../../api/api_client.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import { type Boot, bootRegistry, snackText, UNREACHABLE } from '../../../test/boot_registry.ts';
+import { AppConstants } from '../../../utils/app_constants.ts';
+import { UserController } from '../../profile/controller/user_controller.ts';
+import { UserRepo } from '../../profile/repository/user_repo.ts';
 import { SplashController } from './splash_controller.ts';
 
 const dev = withDevBackend();
@@ -185,6 +188,18 @@ describe('the language announcement', () => {
     await dev.control.fault({ path: '/api/v1/serviceman/change-language', ...fault });
     await splash.updateLanguage(isInitial);
     expect(snackText()).toBe(shown);
+  });
+
+  it('a 401 signs out and opens the sign-in page', async () => {
+    boot = bootRegistry(dev.url, { secrets: { [AppConstants.token]: 'stale' } });
+    registry.lazyPut(UserController, () => new UserController(new UserRepo(boot.api)));
+    await dev.control.fault({ path: '/api/v1/serviceman/change-language', status: 401 });
+
+    await registry.find(SplashController).updateLanguage(false);
+
+    expect(boot.auth.isLoggedIn()).toBe(false);
+    expect(appNavigator.currentRoute).toBe('/sign-in?page=splash');
+    expect(snackText()).toBe('Unauthorized');
   });
 });
 

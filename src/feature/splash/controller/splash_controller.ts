@@ -108,6 +108,11 @@ export class SplashController extends Controller {
     const response = await this.splashRepo.updateLanguage();
     if (isInitial) return;
     if (response.statusCode === 200 && bodyText(response, 'response_code') === 'default_200') return;
+    // A 401 ends the session through the one 401 road, as on every other call that shows its failure.
+    if (response.statusCode === 401) {
+      ApiChecker.checkApi(response);
+      return;
+    }
     showCustomSnackBar(bodyText(response, 'message') ?? response.statusText);
   }
 

@@ -98,6 +98,20 @@ describe('MaintenanceScreen', () => {
     debugLogSettings.enabled = false;
   });
 
+  it.each([
+    'support@example.com?subject=x',
+    'support@example.com&bcc=boss@example.com',
+    'a@example.com,b@example.com',
+    'support@example.com%3Fcc=x@y.z',
+    'javascript:alert(1)//@example.com',
+    'not an address',
+  ])('offers no mail link for %j, only its text', (email) => {
+    setUp({ ...maintenance({ business_email: 1 }), business_email: email });
+    render(<MaintenanceScreen />);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getByText(email)).toBeInTheDocument();
+  });
+
   it('reloads the configuration on each return to the foreground and leaves when maintenance is over', async () => {
     await dev.control.scenario('maintenance_on');
     const splash = setUp();

@@ -6,6 +6,7 @@ import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
 import { launchLink } from '../../../helper/launch_link.ts';
 import { useDoubleBackExit } from '../../../helper/use_double_back_exit.ts';
+import { ValidationHelper } from '../../../helper/validation_helper.ts';
 import { platform } from '../../../platform/platform.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
@@ -58,16 +59,22 @@ function ContactBlock({ content }: { content: ConfigContent }): ReactNode {
         </button>
       )}
       <div style={{ height: showPhone ? 5 : 0 }} />
-      {showEmail && (
-        <button
-          type="button"
-          className="maintenance-link"
-          style={linkStyle}
-          onClick={() => void launchLink(`mailto:${email}`, 'external')}
-        >
-          {email}
-        </button>
-      )}
+      {showEmail &&
+        // Only one plain address becomes a link: "?" or "&" would add headers or a body to the mail.
+        (ValidationHelper.isPlainEmailAddress(email) ? (
+          <button
+            type="button"
+            className="maintenance-link"
+            style={linkStyle}
+            onClick={() => void launchLink(`mailto:${email}`, 'external')}
+          >
+            {email}
+          </button>
+        ) : (
+          <span className="maintenance-address" style={linkStyle}>
+            {email}
+          </span>
+        ))}
     </div>
   );
 }

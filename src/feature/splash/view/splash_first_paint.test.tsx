@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { translations } from '../../../framework/translations.ts';
 import { bootRegistry } from '../../../test/boot_registry.ts';
+import { textBold } from '../../../utils/styles.ts';
 import SplashScreen from './splash_screen.tsx';
 
 const dev = withDevBackend();
@@ -53,5 +54,16 @@ describe('the splash that index.html draws before any script', () => {
       chain.unshift(e.className);
     }
     expect(chain).toEqual(['app-root', 'app-root-inner', 'route-page route-page-top']);
+  });
+});
+
+describe('the splash title', () => {
+  it('is set in the bold text style, in the page and on the screen alike', () => {
+    const css = readFileSync('src/feature/splash/view/splash_screen.css', 'utf8');
+    const rule = /\.splash-title\s*\{([^}]*)\}/.exec(css)![1]!;
+    const family = /font-family:\s*([^;]+);/.exec(rule)![1]!.replace(/\s+/g, ' ').trim();
+    const weight = Number(/font-weight:\s*(\d+);/.exec(rule)![1]);
+    expect(family).toBe(textBold.fontFamily);
+    expect(weight).toBe(textBold.fontWeight);
   });
 });

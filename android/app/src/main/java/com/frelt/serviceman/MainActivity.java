@@ -1,0 +1,5 @@
+package com.frelt.serviceman;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

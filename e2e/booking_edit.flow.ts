@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { format } from 'date-fns';
+import { devBackendPort } from '../build_settings.ts';
+import { SERVICES } from '../dev-backend/bookings/seed.ts';
+import type { JsonObject } from '../dev-backend/json.ts';
+import { DEMO_ACCOUNT } from '../dev-backend/scenarios/demo_account.ts';
+import { expect, test } from './fixtures.ts';
+import { signIn } from './support/session.ts';
+
+// The first accepted booking of the demo serviceman; it does not repeat.
+const ACCEPTED = 100001;
+const ID = `b-${ACCEPTED}`;
+const UPDATE_PATH = '/api/v1/serviceman/booking/service/edit/update-booking';
+const backendOrigin = `http://127.0.0.1:${devBackendPort()}`;
+
+/** The booking as the backend holds it, read with the serviceman's own token. */
+async function bookingOnBackend(): Promise<JsonObject> {
+  const login = await fetch(`${backendOrigin}/api/v1/serviceman/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password }),
+  });
+  const token = (((await login.json()) as JsonObject).content as JsonObject).token as string;
+  const reply = await fetch(`${backendOrigin}/api/v1/serviceman/booking/detail/${ID}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (((await reply.json()) as JsonObject).content as JsonObject).booking as JsonObject;
+}
+
+const money = (n: number) =>
+  `$${n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+/** Drags a line sideways with the mouse, as a finger swipes it. */
+async function swipeAway(page: Page, line: ReturnType<Page['locator']>) {
+  const box = (await line.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 60, y, { steps: 4 });
+  await page.mouse.move(box.x - 40, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('an accepted booking gets another service, a new schedule and its payment, and shows them after saving', async ({
+  page,
+  backend,
+}) => {
+  const before = await bookingOnBackend();
+  const lines = before.detail as JsonObject[];
+  // A variation of the booking's sub-category that the booking does not have yet.
+  const [service, variant] = SERVICES.filter((s) => s.subCategory === before.sub_category_id)
+    .flatMap((s) => s.variants.map(([key]) => [s, key] as const))
+    .find(([s, key]) => !lines.some((l) => l.service_id === s.id && l.variant_key === key))!;
+
+  await signIn(page);
+  await page.getByRole('button', { name: 'Requests', exact: true }).click();
+  await page.getByRole('button', { name: 'Accepted', exact: true }).click();
+  await page
+    .locator('.route-page-top')
+    .getByRole('button', { name: `Booking # ${ACCEPTED}`, exact: true })
+    .click();
+  await expect(page.getByTestId('service-info-item')).toHaveCount(lines.length);
+  await page.getByRole('button', { name: 'Edit booking' }).click();
+
+  const screen = page.getByTestId('booking-edit-screen');
+  await expect(screen.getByTestId('cart-line')).toHaveCount(lines.length);
+  await expect(page.getByRole('switch', { name: 'Payment status' })).toHaveAttribute('aria-checked', 'false');
+
+  // Another service variation, from the services of the booking's sub-category.
+  await screen.getByRole('button', { name: 'Add service' }).click();
+  await page.getByTestId('service-card').filter({ hasText: service.name }).click();
+  const picker = page.getByTestId('service-center');
+  await expect(picker.getByRole('button', { name: 'Add to cart' })).toBeDisabled();
+  const label = variant.replaceAll('-', ' ');
+  const row = picker.getByTestId('variation-row').filter({ hasText: new RegExp(`^${label}`, 'i') });
+  await row.getByRole('button', { name: '+' }).click();
+  await expect(row.getByTestId('variation-quantity')).toHaveText('1');
+  await picker.getByRole('button', { name: 'Add to cart' }).click();
+  await expect(picker).toHaveCount(0);
+  const added = screen
+    .getByTestId('cart-line')
+    .filter({ hasText: service.name })
+    .filter({ hasText: variant });
+  await expect(added.getByTestId('cart-line-quantity')).toHaveText('1');
+  const single = await added.getByTestId('cart-line-total').textContent();
+
+  // One more of it: the backend prices the line again.
+  await added.getByRole('button', { name: '+' }).click();
+  await expect(added.getByTestId('cart-line-quantity')).toHaveText('2');
+  await expect(added.getByTestId('cart-line-total')).not.toHaveText(single!);
+
+  // The first line of the booking goes, swiped away.
+  const removed = lines[0]!;
+  await swipeAway(page, screen.getByTestId('swipeable-line').first());
+  await expect(screen.getByTestId('cart-line')).toHaveCount(lines.length);
+  await expect(
+    screen
+      .getByTestId('cart-line')
+      .filter({ hasText: String(removed.service_name) })
+      .filter({
+        hasText: String(removed.variant_key),
+      }),
+  ).toHaveCount(0);
+
+  // A new schedule through the system pickers, and the payment.
+  const day = new Date();
+  day.setDate(day.getDate() + 10);
+  const dayText = format(day, 'yyyy-MM-dd');
+  await page.getByTestId('schedule-date-input').fill(dayText);
+  await page.getByTestId('schedule-time-input').fill('10:30');
+  await expect(page.getByTestId('edit-schedule')).toHaveText(`${format(day, 'd MMM,y')}, 10:30 AM`);
+  await page.getByRole('switch', { name: 'Payment status' }).click();
+  await expect(page.getByRole('switch', { name: 'Payment status' })).toHaveAttribute('aria-checked', 'true');
+
+  await page.getByRole('button', { name: 'Update' }).click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Booking updated successfully');
+  const [sent] = (await backend.requests()).filter((r) => r.path === UPDATE_PATH);
+  const body = sent!.body as JsonObject;
+  expect(body).toMatchObject({
+    booking_id: ID,
+    booking_repeat_id: ID,
+    payment_status: '1',
+    booking_status: 'accepted',
+    service_schedule: `${dayText} 10:30:00`,
+  });
+  const sentLines = JSON.parse(String(body.service_info)) as JsonObject[];
+  expect(sentLines.at(-1)).toEqual({ service_id: service.id, variant_key: variant, quantity: '2' });
+  expect(sentLines).toHaveLength(lines.length);
+
+  // Back on the details: the new lines and total, and the schedule change on the timeline.
+  await page.getByRole('button', { name: 'Go back' }).click();
+  const after = await bookingOnBackend();
+  await expect(page.getByTestId('service-info-item')).toHaveCount(lines.length);
+  await expect(page.getByTestId('booking-summary')).toContainText(service.name);
+  await expect(page.getByTestId('grand-total-block')).toContainText(
+    money(Number(after.total_booking_amount)),
+  );
+  await page.getByRole('tab', { name: 'Status' }).click();
+  const tab = page.getByTestId('booking-status-tab');
+  await expect(tab.getByTestId('status-tab-payment')).toHaveText('Payment status Paid');
+  const changes = tab.getByTestId('schedule-changes');
+  await expect(changes).toContainText('Booking schedule changed by Serviceman');
+  await expect(changes).toContainText(`${format(day, 'd MMM,y')}, 10:30 AM`);
+});

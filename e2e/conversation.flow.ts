@@ -1,0 +1,235 @@
+import type { Locator, Page } from '@playwright/test';
+import { LONG_CONVERSATION, QUIET_CONVERSATION } from '../dev-backend/chat/seed.ts';
+import type { DevBackendControl } from '../dev-backend/control_client.ts';
+import type { MultipartRecord } from '../dev-backend/recorder.ts';
+import { solidPng } from '../dev-backend/storage.ts';
+import { expect, test } from './fixtures.ts';
+import { signIn } from './support/session.ts';
+
+const CHAT = '/api/v1/serviceman/chat';
+const FIRST_ACCEPTED = 100001;
+const PHOTO = {
+  name: 'gate.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(solidPng(12, 8, [20, 120, 200])),
+};
+const INVOICE = {
+  name: 'invoice.pdf',
+  mimeType: 'application/pdf',
+  buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+};
+
+/** The page on top; pages below stay mounted out of sight. */
+const top = (page: Page) => page.locator('.route-page-top');
+
+/** From the main shell, through the chat shortcut of the requests' app bar. */
+async function openInbox(page: Page): Promise<Locator> {
+  await page.getByTestId('bottom-nav-requests').click();
+  await top(page).getByTestId('booking-list-screen').getByTestId('main-app-bar-chat').click();
+  const inbox = top(page).getByTestId('conversation-inbox');
+  await expect(inbox).toBeVisible();
+  return inbox;
+}
+
+function row(scope: Locator, name: string): Locator {
+  return scope.getByTestId('channel-item').filter({ hasText: name });
+}
+
+async function openConversation(page: Page, name: string): Promise<Locator> {
+  const inbox = await openInbox(page);
+  await inbox.getByRole('button', { name, exact: true }).click();
+  await expect(top(page).getByRole('heading', { name })).toBeVisible();
+  const messages = top(page).getByTestId('conversation-messages');
+  await expect(messages).toBeVisible();
+  return messages;
+}
+
+function composer(page: Page) {
+  const foot = top(page).getByTestId('message-composer');
+  return {
+    foot,
+    field: foot.getByRole('textbox', { name: 'Type a message' }),
+    send: foot.getByRole('button', { name: 'Send' }),
+    async attach(kind: 'pictures' | 'documents', file: typeof PHOTO) {
+      const chooser = page.waitForEvent('filechooser');
+      await foot.getByRole('button', { name: `Attach ${kind}` }).click();
+      await (await chooser).setFiles(file);
+    },
+  };
+}
+
+async function sends(backend: DevBackendControl) {
+  return (await backend.requests()).filter((r) => r.method === 'POST' && r.path === `${CHAT}/send-message`);
+}
+
+test('the inbox shows the administration on top, switches tabs and searches both sides', async ({ page }) => {
+  await signIn(page);
+  const inbox = await openInbox(page);
+  const admin = inbox.getByTestId('admin-channel');
+  await expect(admin).toContainText('Admin');
+  await expect(admin).toContainText('Support');
+  await expect(row(inbox, LONG_CONVERSATION.name)).toBeVisible();
+  await expect(inbox.getByTestId('channel-item').first()).toContainText(LONG_CONVERSATION.name);
+
+  await inbox.getByRole('tab', { name: 'Provider' }).click();
+  await expect(row(inbox, 'BlueWave Plumbing')).toBeVisible();
+  await expect(row(inbox, 'Sparkle Home Care')).toBeVisible();
+  await inbox.getByRole('tab', { name: 'Customer' }).click();
+
+  const search = inbox.getByRole('textbox', { name: 'Search' });
+  await search.fill('blue');
+  await search.press('Enter');
+  await expect(inbox.getByRole('tab', { name: /Provider/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(inbox.getByRole('tab', { name: /Provider/ }).getByTestId('tab-badge')).toHaveText('1');
+  await expect(row(inbox, 'BlueWave Plumbing')).toBeVisible();
+  await expect(row(inbox, 'Sparkle Home Care')).toHaveCount(0);
+  await inbox.getByRole('tab', { name: 'Customer' }).click();
+  await expect(inbox.getByText('No customer matches your search')).toBeVisible();
+
+  // The first back only ends the search; the second leaves the inbox.
+  await top(page).getByRole('button', { name: 'Go back' }).click();
+  await expect(search).toHaveValue('');
+  await expect(row(inbox, LONG_CONVERSATION.name)).toBeVisible();
+  await top(page).getByRole('button', { name: 'Go back' }).click();
+  await expect(top(page).getByTestId('booking-list-screen')).toBeVisible();
+});
+
+test('an inbox whose first page fails says why and loads on a retry', async ({ page, backend }) => {
+  await backend.fault({
+    method: 'GET',
+    path: `${CHAT}/channel-list`,
+    status: 500,
+    body: { message: 'Chat is down' },
+  });
+  await signIn(page);
+  await page.getByTestId('bottom-nav-requests').click();
+  await top(page).getByTestId('booking-list-screen').getByTestId('main-app-bar-chat').click();
+  const failure = top(page).getByTestId('load-failure');
+  await expect(failure).toContainText('Chat is down');
+  await backend.clearFaults();
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(row(top(page), LONG_CONVERSATION.name)).toBeVisible();
+});
+
+test('a chat opens from a booking with its customer', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('bottom-nav-requests').click();
+  await top(page)
+    .getByRole('button', { name: `Booking # ${FIRST_ACCEPTED}`, exact: true })
+    .click();
+  const customerName = (await top(page)
+    .getByTestId('customer-info')
+    .locator('.bottom-card-name')
+    .textContent())!.trim();
+  await top(page).getByTestId('chat-button').click();
+  const sheet = page.getByTestId('create-channel-sheet');
+  await expect(sheet).toContainText('Start a conversation with the customer or the provider');
+  await sheet.getByRole('button', { name: 'Customer' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(top(page).getByRole('heading', { name: customerName })).toBeVisible();
+  await expect(top(page).getByTestId('message-composer')).toBeVisible();
+  await top(page).getByRole('button', { name: 'Go back' }).click();
+  await expect(top(page).getByTestId('booking-information')).toBeVisible();
+});
+
+test('text, then a picture, then a document are sent and shown in the conversation', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page);
+  const messages = await openConversation(page, QUIET_CONVERSATION.name);
+  const { field, send, attach, foot } = composer(page);
+
+  await field.fill('On my way');
+  await send.click();
+  const mine = messages.locator('[data-me="true"]');
+  await expect(mine.filter({ hasText: 'On my way' })).toBeVisible();
+  await expect(field).toHaveValue('');
+
+  await attach('pictures', PHOTO);
+  await expect(foot.getByTestId('picked-image')).toHaveCount(1);
+  await send.click();
+  const picture = mine.getByTestId('bubble-pictures').locator('img.custom-image-picture');
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(12);
+  await expect(foot.getByTestId('picked-image')).toHaveCount(0);
+
+  await attach('documents', INVOICE);
+  await expect(foot.getByTestId('picked-document')).toContainText('invoice.pdf');
+  await send.click();
+  await expect(mine.getByTestId('bubble-file').filter({ hasText: 'Invoice.pdf' })).toBeVisible();
+
+  const [text, image, documentSend] = await sends(backend);
+  expect((text!.body as MultipartRecord).fields).toEqual({
+    message: 'On my way',
+    channel_id: expect.any(String),
+  });
+  expect((image!.body as MultipartRecord).files.map((f) => f.field)).toEqual(['files[0]']);
+  expect((image!.body as MultipartRecord).files[0]!.filename).toMatch(
+    /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\.png$/,
+  );
+  expect((documentSend!.body as MultipartRecord).files.map((f) => [f.field, f.filename])).toEqual([
+    ['files[0]', 'invoice.pdf'],
+  ]);
+});
+
+test('a failed send keeps what was typed and picked, and sends once on a double tap', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page);
+  await openConversation(page, QUIET_CONVERSATION.name);
+  const { field, send, attach, foot } = composer(page);
+  await backend.fault({
+    method: 'POST',
+    path: `${CHAT}/send-message`,
+    status: 500,
+    body: { message: 'Upload refused' },
+  });
+
+  await field.fill('Here is the gate');
+  await attach('pictures', PHOTO);
+  await send.dblclick();
+  await expect(page.getByTestId('snackbar')).toHaveText('Upload refused');
+  await expect(field).toHaveValue('Here is the gate');
+  await expect(foot.getByTestId('picked-image')).toHaveCount(1);
+  expect(await sends(backend)).toHaveLength(1);
+
+  await backend.clearFaults();
+  await send.click();
+  await expect(top(page).locator('[data-me="true"]').filter({ hasText: 'Here is the gate' })).toBeVisible();
+  await expect(field).toHaveValue('');
+  await expect(foot.getByTestId('picked-image')).toHaveCount(0);
+});
+
+test('scrolling up pages back to the first message of a long conversation', async ({ page }) => {
+  await signIn(page);
+  const messages = await openConversation(page, LONG_CONVERSATION.name);
+  await expect(messages.getByText(LONG_CONVERSATION.newest)).toBeVisible();
+  const oldest = messages.getByText(LONG_CONVERSATION.oldest);
+  for (let tries = 0; tries < 10 && (await oldest.count()) === 0; tries++) {
+    await messages.evaluate((el) => {
+      el.scrollTop = -el.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+  }
+  await expect(oldest).toBeVisible();
+  await expect(messages.getByTestId('conversation-bubble')).toHaveCount(LONG_CONVERSATION.messages);
+  // The newest message is still the one at the foot.
+  await messages.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await expect(messages.getByText(LONG_CONVERSATION.newest)).toBeInViewport();
+});
+
+test('an attachment downloads under its own name', async ({ page }) => {
+  await signIn(page);
+  const messages = await openConversation(page, LONG_CONVERSATION.name);
+  const download = page.waitForEvent('download');
+  await messages.getByTestId('bubble-file').filter({ hasText: 'Cleaning-checklist.pdf' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`seed-${LONG_CONVERSATION.document}`);
+  expect((await file.failure()) ?? undefined).toBeUndefined();
+  // The app stays where it was.
+  await expect(top(page).getByRole('heading', { name: LONG_CONVERSATION.name })).toBeVisible();
+});

@@ -1,0 +1,78 @@
+import { expect, test } from './fixtures.ts';
+import { signIn } from './support/session.ts';
+
+const PAGE = (n: number) => `/api/v1/serviceman/push-notifications?limit=20&offset=${n}`;
+
+test('the bell opens the notifications by day; scrolling brings the next page; a row opens in full', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page);
+  await backend.clearRequests();
+  await page.getByTestId('dashboard-screen').getByTestId('main-app-bar-bell').click();
+  const screen = page.getByTestId('notification-screen');
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Notifications');
+  await expect(screen.getByTestId('notification-item')).toHaveCount(20);
+  await expect(screen.getByRole('heading', { level: 2 }).first()).toHaveText(/^\d{1,2} [A-Z][a-z]{2},\d{4}$/);
+
+  await screen.locator('.pull-to-refresh').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(screen.getByTestId('notification-item')).toHaveCount(30);
+  expect(
+    (await backend.requests()).map((r) => r.path).filter((p) => p.includes('push-notifications')),
+  ).toEqual([PAGE(1), PAGE(2)]);
+
+  await screen.getByTestId('notification-item').first().getByRole('button').click();
+  const dialog = page.getByTestId('notification-dialog');
+  await expect(dialog).toContainText('New booking assigned');
+  await expect(dialog).toContainText('A new booking has been assigned to you.');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+});
+
+test('an empty list says so, and a failed reload keeps it with the error snack bar', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page);
+  const bell = page.getByTestId('dashboard-screen').getByTestId('main-app-bar-bell');
+  const screen = page.getByTestId('notification-screen');
+  await backend.fault({ path: PAGE(1), status: 500, body: { message: 'Server is down' }, times: 1 });
+  await backend.fault({
+    path: PAGE(1),
+    status: 200,
+    body: {
+      response_code: 'default_200',
+      message: 'ok',
+      content: { current_page: 1, data: [], last_page: 1, total: 0 },
+    },
+    times: 1,
+  });
+  await bell.click();
+  // The faults apply newest first: the empty page answers the first load.
+  await expect(screen.getByText('You have no notifications')).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).click();
+
+  await bell.click();
+  await expect(page.getByTestId('snackbar')).toContainText('Server is down');
+  await expect(screen.getByText('You have no notifications')).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).click();
+});
+
+test('a first load that fails shows its error with a retry in place of the placeholders', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page);
+  await backend.fault({ path: PAGE(1), status: 500, body: { message: 'Server is down' }, times: 1 });
+  await page.getByTestId('dashboard-screen').getByTestId('main-app-bar-bell').click();
+  const screen = page.getByTestId('notification-screen');
+  await expect(screen.getByTestId('load-failed-view')).toContainText('Server is down');
+  await expect(screen.getByTestId('notification-shimmer')).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Retry' }).click();
+  await expect(screen.getByTestId('notification-item')).toHaveCount(20);
+});

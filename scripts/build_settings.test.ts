@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, devPushEnabled } from '../build_settings.ts';
+
+describe('push from the dev backend', () => {
+  it.each([
+    { baseUrl: 'http://127.0.0.1:8787', env: {}, enabled: true },
+    { baseUrl: 'http://127.0.0.1:8817/', env: { DEV_BACKEND_PORT: '8817' }, enabled: true },
+    { baseUrl: 'https://api.brisolt.example.com', env: {}, enabled: false },
+    { baseUrl: 'http://127.0.0.1:9000', env: {}, enabled: false },
+    { baseUrl: 'https://staging.example.com', env: { VITE_DEV_PUSH: 'true' }, enabled: true },
+    { baseUrl: 'http://127.0.0.1:8787', env: { VITE_DEV_PUSH: 'false' }, enabled: false },
+  ])('a build against $baseUrl with $env: $enabled', ({ baseUrl, env, enabled }) => {
+    expect(devPushEnabled(baseUrl, env)).toBe(enabled);
+  });
+});
+
+describe('the Content-Security-Policy', () => {
+  const directives = (baseUrl: string) =>
+    Object.fromEntries(
+      contentSecurityPolicy(baseUrl)
+        .split('; ')
+        .map((d) => {
+          const [name, ...sources] = d.split(' ');
+          return [name!, sources];
+        }),
+    );
+
+  it('lets scripts and style sheets come only from the app, and connections go to the app and the backend', () => {
+    const policy = directives('https://api.brisolt.example.com');
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['style-src']).toEqual(["'self'"]);
+    // Only the style attributes of sanitised backend pages; no style sheet from elsewhere.
+    expect(policy['style-src-attr']).toEqual(["'unsafe-inline'"]);
+    expect(policy['style-src-elem']).toBeUndefined();
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['connect-src']).toEqual(["'self'", 'https://api.brisolt.example.com', 'blob:', 'data:']);
+    expect(policy['img-src']).toEqual(["'self'", 'https:', 'data:', 'blob:']);
+  });
+
+  it('lets the pictures of a dev backend on http through', () => {
+    expect(directives('http://127.0.0.1:8787')['img-src']).toContain('http://127.0.0.1:8787');
+  });
+});

@@ -1,0 +1,32 @@
+import './booking_edit.css';
+import type { ReactNode } from 'react';
+import { tr } from '../../../../framework/translations.ts';
+import { useController } from '../../../../framework/use_controller.ts';
+import { Dimensions, fontSize } from '../../../../utils/dimensions.ts';
+import { textMedium } from '../../../../utils/styles.ts';
+import { BookingEditController } from '../../controller/booking_edit_controller.ts';
+
+/** The paid flag the update will send; a flip sends nothing yet. */
+export function PaymentStatusButton(): ReactNode {
+  const edit = useController(BookingEditController);
+  const style = { ...textMedium, fontSize: fontSize(Dimensions.fontSizeDefault) };
+  return (
+    <div className="payment-status-button">
+      <span style={style}>{tr('payment_status')}</span>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={edit.isPaid}
+        aria-label={tr('payment_status')}
+        data-testid="paid-switch"
+        className={edit.isPaid ? 'paid-switch paid-switch-on' : 'paid-switch'}
+        onClick={() => edit.togglePaymentStatus()}
+      >
+        <span className="paid-switch-text" style={{ fontSize: fontSize(Dimensions.fontSizeSmall) }}>
+          {tr(edit.isPaid ? 'paid' : 'unpaid')}
+        </span>
+        <span className="paid-switch-knob" aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import './booking_edit.css';
+import type { ReactNode } from 'react';
+import { NoDataType } from '../../../../common/enums/no_data_type.ts';
+import type { ServiceModel } from '../../../../common/models/service_model.ts';
+import { showCustomBottomSheet } from '../../../../common/widgets/custom_bottom_sheet.tsx';
+import { CustomImage } from '../../../../common/widgets/custom_image.tsx';
+import { NoDataScreen } from '../../../../common/widgets/no_data_screen.tsx';
+import { appNavigator } from '../../../../framework/navigator.ts';
+import { tr } from '../../../../framework/translations.ts';
+import { PriceConverter } from '../../../../helper/price_converter.ts';
+import { Dimensions, fontSize } from '../../../../utils/dimensions.ts';
+import { textMedium, textRegular } from '../../../../utils/styles.ts';
+import { ServiceCenterDialog } from './service_center_dialog.tsx';
+
+/** The lowest price among the service's variations: the first, replaced only by a strictly lower one. */
+export function lowestPrice(service: ServiceModel): number {
+  let lowest: number | undefined;
+  for (const variation of service.variations ?? []) {
+    const price = variation.price;
+    // A variation without a price does not make the service look free.
+    if (price !== undefined && (lowest === undefined || price < lowest)) lowest = price;
+  }
+  return lowest ?? 0;
+}
+
+function ServiceCard({ service, index }: { service: ServiceModel; index: number }): ReactNode {
+  const lowest = lowestPrice(service);
+  const discount = PriceConverter.discountCalculation(service);
+  const amount = discount.discountAmount ?? 0;
+  const open = () => {
+    appNavigator.back();
+    void showCustomBottomSheet(<ServiceCenterDialog service={service} index={index} />);
+  };
+  return (
+    <button type="button" className="service-card" data-testid="service-card" onClick={open}>
+      <CustomImage
+        url={service.thumbnailFullPath ?? ''}
+        width={90}
+        height={90}
+        className="service-card-picture"
+      />
+      <span className="service-card-texts">
+        <span
+          className="service-card-name"
+          style={{ ...textMedium, fontSize: fontSize(Dimensions.fontSizeLarge) }}
+        >
+          {service.name ?? ''}
+        </span>
+        <span
+          className="service-card-from"
+          style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeDefault) }}
+        >
+          {tr('start_form')}
+        </span>
+        <span className="service-card-prices" dir="ltr">
+          {amount > 0 ? (
+            <>
+              <s className="service-card-old" style={{ fontSize: fontSize(Dimensions.fontSizeLarge) }}>
+                {PriceConverter.convertPrice(lowest)}
+              </s>
+              <span className="service-card-price" style={{ ...textMedium, fontSize: 15 }}>
+                {PriceConverter.convertPrice(lowest, {
+                  discount: amount,
+                  discountType: discount.discountAmountType,
+                })}
+              </span>
+            </>
+          ) : (
+            <span
+              className="service-card-price"
+              style={{ ...textMedium, fontSize: fontSize(Dimensions.fontSizeLarge) }}
+            >
+              {PriceConverter.convertPrice(lowest)}
+            </span>
+          )}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** The services of the booking's sub-category, each with its lowest price; a tap picks its variations. */
+export function SubcategoryServiceView({ serviceList }: { serviceList: readonly ServiceModel[] }): ReactNode {
+  return (
+    <div className="subcategory-services" data-testid="subcategory-services">
+      <span className="sheet-grab" aria-hidden="true" />
+      {serviceList.length === 0 ? (
+        <div style={{ height: '50vh' }}>
+          <NoDataScreen type={NoDataType.others} text={tr('no_services_found')} />
+        </div>
+      ) : (
+        serviceList.map((service, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the index is the service's place in the list
+          <ServiceCard key={index} service={service} index={index} />
+        ))
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import '../widget/conversation_details.css';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget.tsx';
+import { PageScaffold } from '../../../common/widgets/page_scaffold.tsx';
+import { registry } from '../../../framework/registry.ts';
+import { tr } from '../../../framework/translations.ts';
+import { useController } from '../../../framework/use_controller.ts';
+import type { ChatScreenArgs } from '../../../helper/route_values.ts';
+import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
+import { textRegular } from '../../../utils/styles.ts';
+import { UserController } from '../../profile/controller/user_controller.ts';
+import { ConversationController } from '../controller/conversation_controller.ts';
+import { ConversationBubbleWidget } from '../widget/conversation_bubble_widget.tsx';
+import { ConversationDetailsAppBar } from '../widget/conversation_details_app_bar.tsx';
+import { ConversationDetailsShimmer } from '../widget/conversation_details_shimmer.tsx';
+import { ConversationSendMessageWidget } from '../widget/conversation_send_message_widget.tsx';
+import { LoadFailureView } from '../widget/load_failure_view.tsx';
+
+/** "+" and the number, with one "+" however the number was written. */
+export function phoneLabelOf(phone: string): string {
+  return phone === '' ? '' : `+${phone.replace(/^\++/, '')}`;
+}
+
+/** The messages of the open channel, newest at the foot; scrolling up loads older pages. */
+function MessageArea({
+  channelId,
+  name,
+  image,
+  userId,
+}: {
+  channelId: string;
+  name: string;
+  image: string;
+  userId: string | undefined;
+}): ReactNode {
+  const controller = useController(ConversationController);
+  const scroll = controller.conversationScrollController;
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => (element ? scroll.attach(element) : undefined),
+    [scroll],
+  );
+  const error = controller.conversationError;
+  // Only this channel's messages, never those still held from the conversation opened before.
+  const messages =
+    controller.conversationListChannelId === channelId ? (controller.conversationList ?? []) : [];
+  if (messages.length === 0 && error?.channelId === channelId) {
+    return (
+      <LoadFailureView text={error.text} onRetry={() => void controller.getConversation(channelId, 1)} />
+    );
+  }
+  if (messages.length === 0) {
+    return (
+      <p
+        className="conversation-empty"
+        style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeDefault) }}
+      >
+        {tr('no_conversation_found')}
+      </p>
+    );
+  }
+  return (
+    <div className="conversation-messages" ref={attach} data-testid="conversation-messages">
+      {messages.map((message, i) => (
+        <ConversationBubbleWidget
+          key={message.id ?? `at-${i}`}
+          conversationData={message}
+          isMe={userId !== undefined && message.userId === userId}
+          nextConversationData={messages[i + 1]}
+          previousConversationData={i > 0 ? messages[i - 1] : undefined}
+          name={name}
+          image={image}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** One conversation: its messages and the composer, under the other party's app bar. */
+export default function ConversationDetailsScreen({
+  channelId,
+  name,
+  image,
+  phone,
+  fromNotification,
+}: ChatScreenArgs): ReactNode {
+  const controller = useController(ConversationController);
+  const [userId, setUserId] = useState(() => registry.find(UserController).userInfo.id);
+  const [profileLoading, setProfileLoading] = useState(userId === undefined);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    controller.setChannelId(channelId);
+    void controller.getConversation(channelId, 1);
+    controller.resetControllerValue();
+    // A cold start from a push has no profile yet; without it his own messages would read as the other's.
+    if (registry.find(UserController).userInfo.id === undefined) {
+      const users = registry.find(UserController);
+      void users.getUserInfo().then(() => {
+        setUserId(users.userInfo.id);
+        setProfileLoading(false);
+      });
+    }
+  }, [controller, channelId]);
+
+  const shown = controller.conversationListChannelId === channelId;
+  const failed = controller.conversationError?.channelId === channelId;
+  const loading =
+    profileLoading ||
+    !controller.hasTimeRules ||
+    (controller.isLoading && controller.channelId === channelId) ||
+    (!shown && !failed);
+  return (
+    <CustomPopScopeWidget>
+      <PageScaffold
+        className="conversation-screen"
+        appBar={
+          <ConversationDetailsAppBar
+            name={name}
+            image={image}
+            phoneLabel={phoneLabelOf(phone)}
+            fromNotification={fromNotification}
+          />
+        }
+      >
+        {loading ? (
+          <ConversationDetailsShimmer />
+        ) : (
+          <div className="conversation-body">
+            <MessageArea channelId={channelId} name={name} image={image} userId={userId} />
+            <ConversationSendMessageWidget channelId={channelId} />
+          </div>
+        )}
+      </PageScaffold>
+    </CustomPopScopeWidget>
+  );
+}

@@ -1,0 +1,237 @@
+import './conversation_details.css';
+import type { ReactNode } from 'react';
+import { CustomImage } from '../../../common/widgets/custom_image.tsx';
+import { ImageDetailScreen } from '../../../common/widgets/image_detail_screen.tsx';
+import { appNavigator } from '../../../framework/navigator.ts';
+import { tr } from '../../../framework/translations.ts';
+import { useController } from '../../../framework/use_controller.ts';
+import { DateConverter } from '../../../helper/date_converter.ts';
+import { assetUrl } from '../../../utils/asset_url.ts';
+import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
+import { Images } from '../../../utils/images.ts';
+import { textBold, textRegular } from '../../../utils/styles.ts';
+import { ConversationController } from '../controller/conversation_controller.ts';
+import { type ConversationData, type ConversationFile, isPictureFile } from '../model/conversation_model.ts';
+import { ConversationUserType } from '../model/conversation_user.ts';
+import { useLongPress } from './use_long_press.ts';
+
+export interface ConversationBubbleWidgetProps {
+  conversationData: ConversationData;
+  isMe: boolean;
+  /** The older neighbour; none for the oldest loaded message. */
+  nextConversationData?: ConversationData;
+  /** The newer neighbour; none for the newest message. */
+  previousConversationData?: ConversationData;
+  /** The other party's name and picture, as the route gave them. */
+  name: string;
+  image: string;
+}
+
+/** The title of the picture page: who sent the message. */
+function senderTitle(message: ConversationData, name: string): string {
+  const user = message.user;
+  switch (user?.userType) {
+    case ConversationUserType.superAdmin:
+      return tr('admin');
+    case ConversationUserType.providerServiceman:
+      return tr('you');
+    case ConversationUserType.providerAdmin:
+      return name;
+    default:
+      return `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
+  }
+}
+
+function capitalizedFirst(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+function FileIcon(): ReactNode {
+  return <img src={assetUrl(Images.file)} width={30} height={30} alt="" />;
+}
+
+/** The line under a selected text or block that shows its time. */
+function TappedTime({ time }: { time: string | undefined }): ReactNode {
+  return (
+    <div
+      className={time === undefined ? 'bubble-tapped-time' : 'bubble-tapped-time bubble-tapped-time-open'}
+      aria-hidden={time === undefined}
+      style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeSmall) }}
+    >
+      {time}
+    </div>
+  );
+}
+
+function PictureGrid({
+  message,
+  pictures,
+  title,
+}: {
+  message: ConversationData;
+  pictures: ConversationFile[];
+  title: string;
+}): ReactNode {
+  const controller = useController(ConversationController);
+  const longPress = useLongPress(() => controller.toggleOnClickImageAndFile(message.id ?? ''));
+  const urls = pictures.map((p) => p.storedFileNameFullPath ?? '');
+  const created =
+    message.createdAt === undefined ? undefined : DateConverter.isoUtcStringToLocalDate(message.createdAt);
+  const open = (index: number) => {
+    void appNavigator.toView('ImageDetailScreen', () => (
+      <ImageDetailScreen
+        images={urls}
+        index={index}
+        appBarTitle={title}
+        createdAt={created ? DateConverter.dateMonthYearTime(created) : undefined}
+      />
+    ));
+  };
+  return (
+    <div className="bubble-pictures" data-testid="bubble-pictures">
+      {urls.slice(0, 4).map((url, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be sent twice
+          key={i}
+          type="button"
+          className="bubble-picture"
+          aria-label={pictures[i]!.originalFileName ?? tr('images')}
+          onClick={() => open(i)}
+          {...longPress}
+        >
+          <CustomImage url={url} width={95} height={95} />
+          {i === 3 && (
+            <span
+              className="bubble-picture-more"
+              style={{ ...textBold, fontSize: fontSize(Dimensions.fontSizeLarge) }}
+            >
+              +{pictures.length - 3}
+            </span>
+          )}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function FileGrid({ message, files }: { message: ConversationData; files: ConversationFile[] }): ReactNode {
+  const controller = useController(ConversationController);
+  const longPress = useLongPress(() => controller.toggleOnClickImageAndFile(message.id ?? ''));
+  return (
+    <div className="bubble-files">
+      {files.map((file, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: the same file may be sent twice
+          key={i}
+          type="button"
+          className="bubble-file"
+          dir="ltr"
+          data-testid="bubble-file"
+          onClick={() => void controller.downloadAttachment(file.storedFileNameFullPath ?? '')}
+          {...longPress}
+        >
+          <FileIcon />
+          <span className="bubble-file-texts">
+            <span
+              className="bubble-file-name"
+              style={{ ...textBold, fontSize: fontSize(Dimensions.fontSizeSmall) }}
+            >
+              {capitalizedFirst(file.originalFileName ?? '')}
+            </span>
+            <span
+              className="bubble-file-size"
+              style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeExtraSmall) }}
+            >
+              {file.fileSize}
+            </span>
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * One message: its time header, the other party's picture at the newest of a group, the text bubble
+ * with corners flattened where it joins its neighbours, the pictures and files, and the tapped time.
+ */
+export function ConversationBubbleWidget({
+  conversationData: message,
+  isMe,
+  nextConversationData: older,
+  previousConversationData: newer,
+  name,
+  image,
+}: ConversationBubbleWidgetProps): ReactNode {
+  const controller = useController(ConversationController);
+  const files = message.conversationFiles ?? [];
+  const pictures = files.filter(isPictureFile);
+  const others = files.filter((f) => !isPictureFile(f));
+  const hasText = message.message !== undefined;
+
+  const header = controller.getChatTime(message.createdAt, older?.createdAt);
+  const continuesOlder = controller.isSameUserWithNextMessage(message, older);
+  const continuedByNewer = controller.isSameUserWithPreviousMessage(newer, message);
+  const newerHeader = newer ? controller.getChatTime(newer.createdAt, message.createdAt) : '';
+  const showAvatar = controller.getChatTimeWithPrevious(message, newer) !== '';
+  // On the sender's side a corner is flattened where the bubble joins its neighbour.
+  const textClasses = ['bubble-text'];
+  if (continuesOlder && header === '') textClasses.push('bubble-flat-upper');
+  if (continuedByNewer && newerHeader === '') textClasses.push('bubble-flat-lower');
+  const grouped = continuesOlder || continuedByNewer;
+  const gapBelow = grouped && (!isMe || newerHeader === '') ? 0 : 10;
+  const gapAbove = isMe && (!continuesOlder || !hasText) ? 15 : 5;
+  const selectedText = controller.clickedMessageId !== '' && controller.clickedMessageId === message.id;
+  const selectedBlock =
+    controller.clickedImageAndFileMessageId !== '' && controller.clickedImageAndFileMessageId === message.id;
+
+  return (
+    <div
+      className={isMe ? 'bubble bubble-me' : 'bubble bubble-other'}
+      data-testid="conversation-bubble"
+      data-me={isMe ? 'true' : undefined}
+      style={{ paddingTop: gapAbove, paddingBottom: gapBelow }}
+    >
+      {header !== '' && (
+        <div
+          className="bubble-header"
+          style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeSmall) }}
+        >
+          {header}
+        </div>
+      )}
+      <div className="bubble-row">
+        {!isMe && (
+          <span className="bubble-avatar-slot">
+            {showAvatar && (
+              <CustomImage url={image} width={30} height={30} className="conversation-avatar bubble-avatar" />
+            )}
+          </span>
+        )}
+        <div className="bubble-column">
+          {hasText && (
+            <button
+              type="button"
+              className={textClasses.join(' ')}
+              style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeDefault) }}
+              onClick={() => controller.toggleOnClickMessage(message.id ?? '')}
+            >
+              {message.message}
+            </button>
+          )}
+          {hasText && <TappedTime time={selectedText ? controller.getOnPressChatTime(message) : undefined} />}
+          {hasText && files.length > 0 && <span className="bubble-gap" />}
+          {files.length > 0 && (
+            <div className="bubble-attachments">
+              {pictures.length > 0 && (
+                <PictureGrid message={message} pictures={pictures} title={senderTitle(message, name)} />
+              )}
+              {others.length > 0 && <FileGrid message={message} files={others} />}
+              <TappedTime time={selectedBlock ? controller.getOnPressChatTime(message) : undefined} />
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,155 @@
+import { ApiChecker } from '../../../api/api_checker.ts';
+import { tryReadJson } from '../../../common/models/json_reader.ts';
+import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
+import { Controller } from '../../../framework/controller.ts';
+import { ScrollController } from '../../../framework/scroll_controller.ts';
+import { tr } from '../../../framework/translations.ts';
+import type { Data, NotificationModel } from '../model/notofication_model.ts';
+import type { NotificationRepo } from '../repository/notification_repo.ts';
+// Its repository's module runs with this one, so the repository's lazily loaded type is bound whenever
+// this controller can be made.
+import '../repository/notification_repo.ts';
+import { NotificationControllerType } from './notification_controller_type.ts';
+
+let replies: Promise<typeof import('./notification_replies.ts')> | undefined;
+
+/** The reader of the pages and the day rule, fetched once; the controller asks for them when it is made. */
+function notificationReplies(): Promise<typeof import('./notification_replies.ts')> {
+  replies ??= import('./notification_replies.ts');
+  return replies;
+}
+
+/** The notification list grouped by day, and the unseen count the bell shows. */
+export class NotificationController extends Controller {
+  /** The last page that arrived and read; absent until the first one. */
+  notificationModel: NotificationModel | undefined;
+  /** The day headers, in the order they first appeared. */
+  dateList: string[] = [];
+  /** The notifications of the last page that arrived. */
+  notificationList: Data[] = [];
+  /** Entry i holds the notifications of `dateList` entry i. */
+  notificationsByDate: Data[][] = [];
+  unseenNotificationCount = 0;
+  totalNotification = 0;
+  lastPage: number | undefined = 1;
+  /** The page that arrived last: the next page asked for is the one after it. */
+  offset = 1;
+  readonly scrollController = new ScrollController();
+  /** Why the first load failed, while nothing has been shown yet. */
+  loadError: string | undefined;
+  /** Numbers the requests: only the reply to the latest counts. */
+  private ticket = 0;
+  private pending: number | undefined;
+
+  constructor(readonly notificationRepo: NotificationRepo) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    notificationReplies().catch(() => {});
+    this.scrollController.addListener(() => this.onScroll());
+  }
+
+  /** A page is on its way. */
+  get isLoading(): boolean {
+    return this.pending !== undefined;
+  }
+
+  /**
+   * Loads one page. A reload (page 1) replaces the days on arrival and supersedes a request on its way;
+   * a next page waits for nothing else to be on its way, and counts only once it has arrived.
+   */
+  async getNotifications(
+    page: number,
+    {
+      reload = true,
+      saveNotificationCount = true,
+    }: { reload?: boolean; saveNotificationCount?: boolean } = {},
+  ): Promise<void> {
+    if (!reload && this.pending !== undefined) return;
+    const ticket = ++this.ticket;
+    this.pending = ticket;
+    if (this.loadError !== undefined) {
+      this.loadError = undefined;
+      this.update();
+    }
+
+    const response = await this.notificationRepo.getNotification(page);
+    const { NotificationModel, notificationDay } = await notificationReplies();
+    if (ticket !== this.ticket) return;
+    this.pending = undefined;
+
+    if (response.statusCode !== 200) {
+      ApiChecker.checkApi(response);
+      this.failed(response.statusText);
+      return;
+    }
+    const read = tryReadJson(() => NotificationModel.fromJson(response.body));
+    const content = read.ok ? read.value.content : undefined;
+    if (!read.ok || !content?.data) {
+      const message = tr('reply_could_not_be_read');
+      showCustomSnackBar(message);
+      this.failed(message);
+      return;
+    }
+
+    this.notificationModel = read.value;
+    this.lastPage = content.lastPage;
+    this.totalNotification = content.total ?? 0;
+    // Takes the stored total before this load stores its own.
+    void this.getNotificationCount();
+    if (saveNotificationCount) this.setNotificationCount(this.totalNotification);
+    this.notificationList = [...content.data];
+    if (reload) {
+      this.dateList = [];
+      this.notificationsByDate = [];
+    }
+    this.group(content.data.map((row) => ({ row, day: notificationDay(row.createdAt) })));
+    this.offset = page;
+    this.loadError = undefined;
+    this.update();
+  }
+
+  /** Adds a page to the days: a day already shown gets the page's rows at its end, a new day a new group. */
+  private group(rows: readonly { row: Data; day: string }[]): void {
+    for (const { day } of rows) if (!this.dateList.includes(day)) this.dateList.push(day);
+    const groups = this.dateList.map((_, i) => [...(this.notificationsByDate[i] ?? [])]);
+    for (const { row, day } of rows) groups[this.dateList.indexOf(day)]!.push(row);
+    this.notificationsByDate = groups;
+  }
+
+  /** Whatever was shown stays; with nothing shown yet the screen offers a retry. */
+  private failed(message: string | undefined): void {
+    if (this.notificationModel === undefined) this.loadError = message ?? '';
+    this.update();
+  }
+
+  /** The backend's total less the total stored by an earlier load; never below 0. */
+  async getNotificationCount(): Promise<void> {
+    const stored = (await this.notificationRepo.getNotificationCount()) ?? 0;
+    this.unseenNotificationCount = stored < this.totalNotification ? this.totalNotification - stored : 0;
+    this.update();
+  }
+
+  setNotificationCount(count: number): void {
+    this.notificationRepo.setNotificationCount(count);
+  }
+
+  /** Clears the badge on screen; the stored total stays. */
+  resetNotificationCount(): void {
+    this.unseenNotificationCount = 0;
+    this.update();
+  }
+
+  /** Past half the list, the next page when there is one and nothing is on its way. */
+  private onScroll(): void {
+    const position = this.scrollController.position;
+    if (!position || position.pixels <= position.maxScrollExtent / 2) return;
+    if (this.lastPage === undefined || this.offset >= this.lastPage || this.pending !== undefined) return;
+    void this.getNotifications(this.offset + 1, { reload: false });
+  }
+}
+
+// Start-up registers this class under its key without loading this module.
+NotificationControllerType.bind(NotificationController);
