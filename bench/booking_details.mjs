@@ -22,19 +22,25 @@ async function tapCard(page, number) {
     .click();
 }
 
-/** Runs in the page: from the next pointer press, checks every frame whether `done` holds. */
+/**
+ * Runs in the page: from the next pointer press, checks after every change of the page whether `done`
+ * holds (a mutation observer, which costs the page far less than a look at every frame would).
+ */
 function watchFromPress(done, arg) {
   window.__watch = new Promise((resolve) => {
     addEventListener(
       'pointerdown',
       (event) => {
         window.__pressed = event.timeStamp;
-        const check = () => {
-          // The frame after the one that first showed it: by then it has been painted.
-          if (done(arg)) requestAnimationFrame((t) => resolve(t - event.timeStamp));
-          else requestAnimationFrame(check);
+        const shown = () => {
+          observer.disconnect();
+          // The next frame draws it; the one after starts once that one has been painted.
+          requestAnimationFrame(() => requestAnimationFrame((t) => resolve(t - event.timeStamp)));
         };
-        requestAnimationFrame(check);
+        const observer = new MutationObserver(() => {
+          if (done(arg)) shown();
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
       },
       { capture: true, once: true },
     );

@@ -1,5 +1,5 @@
 import './booking_details_screen.css';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { showCustomBottomSheet } from '../../../common/widgets/custom_bottom_sheet.tsx';
 import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget.tsx';
@@ -37,6 +37,9 @@ function MessageIcon(): ReactNode {
   );
 }
 
+/** The controllers whose page has started its load. */
+const started = new WeakSet<BookingDetailsController>();
+
 /** A booking in full, in two tabs: its details with the status area, and its status history. */
 export default function BookingDetailsScreen({
   bookingId,
@@ -45,14 +48,13 @@ export default function BookingDetailsScreen({
 }: BookingDetailsScreenProps): ReactNode {
   const controller = useController(BookingDetailsController);
   const [tab, setTab] = useState(0);
-  const started = useRef(false);
-  useEffect(() => {
-    // Once per opening of the page, however often it is built.
-    if (started.current) return;
-    started.current = true;
+  // Once per opening of the page (its controller is the page's own), however often it is built, and in
+  // its first building: the booking's request leaves before anything is drawn.
+  if (!started.has(controller)) {
+    started.add(controller);
     controller.resetBookingDetailsValue();
     void controller.getBookingDetails(bookingId, isSubBooking);
-  }, [controller, bookingId, isSubBooking]);
+  }
 
   const fromNotification = fromPage === 'fromNotification';
   const booking = controller.booking;

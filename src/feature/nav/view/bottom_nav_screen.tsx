@@ -105,7 +105,7 @@ function Shell({ pageIndex }: { pageIndex: number }): ReactNode {
     const load = setTimeout(() => void _loadData(), LOAD_AFTER_MS);
     const later = setTimeout(rebuild, REBUILD_AFTER_MS);
     // A tap on a card opens the details page: its code is fetched while the shell has nothing to do.
-    const cancelPrefetch = whenIdle(() => appNavigator.prefetch(RouteHelper.bookingDetails));
+    const cancelPrefetch = whenIdle(() => appNavigator.prefetch(RouteHelper.bookingDetails), 500);
     return () => {
       clearTimeout(load);
       clearTimeout(later);
