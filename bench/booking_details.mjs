@@ -123,6 +123,8 @@ export async function benchCompletion(appUrl, backendUrl) {
     await page.getByTestId('status-options').getByRole('button', { name: 'Completed', exact: true }).click();
     const sheet = page.getByTestId('payment-receive-dialog');
     await sheet.waitFor({ timeout: 60_000 });
+    // He reads the sheet before he confirms; what choosing the status set going has ended by then.
+    await page.waitForTimeout(LOOK_MS);
     await page.evaluate(() => performance.clearResourceTimings());
     await armWatch(page, completionShown, number);
     await sheet.getByRole('button', { name: 'OK' }).click();

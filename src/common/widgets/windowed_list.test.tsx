@@ -78,9 +78,21 @@ describe('drawing from the scroll offset', () => {
     view.scrollTop = 100_000;
     fireEvent.scroll(view);
     await nextFrame();
+    await nextFrame();
     // Rows 1000 to 1007 fill the view; two more stand on each side.
     expect(drawn()).toEqual(Array.from({ length: 12 }, (_, i) => 998 + i));
     expect(rects).not.toHaveBeenCalled();
+  });
+
+  it('after a far jump draws what is in view first and the rows beyond its edges a frame later', async () => {
+    const view = scroller();
+    render(<Scrolled count={5000} view={view} />);
+    view.scrollTop = 100_000;
+    fireEvent.scroll(view);
+    await nextFrame();
+    expect(drawn()).toEqual(Array.from({ length: 8 }, (_, i) => 1000 + i));
+    await nextFrame();
+    expect(drawn()).toEqual(Array.from({ length: 12 }, (_, i) => 998 + i));
   });
 
   it('keeps what it drew while that still reaches a row past the view, then moves it at once', async () => {
@@ -100,10 +112,10 @@ describe('drawing from the scroll offset', () => {
     expect(commits).toBe(before + 1);
     expect(drawn()).toEqual(Array.from({ length: 13 }, (_, i) => i));
 
-    view.scrollTop = 1000;
+    view.scrollTop = 700;
     fireEvent.scroll(view);
     await nextFrame();
-    expect(drawn()).toEqual(Array.from({ length: 12 }, (_, i) => 8 + i));
+    expect(drawn()).toEqual(Array.from({ length: 12 }, (_, i) => 5 + i));
   });
 
   it('draws an appended page in one commit', async () => {

@@ -19,10 +19,21 @@ const ESTIMATE_FROM = 24;
 /** Items that must stay drawn beyond each edge of the view before the drawn ones are moved. */
 const KEEP_MARGIN = 1;
 
+/** Items a commit may newly draw beyond those in view; more wait for the next frame. */
+const MOUNT_PER_COMMIT = 6;
+
 /** What a render draws: the items of the range, between a spacer above and one below. */
 interface Drawn extends ItemRange {
   above: number;
   below: number;
+  /** Only what is in view: the rest follows in the next frame. */
+  partial?: boolean;
+}
+
+/** How many items of `next` are not in `drawn`. */
+function fresh(next: ItemRange, drawn: ItemRange): number {
+  const overlap = Math.max(0, Math.min(next.end, drawn.end) - Math.max(next.start, drawn.start));
+  return next.end - next.start - overlap;
 }
 
 const covers = (a: ItemRange, b: ItemRange) => a.start <= b.start && a.end >= b.end;
@@ -82,11 +93,21 @@ export function WindowedList({
       current !== undefined &&
       current.end <= count &&
       covers(current, visibleRange(offsets, top, view.height, KEEP_MARGIN));
-    const range = keep ? current : visibleRange(offsets, top, view.height, overscan);
+    let range = keep ? current : visibleRange(offsets, top, view.height, overscan);
+    let partial = false;
+    // A jump that brings many items at once (a fling, a page scrolled to its end) draws what is in view
+    // first and the items beyond its edges a frame later, so that no one frame carries them all.
+    if (!keep && current !== undefined && fresh(range, current) > MOUNT_PER_COMMIT) {
+      const seen = visibleRange(offsets, top, view.height, 0);
+      if (fresh(seen, current) > 0) {
+        range = seen;
+        partial = true;
+      }
+    }
     const total = offsets[count] ?? 0;
     const above = offsets[range.start] ?? 0;
     const below = Math.max(0, total - (offsets[range.end] ?? total));
-    return { start: range.start, end: range.end, above, below };
+    return { start: range.start, end: range.end, above, below, partial };
   }, [heights, measured, layout, view]);
 
   /** Draws again only when that would change what is on screen. */
@@ -97,6 +118,9 @@ export function WindowedList({
   const drawn = compute();
   useLayoutEffect(() => {
     drawnRef.current = drawn;
+    if (!drawn.partial || typeof requestAnimationFrame !== 'function') return;
+    const frame = requestAnimationFrame(() => refresh());
+    return () => cancelAnimationFrame(frame);
   });
 
   /** Where the list starts in the scrolled content; read only where the layout is fresh anyway. */
