@@ -21,15 +21,17 @@ describe('SMS verification against the dev backend', () => {
     const auth = new DevPhoneAuth({ baseUrl: dev.url });
     const { events, callbacks } = recordingCallbacks();
 
-    await auth.verifyPhoneNumber({ phoneNumber: '+8801700000001', timeoutMs: 50 }, callbacks);
+    // Long enough that the look at the sent codes below still comes first on a busy machine.
+    await auth.verifyPhoneNumber({ phoneNumber: '+8801700000001', timeoutMs: 500 }, callbacks);
     expect(events).toEqual([]);
 
     await vi.waitFor(() => expect(events).toHaveLength(1));
     const { sms } = await dev.control.recoveryCodes();
     expect(sms.map((s) => s.phoneNumber)).toEqual(['+8801700000001']);
     expect(events).toEqual([`sent ${sms[0]!.sessionInfo}`]);
-    await vi.waitFor(() =>
-      expect(events).toEqual([`sent ${sms[0]!.sessionInfo}`, `timeout ${sms[0]!.sessionInfo}`]),
+    await vi.waitFor(
+      () => expect(events).toEqual([`sent ${sms[0]!.sessionInfo}`, `timeout ${sms[0]!.sessionInfo}`]),
+      { timeout: 3000 },
     );
   });
 
