@@ -18,11 +18,14 @@ import {
 const MaintenanceScreen = lazy(() => import('../feature/splash/view/maintenance_screen.tsx'));
 const UpdateScreen = lazy(() => import('../feature/splash/view/update_screen.tsx'));
 const ChooseLanguageScreen = lazy(() => import('../feature/language/view/choose_language_screen.tsx'));
-// Stands for the pages whose features have not landed yet.
-const PendingPage = lazy(() => import('../helper/pending_page.tsx'));
 const BottomNavScreen = lazy(() => import('../feature/nav/view/bottom_nav_screen.tsx'));
 const SignInScreen = lazy(() => import('../feature/auth/view/sign_in_screen.tsx'));
 const BookingDetailsScreen = lazy(() => import('../feature/booking_details/view/booking_details_screen.tsx'));
+const BookingNotFoundScreen = lazy(() =>
+  import('../feature/booking_details/view/booking_details_screen.tsx').then((m) => ({
+    default: m.BookingNotFoundScreen,
+  })),
+);
 const BookingListScreen = lazy(() => import('../feature/booking_request/view/booking_list_screen.tsx'));
 const NotificationScreen = lazy(() => import('../feature/notifications/view/notification_screen.tsx'));
 const ForgetPassScreen = lazy(() => import('../feature/forgot_password/view/forget_pass_screen.tsx'));
@@ -49,7 +52,11 @@ export const appRoutes: RouteDefinition[] = [
     path: RouteHelper.bookingDetails,
     page: (r) => {
       const args = readBookingDetailsArgs(r.params);
-      return args ? <BookingDetailsScreen {...args} /> : <PendingPage name={RouteHelper.bookingDetails} />;
+      return args ? (
+        <BookingDetailsScreen {...args} />
+      ) : (
+        <BookingNotFoundScreen fromPage={r.params.get('fromPage')} />
+      );
     },
     binding: bookingDetailsBinding,
   },
@@ -57,9 +64,14 @@ export const appRoutes: RouteDefinition[] = [
   { path: RouteHelper.bookingRequest, page: () => <BookingListScreen /> },
   {
     path: RouteHelper.chatScreen,
+    // Without its channel and party there is no conversation to open: the serviceman picks one in the inbox.
+    redirect: (r) =>
+      readChatScreenArgs(r.params)
+        ? undefined
+        : RouteHelper.getInboxScreenRoute({ fromNotification: r.params.get('fromNotification') }),
     page: (r) => {
       const args = readChatScreenArgs(r.params);
-      return args ? <ConversationDetailsScreen {...args} /> : <PendingPage name={RouteHelper.chatScreen} />;
+      return args && <ConversationDetailsScreen {...args} />;
     },
   },
   { path: RouteHelper.forgotPassword, page: () => <ForgetPassScreen /> },

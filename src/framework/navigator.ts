@@ -9,6 +9,8 @@ export interface RouteDefinition {
   page: (route: ParsedRoute) => ReactNode;
   /** Registers the route's own instances into its scope when the route opens. */
   binding?: (scope: Scope) => void;
+  /** A route text to open in this route's place, such as when its values cannot be read. */
+  redirect?: (route: ParsedRoute) => string | undefined;
 }
 
 /** What a page's back guard wants done after a back gesture reached it. */
@@ -105,8 +107,10 @@ export class AppNavigator extends Observable {
     return top !== undefined && top.kind !== 'page';
   }
 
-  private makePage(route: string): PageEntry {
-    const parsed = parseRouteText(route);
+  private makePage(asked: string): PageEntry {
+    const askedRoute = parseRouteText(asked);
+    const route = this.routes.get(askedRoute.path)?.redirect?.(askedRoute) ?? asked;
+    const parsed = route === asked ? askedRoute : parseRouteText(route);
     const definition = this.routes.get(parsed.path);
     let scope: Scope | undefined;
     if (definition?.binding) {
