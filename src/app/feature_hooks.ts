@@ -1,7 +1,27 @@
 import { ApiChecker } from '../api/api_checker.ts';
 import { AuthController } from '../feature/auth/controller/auth_controller.ts';
+import { BookingRequestController } from '../feature/booking_request/controller/booking_request_controller.ts';
+import { ConversationController } from '../feature/conversation/controller/conversation_controller.ts';
+import { DashboardController } from '../feature/dashboard/controller/dashboard_controller.ts';
+import { NotificationController } from '../feature/notifications/controller/notification_controller.ts';
 import { registry } from '../framework/registry.ts';
 import { connectNotificationHooks } from './notification_hooks.tsx';
+
+/**
+ * Drops what the features loaded in a session that has ended, so the next serviceman sees none of it:
+ * their controllers are closed (replies still on their way then count for nothing) and made afresh at
+ * their next lookup.
+ */
+function forgetSessionData(): void {
+  for (const type of [
+    BookingRequestController,
+    ConversationController,
+    NotificationController,
+    DashboardController,
+  ]) {
+    registry.renew(type);
+  }
+}
 
 /**
  * The calls of the lower layers into the features, set at start-up: the lower layers take a handler
@@ -9,5 +29,6 @@ import { connectNotificationHooks } from './notification_hooks.tsx';
  */
 export function connectFeatureHooks(): void {
   ApiChecker.setSessionEndHandler(() => registry.find(AuthController).endExpiredSession());
+  AuthController.setSessionEndedHandler(forgetSessionData);
   connectNotificationHooks();
 }

@@ -129,6 +129,18 @@ export class Registry {
     close(this.global.remove(type));
   }
 
+  /**
+   * Closes the global instance of `type` if one was made, keeping the registration: the next lookup makes
+   * a fresh one. Meant for what was registered with a factory; `put` hands back the same instance.
+   */
+  renew(type: Type<unknown>): void {
+    const entry = this.global.get(type);
+    if (!entry?.made) return;
+    close(entry);
+    entry.made = false;
+    entry.instance = undefined;
+  }
+
   createScope(name: string): Scope {
     const scope = new Scope(this, name);
     this.scopes.push(scope);
