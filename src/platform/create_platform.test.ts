@@ -2,7 +2,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebAppShell } from './app/web_app_shell.ts';
 import { createPlatform } from './create_platform.ts';
-import { DevPhoneAuth } from './phone_auth/dev_phone_auth.ts';
 import { NoPhoneAuth } from './phone_auth/no_phone_auth.ts';
 import type { PhoneVerificationCallbacks } from './phone_auth/phone_auth.ts';
 import { DevPushService } from './push/dev_push_service.ts';
@@ -27,11 +26,24 @@ describe('createPlatform', () => {
     expect(device.secureStore.read('frelt_token')).toBe('t');
   });
 
-  it('against the dev backend takes push and SMS verification from it', () => {
+  it('against the dev backend takes push and SMS verification from it', async () => {
     vi.stubEnv('VITE_DEV_SERVICES', 'true');
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(Response.json({ sessionInfo: 's1' }));
     const device = createWebPlatform();
     expect(device.push).toBeInstanceOf(DevPushService);
-    expect(device.phoneAuth).toBeInstanceOf(DevPhoneAuth);
+
+    const sent: string[] = [];
+    await device.phoneAuth.verifyPhoneNumber(
+      { phoneNumber: '+8801700000001', timeoutMs: 30_000 },
+      {
+        verificationCompleted: () => {},
+        verificationFailed: () => {},
+        codeSent: (id) => sent.push(id),
+        codeAutoRetrievalTimeout: () => {},
+      },
+    );
+    await vi.waitFor(() => expect(sent).toEqual(['s1']));
+    expect(String(fetchSpy.mock.calls[0]?.[0])).toMatch(/\/__dev\/phone-auth\/send$/);
   });
 
   it('against another backend has a push layer that does nothing and calls nothing', async () => {

@@ -7,7 +7,7 @@ import { WebFirebaseCore } from './firebase/web_firebase_core.ts';
 import { CapacitorGeolocation } from './geolocation/capacitor_geolocation.ts';
 import { BrowserUrlLauncher } from './launcher/browser_url_launcher.ts';
 import { WebLocalNotifications } from './local_notifications/web_local_notifications.ts';
-import { DevPhoneAuth } from './phone_auth/dev_phone_auth.ts';
+import { LazyPhoneAuth } from './phone_auth/lazy_phone_auth.ts';
 import { NoPhoneAuth } from './phone_auth/no_phone_auth.ts';
 import { WebFilePicker } from './picker/web_file_picker.ts';
 import type { Platform } from './platform.ts';
@@ -38,6 +38,11 @@ export function createWebPlatform(): Platform {
     geolocation: new CapacitorGeolocation(false),
     picker: new WebFilePicker(),
     firebase: new WebFirebaseCore(),
-    phoneAuth: devServices ? new DevPhoneAuth({ baseUrl: AppConstants.baseUrl }) : new NoPhoneAuth(),
+    phoneAuth: devServices
+      ? new LazyPhoneAuth(async () => {
+          const { DevPhoneAuth } = await import('./phone_auth/dev_phone_auth.ts');
+          return new DevPhoneAuth({ baseUrl: AppConstants.baseUrl });
+        })
+      : new NoPhoneAuth(),
   };
 }
