@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { notificationBell } from '../common/widgets/notification_bell.ts';
 import { BookingRequestController } from '../feature/booking_request/controller/booking_request_controller.ts';
 import { ConversationController } from '../feature/conversation/controller/conversation_controller.ts';
@@ -6,17 +5,20 @@ import { DashboardController } from '../feature/dashboard/controller/dashboard_c
 import { shellLoadHooks } from '../feature/nav/view/shell_load_hooks.ts';
 import { NotificationController } from '../feature/notifications/controller/notification_controller.ts';
 import { SplashController } from '../feature/splash/controller/splash_controller.ts';
+import { lazyPage } from '../framework/lazy_page.tsx';
 import { appNavigator } from '../framework/navigator.ts';
 import { registry } from '../framework/registry.ts';
 import { useController } from '../framework/use_controller.ts';
 import { setNotificationHelperPorts } from '../helper/notification_helper.ts';
 
-const NotificationScreen = lazy(() => import('../feature/notifications/view/notification_screen.tsx'));
+const NotificationScreen = lazyPage(() => import('../feature/notifications/view/notification_screen.tsx'));
+const DemoResetDialogWidget = lazyPage(
+  () => import('../feature/splash/widget/demo_reset_dialog_widget.tsx'),
+  (m) => m.DemoResetDialogWidget,
+);
 
 function showDemoResetDialog(): void {
-  void import('../feature/splash/widget/demo_reset_dialog_widget.tsx').then(({ DemoResetDialogWidget }) =>
-    appNavigator.openOverlay('dialog', () => <DemoResetDialogWidget />, { barrierDismissible: false }),
-  );
+  void appNavigator.openOverlay('dialog', () => <DemoResetDialogWidget />, { barrierDismissible: false });
 }
 
 /**

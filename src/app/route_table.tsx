@@ -1,7 +1,8 @@
-import { lazy } from 'react';
 import { bookingDetailsBinding } from '../feature/booking_details/bindings/booking_details_binding.ts';
 // The splash is the first screen of every start, so it ships in the start-up bundle; later pages load lazily.
 import SplashScreen from '../feature/splash/view/splash_screen.tsx';
+// As React's lazy, but a page whose code could not be loaded shows a retry that loads it anew.
+import { lazyPage as lazy } from '../framework/lazy_page.tsx';
 import type { RouteDefinition } from '../framework/navigator.ts';
 import { RouteHelper } from '../helper/route_helper.ts';
 import {
@@ -21,10 +22,9 @@ const ChooseLanguageScreen = lazy(() => import('../feature/language/view/choose_
 const BottomNavScreen = lazy(() => import('../feature/nav/view/bottom_nav_screen.tsx'));
 const SignInScreen = lazy(() => import('../feature/auth/view/sign_in_screen.tsx'));
 const BookingDetailsScreen = lazy(() => import('../feature/booking_details/view/booking_details_screen.tsx'));
-const BookingNotFoundScreen = lazy(() =>
-  import('../feature/booking_details/view/booking_details_screen.tsx').then((m) => ({
-    default: m.BookingNotFoundScreen,
-  })),
+const BookingNotFoundScreen = lazy(
+  () => import('../feature/booking_details/view/booking_details_screen.tsx'),
+  (m) => m.BookingNotFoundScreen,
 );
 const BookingListScreen = lazy(() => import('../feature/booking_request/view/booking_list_screen.tsx'));
 const NotificationScreen = lazy(() => import('../feature/notifications/view/notification_screen.tsx'));

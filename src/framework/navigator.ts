@@ -63,6 +63,8 @@ export class AppNavigator extends Observable {
   private madePage = false;
   /** Leaves the app; start-up sets the platform's way of doing it. */
   exitApp: () => void = () => {};
+  /** Stands in for a page, sheet or dialog whose code could not be loaded; the root sets the app's view. */
+  loadFailed: (retry: () => void) => ReactNode = () => null;
 
   setRoutes(routes: readonly RouteDefinition[]): void {
     this.routes = new Map(routes.map((r) => [r.path, r]));

@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, Suspense, useContext, useMemo, useSyncExternalStore } from 'react';
+import {
+  Component,
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
+import { PageLoadError, retryFailedPageLoads } from './lazy_page.tsx';
 import type { AppNavigator, OverlayEntry, PageEntry } from './navigator.ts';
 import { ScopeContext } from './use_controller.ts';
 import { useLocaleKey } from './use_locale.ts';
@@ -8,6 +17,32 @@ export const PageContext = createContext<PageEntry | undefined>(undefined);
 /** The page entry that the calling component is rendered in. */
 export function usePageEntry(): PageEntry | undefined {
   return useContext(PageContext);
+}
+
+/** Loads its content; stands the navigator's failure view in for it when its code could not be loaded. */
+class LoadBoundary extends Component<
+  { navigator: AppNavigator; overlay?: boolean; children: ReactNode },
+  { caught?: { error: unknown } }
+> {
+  override state: { caught?: { error: unknown } } = {};
+
+  static getDerivedStateFromError(error: unknown): { caught: { error: unknown } } {
+    return { caught: { error } };
+  }
+
+  private readonly retry = () => {
+    retryFailedPageLoads();
+    this.setState({ caught: undefined });
+  };
+
+  override render(): ReactNode {
+    const { caught } = this.state;
+    if (!caught) return <Suspense fallback={null}>{this.props.children}</Suspense>;
+    // Only a failed load is answered here; any other fault goes on up.
+    if (!(caught.error instanceof PageLoadError)) throw caught.error;
+    const view = this.props.navigator.loadFailed(this.retry);
+    return this.props.overlay ? <div className="overlay-load-failed">{view}</div> : view;
+  }
 }
 
 function PageHost({ navigator, entry }: { navigator: AppNavigator; entry: PageEntry }): ReactNode {
@@ -21,7 +56,7 @@ function PageHost({ navigator, entry }: { navigator: AppNavigator; entry: PageEn
   return (
     <PageContext.Provider value={entry}>
       <ScopeContext.Provider value={entry.scope}>
-        <Suspense fallback={null}>{content}</Suspense>
+        <LoadBoundary navigator={navigator}>{content}</LoadBoundary>
       </ScopeContext.Provider>
     </PageContext.Provider>
   );
@@ -44,7 +79,9 @@ function OverlayHost({ navigator, entry }: { navigator: AppNavigator; entry: Ove
           aria-hidden="true"
         />
         <div className={`overlay-content overlay-content-${entry.kind}`} role="dialog" aria-modal="true">
-          <Suspense fallback={null}>{content}</Suspense>
+          <LoadBoundary navigator={navigator} overlay>
+            {content}
+          </LoadBoundary>
         </div>
       </div>
     </ScopeContext.Provider>
