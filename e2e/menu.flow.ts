@@ -119,3 +119,15 @@ test('logout from the menu asks first: "no" stays signed in, "yes" leaves only t
   await page.goBack();
   await expect(page.getByTestId('bottom-nav-screen')).toHaveCount(0);
 });
+
+test('every tile of the menu grid has a picture box of one width, whatever the length of its title', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openMenu(page);
+  const widths = await menu(page)
+    .locator('.menu-button-box')
+    .evaluateAll((boxes) => boxes.map((box) => Math.round(box.getBoundingClientRect().width)));
+  expect(widths.length).toBeGreaterThan(4);
+  expect(new Set(widths).size).toBe(1);
+});
