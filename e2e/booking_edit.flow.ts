@@ -142,3 +142,19 @@ test('an accepted booking gets another service, a new schedule and its payment, 
   await expect(changes).toContainText('Booking schedule changed by Serviceman');
   await expect(changes).toContainText(`${format(day, 'd MMM,y')}, 10:30 AM`);
 });
+
+test('in the dark theme the service and variation sheets lie on the dark card colour', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.frelt_theme', 'true'));
+  await signIn(page);
+  await page.getByRole('button', { name: 'Requests', exact: true }).click();
+  await page
+    .locator('.route-page-top')
+    .getByRole('button', { name: `Booking # ${ACCEPTED}`, exact: true })
+    .click();
+  await page.getByRole('button', { name: 'Edit booking' }).click();
+  await page.getByTestId('booking-edit-screen').getByRole('button', { name: 'Add service' }).click();
+  const card = 'rgb(11, 18, 32)';
+  await expect(page.getByTestId('subcategory-services')).toHaveCSS('background-color', card);
+  await page.getByTestId('service-card').first().click();
+  await expect(page.getByTestId('service-center')).toHaveCSS('background-color', card);
+});
