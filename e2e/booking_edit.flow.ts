@@ -158,3 +158,31 @@ test('in the dark theme the service and variation sheets lie on the dark card co
   await page.getByTestId('service-card').first().click();
   await expect(page.getByTestId('service-center')).toHaveCSS('background-color', card);
 });
+
+test('in Arabic the paid switch is mirrored: its knob starts at the right and moves left when paid', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.frelt_language_code', '"ar"');
+    localStorage.setItem('CapacitorStorage.frelt_country_code', '"SA"');
+    localStorage.setItem('CapacitorStorage.intro', 'false');
+  });
+  await signIn(page);
+  await page.getByTestId('bottom-nav-requests').click();
+  await page
+    .locator('.route-page-top')
+    .getByRole('button', { name: new RegExp(`# ${ACCEPTED}$`) })
+    .click();
+  await page.locator('.route-page-top .booking-details-buttons button').first().click();
+  const toggle = page.getByTestId('paid-switch');
+  const knobCentre = async () => {
+    const knob = (await toggle.locator('.paid-switch-knob').boundingBox())!;
+    const box = (await toggle.boundingBox())!;
+    return knob.x + knob.width / 2 - (box.x + box.width / 2);
+  };
+  await expect(toggle).toBeVisible();
+  expect(await knobCentre()).toBeGreaterThan(0);
+  await toggle.click();
+  await expect(toggle).toHaveClass(/paid-switch-on/);
+  await expect.poll(knobCentre).toBeLessThan(0);
+});
