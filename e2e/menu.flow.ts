@@ -144,3 +144,15 @@ test('after a logout the next sign-in shows nothing of the last session: a faile
   await expect(requests.getByTestId('load-failed-view')).toContainText('The bookings could not be loaded');
   await expect(requests.getByTestId('booking-request-item')).toHaveCount(0);
 });
+
+test('every tile of the menu grid has a picture box of one width, whatever the length of its title', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openMenu(page);
+  const widths = await menu(page)
+    .locator('.menu-button-box')
+    .evaluateAll((boxes) => boxes.map((box) => Math.round(box.getBoundingClientRect().width)));
+  expect(widths.length).toBeGreaterThan(4);
+  expect(new Set(widths).size).toBe(1);
+});

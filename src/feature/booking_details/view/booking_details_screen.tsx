@@ -113,7 +113,9 @@ export default function BookingDetailsScreen({
             </button>
           ))}
         </div>
-        <div className="booking-details-pages">
+        <div
+          className={chat ? 'booking-details-pages booking-details-pages-with-chat' : 'booking-details-pages'}
+        >
           <div className="booking-details-page" role="tabpanel" hidden={tab !== 0}>
             <BookingDetailsWidget isSubBooking={isSubBooking} />
           </div>
