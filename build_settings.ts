@@ -16,14 +16,15 @@ export function defaultBaseUrl(env: Record<string, string | undefined> = process
 }
 
 /**
- * Whether a web build takes push from the dev backend's "/__dev/push" paths: VITE_DEV_PUSH ("true" or
- * "false") when set, else only a build against the dev backend itself. Another backend has no such paths.
+ * Whether a web build takes push and SMS verification from the dev backend's "/__dev/" paths:
+ * VITE_DEV_SERVICES ("true" or "false") when set, else only a build against the dev backend itself.
+ * Another backend has no such paths.
  */
-export function devPushEnabled(
+export function devServicesEnabled(
   baseUrl: string,
   env: Record<string, string | undefined> = process.env,
 ): boolean {
-  const setting = env.VITE_DEV_PUSH?.trim().toLowerCase();
+  const setting = env.VITE_DEV_SERVICES?.trim().toLowerCase();
   if (setting === 'true' || setting === '1') return true;
   if (setting === 'false' || setting === '0') return false;
   return baseUrl.replace(/\/+$/, '') === defaultBaseUrl(env);

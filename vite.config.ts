@@ -1,6 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy, defaultBaseUrl, devPushEnabled, isAllowedBaseUrl } from './build_settings.ts';
+import {
+  contentSecurityPolicy,
+  defaultBaseUrl,
+  devServicesEnabled,
+  isAllowedBaseUrl,
+} from './build_settings.ts';
 
 const IMAGE_CACHE_WORKER_ENTRY = 'src/sw/image_cache_sw.ts';
 
@@ -129,7 +134,7 @@ export default defineConfig(({ mode }) => {
     ],
     define: {
       'import.meta.env.VITE_BASE_URL': JSON.stringify(baseUrl),
-      'import.meta.env.VITE_DEV_PUSH': JSON.stringify(devPushEnabled(baseUrl, env)),
+      'import.meta.env.VITE_DEV_SERVICES': JSON.stringify(devServicesEnabled(baseUrl, env)),
     },
     build: {
       target: 'es2022',

@@ -218,3 +218,17 @@ for (const failure of ['a 500', 'no reply'] as const) {
     expect(retried.files.map((f) => f.filename)).toEqual(['proof.png']);
   });
 }
+
+test('scrolled to its end, the details tab shows its last card above the round chat button', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromList(page, ACCEPTED);
+  const chat = page.getByTestId('chat-button');
+  await expect(chat).toBeVisible();
+  const scroll = page.locator('.route-page-top .booking-details-scroll');
+  await scroll.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  const last = (await page.getByTestId('customer-info').boundingBox())!;
+  const button = (await chat.boundingBox())!;
+  expect(last.y + last.height).toBeLessThanOrEqual(button.y);
+});

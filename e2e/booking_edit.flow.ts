@@ -142,3 +142,47 @@ test('an accepted booking gets another service, a new schedule and its payment, 
   await expect(changes).toContainText('Booking schedule changed by Serviceman');
   await expect(changes).toContainText(`${format(day, 'd MMM,y')}, 10:30 AM`);
 });
+
+test('in the dark theme the service and variation sheets lie on the dark card colour', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.frelt_theme', 'true'));
+  await signIn(page);
+  await page.getByRole('button', { name: 'Requests', exact: true }).click();
+  await page
+    .locator('.route-page-top')
+    .getByRole('button', { name: `Booking # ${ACCEPTED}`, exact: true })
+    .click();
+  await page.getByRole('button', { name: 'Edit booking' }).click();
+  await page.getByTestId('booking-edit-screen').getByRole('button', { name: 'Add service' }).click();
+  const card = 'rgb(11, 18, 32)';
+  await expect(page.getByTestId('subcategory-services')).toHaveCSS('background-color', card);
+  await page.getByTestId('service-card').first().click();
+  await expect(page.getByTestId('service-center')).toHaveCSS('background-color', card);
+});
+
+test('in Arabic the paid switch is mirrored: its knob starts at the right and moves left when paid', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.frelt_language_code', '"ar"');
+    localStorage.setItem('CapacitorStorage.frelt_country_code', '"SA"');
+    localStorage.setItem('CapacitorStorage.intro', 'false');
+  });
+  await signIn(page);
+  await page.getByTestId('bottom-nav-requests').click();
+  await page
+    .locator('.route-page-top')
+    .getByRole('button', { name: new RegExp(`# ${ACCEPTED}$`) })
+    .click();
+  await page.locator('.route-page-top .booking-details-buttons button').first().click();
+  const toggle = page.getByTestId('paid-switch');
+  const knobCentre = async () => {
+    const knob = (await toggle.locator('.paid-switch-knob').boundingBox())!;
+    const box = (await toggle.boundingBox())!;
+    return knob.x + knob.width / 2 - (box.x + box.width / 2);
+  };
+  await expect(toggle).toBeVisible();
+  expect(await knobCentre()).toBeGreaterThan(0);
+  await toggle.click();
+  await expect(toggle).toHaveClass(/paid-switch-on/);
+  await expect.poll(knobCentre).toBeLessThan(0);
+});

@@ -233,3 +233,20 @@ test('an attachment downloads under its own name', async ({ page }) => {
   // The app stays where it was.
   await expect(top(page).getByRole('heading', { name: LONG_CONVERSATION.name })).toBeVisible();
 });
+
+test('a message of five lines shows its last three whole lines in the field, none cut in half', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openConversation(page, QUIET_CONVERSATION.name);
+  const { field } = composer(page);
+  await field.fill('one\ntwo\nthree\nfour\nfive');
+  const shown = await field.evaluate((element) => {
+    const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight);
+    const hidden = element.scrollHeight - element.scrollTop - element.clientHeight;
+    return { lines: element.clientHeight / lineHeight, hidden };
+  });
+  expect(shown.lines).toBeCloseTo(3, 1);
+  // Scrolled to the caret at the end: nothing of the last line stays below the field's edge.
+  expect(Math.abs(shown.hidden)).toBeLessThanOrEqual(1);
+});

@@ -68,6 +68,10 @@ test('the dashboard shows the seeded figures, and its "view all" jumps to the hi
   expect(labels).toEqual(RECENT_ROWS);
   await expect(rows.nth(1).getByTestId('recent-activity-repeat')).toBeVisible();
   await expect(rows.nth(0).getByTestId('recent-activity-status')).toHaveText('Accepted');
+  // As drawn, with the blank between the word and the number.
+  await expect(rows.nth(0).locator('.recent-activity-title')).toHaveText('Booking # 100001', {
+    useInnerText: true,
+  });
 
   await screen.getByTestId('recent-activity-view-all').click();
   await expect(page.getByTestId('bottom-nav-history')).toHaveAttribute('aria-current', 'page');

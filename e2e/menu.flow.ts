@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../dev-backend/scenarios/demo_account.ts';
 import { expect, test } from './fixtures.ts';
 import { signIn } from './support/session.ts';
 
@@ -118,4 +119,40 @@ test('logout from the menu asks first: "no" stays signed in, "yes" leaves only t
     .toEqual({ _method: 'put', fcm_token: '@' });
   await page.goBack();
   await expect(page.getByTestId('bottom-nav-screen')).toHaveCount(0);
+});
+
+test('after a logout the next sign-in shows nothing of the last session: a failed first load shows the failure, not its rows', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page);
+  await page.getByTestId('bottom-nav-requests').click();
+  const requests = page.getByTestId('booking-list-screen');
+  await expect(requests.getByTestId('booking-request-item').first()).toBeVisible();
+  await openMenu(page);
+  await menu(page).getByRole('button', { name: 'Log out' }).click();
+  await page.getByTestId('overlay-dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(/\/sign-in\?page=\/splash$/);
+
+  await backend.fault({ method: 'GET', path: '/api/v1/serviceman/booking/list*', status: 500 });
+  await page.getByTestId('sign-in-phone').fill(DEMO_ACCOUNT.nationalNumber);
+  await page.getByTestId('sign-in-password').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('sign-in-submit').click();
+  await expect(page.getByTestId('bottom-nav-screen')).toBeVisible();
+  await page.getByTestId('bottom-nav-requests').click();
+
+  await expect(requests.getByTestId('load-failed-view')).toContainText('The bookings could not be loaded');
+  await expect(requests.getByTestId('booking-request-item')).toHaveCount(0);
+});
+
+test('every tile of the menu grid has a picture box of one width, whatever the length of its title', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openMenu(page);
+  const widths = await menu(page)
+    .locator('.menu-button-box')
+    .evaluateAll((boxes) => boxes.map((box) => Math.round(box.getBoundingClientRect().width)));
+  expect(widths.length).toBeGreaterThan(4);
+  expect(new Set(widths).size).toBe(1);
 });

@@ -392,10 +392,12 @@ picture('ongoing_icon.png', 64, 64, (c) => {
   c.fill(polyline([50, 26, 50, 52, 66, 62], 9), C.white);
 });
 
+// A blue disc with white squares, like its neighbours, so it still shows on the selected chip's blue.
 picture('all_icon.png', 64, 64, (c) => {
+  c.fill(circle(50, 50, 42), C.blue);
   c.fill(
-    union(rect(8, 8, 38, 38, 10), rect(54, 8, 38, 38, 10), rect(8, 54, 38, 38, 10), rect(54, 54, 38, 38, 10)),
-    C.blue,
+    union(rect(29, 29, 18, 18, 4), rect(53, 29, 18, 18, 4), rect(29, 53, 18, 18, 4), rect(53, 53, 18, 18, 4)),
+    C.white,
   );
 });
 

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import type { NotificationBody } from './common/models/notification_body.ts';
 import { LocalizationController } from './feature/language/controller/localization_controller.ts';
 import { ThemeController } from './feature/splash/controller/theme_controller.ts';
+import { NoInternetScreen } from './feature/splash/widget/no_internet_screen.tsx';
 import { appNavigator, type RouteDefinition } from './framework/navigator.ts';
 import { NavigatorView } from './framework/navigator_view.tsx';
 import { snackBars } from './framework/snackbar.ts';
@@ -39,6 +40,7 @@ export function MyApp({
     translations.setLocale(languageCode, countryCode);
     appNavigator.setRoutes(routes);
     if (appNavigator.entries.length === 0) void appNavigator.to(RouteHelper.getSplashRoute(body));
+    appNavigator.loadFailed = (retry) => <NoInternetScreen onRetry={retry} />;
   });
 
   const theme = themeController.theme;

@@ -1,7 +1,27 @@
 import { ApiChecker } from '../api/api_checker.ts';
 import { AuthController } from '../feature/auth/controller/auth_controller.ts';
+import { BookingRequestControllerType } from '../feature/booking_request/controller/booking_request_controller_type.ts';
+import { ConversationControllerType } from '../feature/conversation/controller/conversation_controller_type.ts';
+import { DashboardControllerType } from '../feature/dashboard/controller/dashboard_controller_type.ts';
+import { NotificationControllerType } from '../feature/notifications/controller/notification_controller_type.ts';
 import { registry } from '../framework/registry.ts';
 import { connectNotificationHooks } from './notification_hooks.tsx';
+
+/**
+ * Drops what the features loaded in a session that has ended, so the next serviceman sees none of it:
+ * their controllers are closed (replies still on their way then count for nothing) and made afresh at
+ * their next lookup.
+ */
+function forgetSessionData(): void {
+  for (const type of [
+    BookingRequestControllerType,
+    ConversationControllerType,
+    NotificationControllerType,
+    DashboardControllerType,
+  ]) {
+    registry.renew(type);
+  }
+}
 
 /**
  * The calls of the lower layers into the features, set at start-up: the lower layers take a handler
@@ -9,5 +29,6 @@ import { connectNotificationHooks } from './notification_hooks.tsx';
  */
 export function connectFeatureHooks(): void {
   ApiChecker.setSessionEndHandler(() => registry.find(AuthController).endExpiredSession());
+  AuthController.setSessionEndedHandler(forgetSessionData);
   connectNotificationHooks();
 }

@@ -1,22 +1,24 @@
-import { lazy } from 'react';
 import { notificationBell } from '../common/widgets/notification_bell.ts';
 import { BookingRequestControllerType } from '../feature/booking_request/controller/booking_request_controller_type.ts';
 import { ConversationControllerType } from '../feature/conversation/controller/conversation_controller_type.ts';
 import { DashboardControllerType } from '../feature/dashboard/controller/dashboard_controller_type.ts';
 import { NotificationControllerType } from '../feature/notifications/controller/notification_controller_type.ts';
 import { SplashController } from '../feature/splash/controller/splash_controller.ts';
+import { lazyPage } from '../framework/lazy_page.tsx';
 import { appNavigator } from '../framework/navigator.ts';
 import { registry } from '../framework/registry.ts';
 import { useController } from '../framework/use_controller.ts';
 import { setNotificationHelperPorts } from '../helper/notification_helper.ts';
 import { shellLoadHooks } from '../helper/shell_load_hooks.ts';
 
-const NotificationScreen = lazy(() => import('../feature/notifications/view/notification_screen.tsx'));
+const NotificationScreen = lazyPage(() => import('../feature/notifications/view/notification_screen.tsx'));
+const DemoResetDialogWidget = lazyPage(
+  () => import('../feature/splash/widget/demo_reset_dialog_widget.tsx'),
+  (m) => m.DemoResetDialogWidget,
+);
 
 function showDemoResetDialog(): void {
-  void import('../feature/splash/widget/demo_reset_dialog_widget.tsx').then(({ DemoResetDialogWidget }) =>
-    appNavigator.openOverlay('dialog', () => <DemoResetDialogWidget />, { barrierDismissible: false }),
-  );
+  void appNavigator.openOverlay('dialog', () => <DemoResetDialogWidget />, { barrierDismissible: false });
 }
 
 /** The chat as push handling sees it while no conversation screen ever made its controller. */

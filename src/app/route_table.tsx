@@ -1,8 +1,8 @@
-import { lazy } from 'react';
 import { NotificationControllerType } from '../feature/notifications/controller/notification_controller_type.ts';
 // The splash is the first screen of every start, so it ships in the start-up bundle; later pages load lazily.
 import SplashScreen from '../feature/splash/view/splash_screen.tsx';
-import { lazyPage } from '../framework/lazy_page.ts';
+// As React's lazy, but a page whose code could not be loaded shows a retry that loads it anew.
+import { freshOnRetry, lazyPage as lazy, preloadablePage } from '../framework/lazy_page.tsx';
 import { lazyBinding, type RouteDefinition } from '../framework/navigator.ts';
 import { RouteHelper } from '../helper/route_helper.ts';
 import {
@@ -19,23 +19,27 @@ import {
 const MaintenanceScreen = lazy(() => import('../feature/splash/view/maintenance_screen.tsx'));
 const UpdateScreen = lazy(() => import('../feature/splash/view/update_screen.tsx'));
 const ChooseLanguageScreen = lazy(() => import('../feature/language/view/choose_language_screen.tsx'));
-// Stands for the pages whose features have not landed yet.
-const PendingPage = lazy(() => import('../helper/pending_page.tsx'));
 // The app bar's bell of the shell and the request list reads the notifications' controller.
-const { Page: BottomNavScreen } = lazyPage(
+const { Page: BottomNavScreen } = preloadablePage(
   () => import('../feature/nav/view/bottom_nav_screen.tsx'),
   [NotificationControllerType],
 );
 const SignInScreen = lazy(() => import('../feature/auth/view/sign_in_screen.tsx'));
-const { Page: BookingDetailsScreen, preload: loadBookingDetailsScreen } = lazyPage(
+const { Page: BookingDetailsScreen, preload: loadBookingDetailsScreen } = preloadablePage(
   () => import('../feature/booking_details/view/booking_details_screen.tsx'),
+);
+const BookingNotFoundScreen = lazy(
+  () => import('../feature/booking_details/view/booking_details_screen.tsx'),
+  (m) => m.BookingNotFoundScreen,
 );
 // The page's controllers and models load with its code rather than at start-up.
 const bookingDetailsBinding = lazyBinding(
-  async () =>
-    (await import('../feature/booking_details/bindings/booking_details_binding.ts')).bookingDetailsBinding,
+  freshOnRetry(
+    async () =>
+      (await import('../feature/booking_details/bindings/booking_details_binding.ts')).bookingDetailsBinding,
+  ),
 );
-const { Page: BookingListScreen } = lazyPage(
+const { Page: BookingListScreen } = preloadablePage(
   () => import('../feature/booking_request/view/booking_list_screen.tsx'),
   [NotificationControllerType],
 );
@@ -64,7 +68,11 @@ export const appRoutes: RouteDefinition[] = [
     path: RouteHelper.bookingDetails,
     page: (r) => {
       const args = readBookingDetailsArgs(r.params);
-      return args ? <BookingDetailsScreen {...args} /> : <PendingPage name={RouteHelper.bookingDetails} />;
+      return args ? (
+        <BookingDetailsScreen {...args} />
+      ) : (
+        <BookingNotFoundScreen fromPage={r.params.get('fromPage')} />
+      );
     },
     binding: bookingDetailsBinding.binding,
     prefetch: () => Promise.all([loadBookingDetailsScreen(), bookingDetailsBinding.prefetch()]),
@@ -73,9 +81,14 @@ export const appRoutes: RouteDefinition[] = [
   { path: RouteHelper.bookingRequest, page: () => <BookingListScreen /> },
   {
     path: RouteHelper.chatScreen,
+    // Without its channel and party there is no conversation to open: the serviceman picks one in the inbox.
+    redirect: (r) =>
+      readChatScreenArgs(r.params)
+        ? undefined
+        : RouteHelper.getInboxScreenRoute({ fromNotification: r.params.get('fromNotification') }),
     page: (r) => {
       const args = readChatScreenArgs(r.params);
-      return args ? <ConversationDetailsScreen {...args} /> : <PendingPage name={RouteHelper.chatScreen} />;
+      return args && <ConversationDetailsScreen {...args} />;
     },
   },
   { path: RouteHelper.forgotPassword, page: () => <ForgetPassScreen /> },

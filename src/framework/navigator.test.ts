@@ -127,6 +127,26 @@ describe('AppNavigator', () => {
     });
   });
 
+  it('opens the route a definition names in its place, under that route text', () => {
+    const nav = navigatorWithRoutes();
+    nav.setRoutes([
+      { path: '/', page: () => null },
+      { path: '/inbox', page: () => null },
+      {
+        path: '/chat',
+        page: () => null,
+        redirect: (route) => (route.params.has('id') ? undefined : `/inbox?from=${route.params.get('from')}`),
+      },
+    ]);
+    void nav.to('/');
+    void nav.to('/chat?from=push');
+    expect(nav.currentRoute).toBe('/inbox?from=push');
+    expect(nav.topPage?.parsed.path).toBe('/inbox');
+    void nav.off('/chat?id=7');
+    expect(nav.currentRoute).toBe('/chat?id=7');
+    expect(nav.entries).toHaveLength(2);
+  });
+
   describe('system back', () => {
     it('goes back and then runs the guard of a page with a page below', () => {
       const nav = navigatorWithRoutes();

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PageLoadError, retryWithFailedPageLoads } from './lazy_page.tsx';
 import { Observable } from './observable.ts';
 import { registry, type Scope } from './registry.ts';
 import { type ParsedRoute, parseRouteText } from './route_text.ts';
@@ -14,6 +15,8 @@ export interface RouteDefinition {
   binding?: (scope: Scope) => void | Promise<void>;
   /** Fetches the code the route's page needs, ahead of its opening. */
   prefetch?: () => Promise<unknown>;
+  /** A route text to open in this route's place, such as when its values cannot be read. */
+  redirect?: (route: ParsedRoute) => string | undefined;
 }
 
 /**
@@ -95,6 +98,8 @@ export class AppNavigator extends Observable {
   private madePage = false;
   /** Leaves the app; start-up sets the platform's way of doing it. */
   exitApp: () => void = () => {};
+  /** Stands in for a page, sheet or dialog whose code could not be loaded; the root sets the app's view. */
+  loadFailed: (retry: () => void) => ReactNode = () => null;
 
   setRoutes(routes: readonly RouteDefinition[]): void {
     this.routes = new Map(routes.map((r) => [r.path, r]));
@@ -148,14 +153,28 @@ export class AppNavigator extends Observable {
     return top !== undefined && top.kind !== 'page';
   }
 
-  private makePage(route: string): PageEntry {
-    const parsed = parseRouteText(route);
+  private makePage(asked: string): PageEntry {
+    const askedRoute = parseRouteText(asked);
+    const route = this.routes.get(askedRoute.path)?.redirect?.(askedRoute) ?? asked;
+    const parsed = route === asked ? askedRoute : parseRouteText(route);
     const definition = this.routes.get(parsed.path);
     let scope: Scope | undefined;
-    if (definition?.binding) {
-      scope = registry.createScope(parsed.path);
-      const bound = definition.binding(scope);
-      if (bound) scope.bindLater(bound);
+    const binding = definition?.binding;
+    if (binding) {
+      const routeScope = registry.createScope(parsed.path);
+      // A binding whose code could not be fetched fails as a page's code does, and binds anew on retry.
+      const bind = () => {
+        const bound = binding(routeScope);
+        if (!bound) return;
+        routeScope.bindLater(
+          bound.catch((cause: unknown) => {
+            if (!routeScope.isDisposed) retryWithFailedPageLoads(bind);
+            throw new PageLoadError(undefined, { cause });
+          }),
+        );
+      };
+      bind();
+      scope = routeScope;
     }
     const animate = this.madePage;
     this.madePage = true;

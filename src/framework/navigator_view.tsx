@@ -1,12 +1,14 @@
 import {
+  Component,
   createContext,
+  lazy,
   type ReactNode,
   Suspense,
-  use,
   useContext,
   useMemo,
   useSyncExternalStore,
 } from 'react';
+import { PageLoadError, retryFailedPageLoads } from './lazy_page.tsx';
 import type { AppNavigator, OverlayEntry, PageEntry } from './navigator.ts';
 import { ScopeContext } from './use_controller.ts';
 import { useLocaleKey } from './use_locale.ts';
@@ -18,11 +20,52 @@ export function usePageEntry(): PageEntry | undefined {
   return useContext(PageContext);
 }
 
+/** What the route's lazily loaded binding left: its failure is thrown for the load boundary to show. */
+function Bound({ entry, children }: { entry: PageEntry; children: ReactNode }): ReactNode {
+  const failure = entry.scope?.bindingFailure;
+  if (failure) throw failure.error;
+  return children;
+}
+
+// One waiting component per pending binding, in React's lazy, which resumes once the binding has settled.
+const waits = new WeakMap<Promise<void>, typeof Bound>();
+
 /** Builds nothing until the route's lazily loaded binding has registered what the page finds. */
 function AfterBinding({ entry, children }: { entry: PageEntry; children: ReactNode }): ReactNode {
   const pending = entry.scope?.pendingBinding;
-  if (pending) use(pending);
-  return children;
+  if (!pending) return <Bound entry={entry}>{children}</Bound>;
+  let Wait = waits.get(pending);
+  if (!Wait) {
+    Wait = lazy(() => pending.then(() => ({ default: Bound })));
+    waits.set(pending, Wait);
+  }
+  return <Wait entry={entry}>{children}</Wait>;
+}
+
+/** Loads its content; stands the navigator's failure view in for it when its code could not be loaded. */
+class LoadBoundary extends Component<
+  { navigator: AppNavigator; overlay?: boolean; children: ReactNode },
+  { caught?: { error: unknown } }
+> {
+  override state: { caught?: { error: unknown } } = {};
+
+  static getDerivedStateFromError(error: unknown): { caught: { error: unknown } } {
+    return { caught: { error } };
+  }
+
+  private readonly retry = () => {
+    retryFailedPageLoads();
+    this.setState({ caught: undefined });
+  };
+
+  override render(): ReactNode {
+    const { caught } = this.state;
+    if (!caught) return <Suspense fallback={null}>{this.props.children}</Suspense>;
+    // Only a failed load is answered here; any other fault goes on up.
+    if (!(caught.error instanceof PageLoadError)) throw caught.error;
+    const view = this.props.navigator.loadFailed(this.retry);
+    return this.props.overlay ? <div className="overlay-load-failed">{view}</div> : view;
+  }
 }
 
 function PageHost({ navigator, entry }: { navigator: AppNavigator; entry: PageEntry }): ReactNode {
@@ -36,9 +79,9 @@ function PageHost({ navigator, entry }: { navigator: AppNavigator; entry: PageEn
   return (
     <PageContext.Provider value={entry}>
       <ScopeContext.Provider value={entry.scope}>
-        <Suspense fallback={null}>
+        <LoadBoundary navigator={navigator}>
           <AfterBinding entry={entry}>{content}</AfterBinding>
-        </Suspense>
+        </LoadBoundary>
       </ScopeContext.Provider>
     </PageContext.Provider>
   );
@@ -61,7 +104,9 @@ function OverlayHost({ navigator, entry }: { navigator: AppNavigator; entry: Ove
           aria-hidden="true"
         />
         <div className={`overlay-content overlay-content-${entry.kind}`} role="dialog" aria-modal="true">
-          <Suspense fallback={null}>{content}</Suspense>
+          <LoadBoundary navigator={navigator} overlay>
+            {content}
+          </LoadBoundary>
         </div>
       </div>
     </ScopeContext.Provider>

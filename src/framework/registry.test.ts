@@ -47,6 +47,24 @@ describe('Registry', () => {
     expect(registry.find(Counter).name).toBe('second');
   });
 
+  it('renews an instance: the made one is closed, the next lookup makes a fresh one; nothing is made for it', () => {
+    const registry = new Registry();
+    Counter.made = 0;
+    registry.lazyPut(Counter, () => new Counter());
+    registry.renew(Counter);
+    registry.renew(Repo);
+    expect(Counter.made).toBe(0);
+
+    const first = registry.find(Counter);
+    registry.renew(Counter);
+    expect(first.closed).toBe(true);
+    expect(Counter.made).toBe(1);
+    const second = registry.find(Counter);
+    expect(second).not.toBe(first);
+    expect(second.started).toBe(true);
+    expect(registry.find(Counter)).toBe(second);
+  });
+
   it('treats a lookup of an unregistered type as a programming error', () => {
     expect(() => new Registry().find(Repo)).toThrow(/Repo is not registered/);
   });

@@ -105,6 +105,7 @@ export class Scope {
   private readonly entries = new EntryMap();
   private disposed = false;
   private binding: Promise<void> | undefined;
+  private failure: { error: unknown } | undefined;
 
   constructor(
     private readonly registry: Registry,
@@ -133,13 +134,16 @@ export class Scope {
 
   /** A binding whose code loads lazily: its registrations come when `bound` settles. */
   bindLater(bound: Promise<void>): void {
+    this.failure = undefined;
+    // Settles either way: the page reads a failure from `bindingFailure` rather than from a rejection.
     const settled = bound.then(
       () => {
         if (this.binding === settled) this.binding = undefined;
       },
       (error: unknown) => {
-        if (this.binding === settled) this.binding = undefined;
-        throw error;
+        if (this.binding !== settled) return;
+        this.binding = undefined;
+        this.failure = { error };
       },
     );
     this.binding = settled;
@@ -148,6 +152,11 @@ export class Scope {
   /** While the route's binding is still loading, the promise of its end; the page waits for it. */
   get pendingBinding(): Promise<void> | undefined {
     return this.binding;
+  }
+
+  /** How the route's lazily loaded binding failed, until it binds anew. */
+  get bindingFailure(): { error: unknown } | undefined {
+    return this.failure;
   }
 
   dispose(): void {
@@ -239,6 +248,18 @@ export class Registry {
 
   delete(type: Key<unknown>): void {
     close(this.global.remove(type));
+  }
+
+  /**
+   * Closes the global instance of `type` if one was made, keeping the registration: the next lookup makes
+   * a fresh one. Meant for what was registered with a factory; `put` hands back the same instance.
+   */
+  renew(type: Key<unknown>): void {
+    const entry = this.global.get(type);
+    if (!entry?.made) return;
+    close(entry);
+    entry.made = false;
+    entry.instance = undefined;
   }
 
   createScope(name: string): Scope {

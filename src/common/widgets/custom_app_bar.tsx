@@ -10,7 +10,8 @@ import { textBold, textRegular } from '../../utils/styles.ts';
 export interface CustomAppBarProps {
   /** Already translated. */
   title: string;
-  subtitle?: string;
+  /** Already translated; a node where a part of it must keep its own reading order. */
+  subtitle?: ReactNode;
   /** Replaces the default back action. */
   onBackPressed?: () => void;
 }

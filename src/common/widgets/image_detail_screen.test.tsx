@@ -110,6 +110,13 @@ describe('ImageDetailScreen with several pictures', () => {
     expect(topPage().querySelector('.custom-app-bar-subtitle')!.textContent).toBe(subtitle);
   });
 
+  it("sets the subtitle's date apart left to right, so it reads whole after an Arabic count", () => {
+    openImages({ createdAt: '26 Dec,2026, 01:27 PM' });
+    const date = topPage().querySelector('.custom-app-bar-subtitle bdi');
+    expect(date?.getAttribute('dir')).toBe('ltr');
+    expect(date?.textContent).toBe('26 Dec,2026, 01:27 PM');
+  });
+
   it('does nothing on a single tap or on two slow taps, and opens the picture zoomable on a double tap', () => {
     vi.useFakeTimers();
     openImages({ createdAt: '10:30 AM' });

@@ -33,8 +33,19 @@ export function ImageDetailScreen(props: ImageDetailScreenProps): ReactNode {
   return <ImageList {...props} />;
 }
 
-export function imageDetailSubtitle(count: number, createdAt: string | undefined): string {
-  return `${count} ${tr('images')} ${createdAt === undefined ? '' : ` • ${createdAt}`}`;
+export function imageDetailSubtitle(count: number, createdAt: string | undefined): ReactNode {
+  return (
+    <>
+      {`${count} ${tr('images')} `}
+      {createdAt !== undefined && (
+        <>
+          {' • '}
+          {/* A date reads left to right, also after the Arabic count. */}
+          <bdi dir="ltr">{createdAt}</bdi>
+        </>
+      )}
+    </>
+  );
 }
 
 function openZoomImage(imageUrl: string, title: string, subtitle: string | undefined): void {

@@ -48,4 +48,10 @@ describe('MainAppBar', () => {
     expect(shown?.textContent).toBe(badge);
     expect(shown?.style.fontSize).toBe(size);
   });
+
+  it("draws the count in the theme's on-primary colour, readable on the dark theme's light blue", () => {
+    notificationBell.useUnseenCount = () => 4;
+    render(<MainAppBar title="booking_requests" />);
+    expect(screen.getByTestId('main-app-bar-badge').style.color).toBe('var(--on-primary)');
+  });
 });

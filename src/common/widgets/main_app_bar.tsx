@@ -3,8 +3,6 @@ import type { ReactNode } from 'react';
 import { appNavigator } from '../../framework/navigator.ts';
 import { tr } from '../../framework/translations.ts';
 import { RouteHelper } from '../../helper/route_helper.ts';
-import { light } from '../../theme/app_theme.ts';
-import { argb } from '../../theme/argb.ts';
 import { assetUrl } from '../../utils/asset_url.ts';
 import { Dimensions, fontSize } from '../../utils/dimensions.ts';
 import { Images } from '../../utils/images.ts';
@@ -60,7 +58,7 @@ export function MainAppBar({ title, fontSize: size }: MainAppBarProps): ReactNod
           <span
             className="main-app-bar-badge"
             data-testid="main-app-bar-badge"
-            style={{ color: argb(light.cardColor), fontSize: badgeFontSize(unseen) }}
+            style={{ color: 'var(--on-primary)', fontSize: badgeFontSize(unseen) }}
           >
             {unseen}
           </span>

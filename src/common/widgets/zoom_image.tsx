@@ -22,7 +22,11 @@ export function ZoomImage({ imageUrl, title, subtitle }: ZoomImageProps): ReactN
   return (
     <PageScaffold
       className="zoom-image-page"
-      appBar={isZoomed ? undefined : <CustomAppBar title={title} subtitle={subtitle} />}
+      appBar={
+        isZoomed ? undefined : (
+          <CustomAppBar title={title} subtitle={subtitle === undefined ? undefined : <bdi>{subtitle}</bdi>} />
+        )
+      }
     >
       <ZoomableView key={imageUrl} url={imageUrl} onScaleStateChanged={setIsZoomed} />
     </PageScaffold>

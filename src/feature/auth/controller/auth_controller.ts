@@ -14,8 +14,16 @@ import { UserControllerType } from '../../profile/controller/user_controller_typ
 import { SplashController } from '../../splash/controller/splash_controller.ts';
 import type { AuthRepo } from '../repository/auth_repo.ts';
 
+// What the other features hold of the session is theirs to drop; start-up hands in the call that does.
+let onSessionEnded: () => void = () => {};
+
 /** The signed-in state on the device: sign-in, remembered credentials, device token, sign-out. */
 export class AuthController extends Controller {
+  /** Sets what runs once a sign-out has ended the session; start-up hands it in. */
+  static setSessionEndedHandler(handler: () => void): void {
+    onSessionEnded = handler;
+  }
+
   isLoading = false;
   rememberMe = false;
   verificationCode = '';
@@ -123,12 +131,16 @@ export class AuthController extends Controller {
     this.authRepo.unsubscribeToken();
   }
 
-  /** Signs out and forgets the profile; returns at once. The caller opens the sign-in page. */
+  /**
+   * Signs out and forgets the profile and whatever else the session loaded; returns at once. The caller
+   * opens the sign-in page.
+   */
   clearSharedData(): boolean {
     // The repository withdraws the zone topic from the profile as it stands, so the reset comes after.
     this.authRepo.clearSharedData();
     // A profile never made has nothing to forget.
     registry.findIfMade(UserControllerType)?.reset();
+    onSessionEnded();
     return true;
   }
 

@@ -279,4 +279,12 @@ describe('the screen around the form', () => {
       expect(device.launcher.opened).toEqual(['tel:+14155550134', 'https://wa.me/14155550134']),
     );
   });
+
+  it("the support sheet's English texts are isolated, so a right-to-left page keeps their punctuation at their end", async () => {
+    await openSignIn();
+    fireEvent.click(screen.getByRole('button', { name: 'Ask for help' }));
+    const sheet = within(screen.getByTestId('support-sheet'));
+    expect(sheet.getByText('Need login help?').tagName).toBe('BDI');
+    expect(sheet.getByText('Contact Brisolt support for quick assistance.').tagName).toBe('BDI');
+  });
 });

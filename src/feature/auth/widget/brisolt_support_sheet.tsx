@@ -33,10 +33,11 @@ function BrisoltSupportSheet(): ReactNode {
         className="brisolt-support-sheet-title"
         style={{ ...textBold, fontSize: fontSize(Dimensions.fontSizeLarge) }}
       >
-        Need login help?
+        {/* English in every language: isolated, its question mark and full stop stay at its end. */}
+        <bdi>Need login help?</bdi>
       </div>
       <div className="brisolt-support-sheet-text" style={textRegular}>
-        Contact Brisolt support for quick assistance.
+        <bdi>Contact Brisolt support for quick assistance.</bdi>
       </div>
       <SupportAction
         icon={<PhoneIcon />}

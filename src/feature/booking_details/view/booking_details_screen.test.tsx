@@ -118,6 +118,15 @@ describe('the page', () => {
     expect(button('Invoice').disabled).toBe(false);
   });
 
+  it('sets addresses and variants apart, so "27 Lake Road" and "3 bedroom" keep their order in Arabic', async () => {
+    await openDetailsScreen({ config: detailsConfig() });
+    const isolated = (selector: string) =>
+      [...document.querySelectorAll(`${selector} bdi`)].map((bdi) => bdi.textContent);
+    expect(isolated('.service-location-address')).toEqual(['House 3, Road 1']);
+    expect(isolated('.bottom-card-address-text')).toEqual(['House 3, Road 1']);
+    expect(isolated('.service-info-variant')).toEqual(['Split']);
+  });
+
   it('shows a status or payment method that names a member of every object as it came', async () => {
     await openDetailsScreen({
       config: detailsConfig(),

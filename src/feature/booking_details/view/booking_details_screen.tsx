@@ -16,6 +16,7 @@ import {
   BookingDetailsTabControllerState,
 } from '../controller/booking_details_controller.ts';
 import { BookingDetailsWidget } from '../widget/booking_details_widget.tsx';
+import { BookingEmptyScreen } from '../widget/booking_empty_screen.tsx';
 import { BookingStatus } from '../widget/timeline/booking_status.tsx';
 
 export interface BookingDetailsScreenProps {
@@ -39,6 +40,28 @@ function MessageIcon(): ReactNode {
 
 /** The controllers whose page has started its load. */
 const started = new WeakSet<BookingDetailsController>();
+/** Opened from a push, the back arrow leads to the main shell whatever lies below. */
+function DetailsAppBar({ fromPage }: { fromPage: string | undefined }): ReactNode {
+  return (
+    <CustomAppBar
+      title={tr('booking_details')}
+      onBackPressed={
+        fromPage === 'fromNotification' ? () => void appNavigator.offAll(RouteHelper.initial) : undefined
+      }
+    />
+  );
+}
+
+/** The details page of a route that names no booking: there is nothing to load. */
+export function BookingNotFoundScreen({ fromPage }: { fromPage?: string }): ReactNode {
+  return (
+    <CustomPopScopeWidget>
+      <PageScaffold className="booking-details-body" appBar={<DetailsAppBar fromPage={fromPage} />}>
+        <BookingEmptyScreen />
+      </PageScaffold>
+    </CustomPopScopeWidget>
+  );
+}
 
 /** A booking in full, in two tabs: its details with the status area, and its status history. */
 export default function BookingDetailsScreen({
@@ -56,7 +79,6 @@ export default function BookingDetailsScreen({
     void controller.getBookingDetails(bookingId, isSubBooking);
   }
 
-  const fromNotification = fromPage === 'fromNotification';
   const booking = controller.booking;
   const statusAreaShown = ['accepted', 'ongoing'].includes(booking?.bookingStatus ?? '');
   const chat = controller.isShowChattingButton(booking) ? (
@@ -73,15 +95,7 @@ export default function BookingDetailsScreen({
 
   return (
     <CustomPopScopeWidget>
-      <PageScaffold
-        className="booking-details-body"
-        appBar={
-          <CustomAppBar
-            title={tr('booking_details')}
-            onBackPressed={fromNotification ? () => void appNavigator.offAll(RouteHelper.initial) : undefined}
-          />
-        }
-      >
+      <PageScaffold className="booking-details-body" appBar={<DetailsAppBar fromPage={fromPage} />}>
         <div className="booking-details-tabs" role="tablist">
           {TABS.map((t, index) => (
             <button
@@ -100,7 +114,9 @@ export default function BookingDetailsScreen({
             </button>
           ))}
         </div>
-        <div className="booking-details-pages">
+        <div
+          className={chat ? 'booking-details-pages booking-details-pages-with-chat' : 'booking-details-pages'}
+        >
           <div className="booking-details-page" role="tabpanel" hidden={tab !== 0}>
             <BookingDetailsWidget isSubBooking={isSubBooking} />
           </div>

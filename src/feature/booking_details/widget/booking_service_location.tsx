@@ -42,7 +42,8 @@ export function BookingServiceLocation({ booking }: { booking: BookingDetailsCon
             {`${tr('service_location')} : `}
           </div>
           <div className="service-location-address" style={{ ...textRegular, fontSize: small }}>
-            {serviceLocationAddress(booking)}
+            {/* An address ("27 Lake Road") keeps its own reading order in Arabic. */}
+            <bdi>{serviceLocationAddress(booking)}</bdi>
           </div>
         </div>
         <button

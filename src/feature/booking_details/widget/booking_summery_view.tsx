@@ -37,7 +37,7 @@ export function ServiceInfoItem({ service }: { service: ItemService | undefined 
           className="summary-label"
           style={{ ...textMedium, fontSize: fontSize(Dimensions.fontSizeDefault) }}
         >
-          {service?.serviceName ?? ''}
+          <bdi>{service?.serviceName ?? ''}</bdi>
         </span>
         <span className="summary-amount" dir="ltr" style={textMedium}>
           {long(unit * quantity)}
@@ -45,7 +45,8 @@ export function ServiceInfoItem({ service }: { service: ItemService | undefined 
       </div>
       {service?.variantKey !== undefined && (
         <div className="service-info-variant" style={small}>
-          <span>{variantLabel(service.variantKey)}</span>
+          {/* "3 bedroom" stays so in Arabic rather than "bedroom 3". */}
+          <bdi>{variantLabel(service.variantKey)}</bdi>
           <span className="service-info-divider" aria-hidden="true" />
           <span>{`${tr('qty')} : ${service.quantity ?? ''}`}</span>
         </div>

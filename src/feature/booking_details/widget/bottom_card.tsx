@@ -31,7 +31,7 @@ export function BottomCard({ name, phone, image, address }: BottomCardProps): Re
         className="bottom-card-name"
         style={{ ...textBold, fontSize: fontSize(Dimensions.fontSizeDefault) }}
       >
-        {name}
+        <bdi>{name}</bdi>
       </div>
       <div className="bottom-card-phone" style={{ ...textRegular, ...small }} dir="ltr">
         {phone}
@@ -39,7 +39,10 @@ export function BottomCard({ name, phone, image, address }: BottomCardProps): Re
       {address !== undefined && (
         <p className="bottom-card-address" style={small}>
           <span style={textBold}>{`${tr('service_address')} :`}</span>
-          <span className="bottom-card-address-text" style={textRegular}>{` ${address}`}</span>
+          <span className="bottom-card-address-text" style={textRegular}>
+            {' '}
+            <bdi>{address}</bdi>
+          </span>
         </p>
       )}
     </div>

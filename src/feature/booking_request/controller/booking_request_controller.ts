@@ -130,7 +130,8 @@ export class BookingRequestController extends Controller {
     this.update();
 
     const response = await this.bookingRequestRepo.getBookingList(key, page);
-    if (!paging.settle(ticket)) return;
+    // Closed at a sign-out: the reply belongs to a session that has ended.
+    if (this.isClosed || !paging.settle(ticket)) return;
     this.bookingRequestList = this.settlePage(paging, this.bookingRequestList, key, page, {
       isFromPagination,
       outcome: readReply(response),
@@ -153,7 +154,7 @@ export class BookingRequestController extends Controller {
     this.update();
 
     const response = await this.bookingRequestRepo.getBookingHistoryList(key, page);
-    if (!paging.settle(ticket)) return;
+    if (this.isClosed || !paging.settle(ticket)) return;
     this.bookingHistoryList = this.settlePage(paging, this.bookingHistoryList, key, page, {
       isFromPagination,
       outcome: readReply(response),

@@ -144,6 +144,13 @@ describe('the booking requests', () => {
     expect(new Set(badges)).toEqual(new Set(['Ongoing']));
   });
 
+  it("the selected chip's title takes the theme's on-primary colour, readable on the dark theme's light blue", () => {
+    render(<BookingListScreen />);
+    const title = (name: string) => screen.getByRole('button', { name }).style.color;
+    expect(title('Accepted')).toBe('var(--on-primary)');
+    expect(title('Ongoing')).toBe('');
+  });
+
   it('a pull from the top reloads page 1; its indicator ends at once and the placeholders show the load', async () => {
     render(<BookingListScreen />);
     await act(() => controller.getBookingList('accepted', 1));
@@ -296,6 +303,12 @@ describe('the booking history', () => {
 
     const expected = expectedCards('all', 10, () => true);
     expect(cardNumbers()).toEqual(numbersOf(expected));
+  });
+
+  it("the selected filter's title takes the theme's on-primary colour", () => {
+    render(<BookingHistoryScreen />);
+    expect(screen.getByRole('button', { name: 'All' }).style.color).toBe('var(--on-primary)');
+    expect(screen.getByRole('button', { name: 'Completed' }).style.color).toBe('');
   });
 
   it('the "Completed" chip is selected at once, then shows completed bookings only', async () => {

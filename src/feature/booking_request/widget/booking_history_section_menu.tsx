@@ -4,7 +4,7 @@ import { tr } from '../../../framework/translations.ts';
 import { useController, useFind } from '../../../framework/use_controller.ts';
 import { Images } from '../../../utils/images.ts';
 import { BookingRequestController } from '../controller/booking_request_controller.ts';
-import { type ChipProps, FilterChip } from './booking_list_menu.tsx';
+import { type ChipProps, FilterChip, ON_PRIMARY } from './booking_list_menu.tsx';
 
 const ICONS = [Images.allIcon, Images.completedIcon, Images.canceledIcon];
 
@@ -18,7 +18,7 @@ export function CategoryTabItem({ title, index }: ChipProps): ReactNode {
       title={title}
       icon={ICONS[index]!}
       tone={selected ? 'selected' : 'tinted'}
-      textColor={selected ? 'white' : undefined}
+      textColor={selected ? ON_PRIMARY : undefined}
       selected={selected}
       onTap={() => {
         controller.updateBookingHistorySelectedIndex(index);

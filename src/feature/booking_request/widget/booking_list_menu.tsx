@@ -3,8 +3,6 @@ import type { ReactNode } from 'react';
 import { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
-import { light } from '../../../theme/app_theme.ts';
-import { argb } from '../../../theme/argb.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { Images } from '../../../utils/images.ts';
@@ -12,6 +10,8 @@ import { textMedium } from '../../../utils/styles.ts';
 import { BookingRequestController } from '../controller/booking_request_controller.ts';
 
 const STATUSES = Object.values(BooingListStatus);
+/** Text on the selected chip's primary fill: white in the light theme, black on the dark theme's light primary. */
+export const ON_PRIMARY = 'var(--on-primary)';
 const ICONS = [Images.approvedIcon, Images.ongoingIcon];
 
 export interface ChipProps {
@@ -60,7 +60,7 @@ export function BookingMenuItem({ title, index }: ChipProps): ReactNode {
       title={title}
       icon={ICONS[index]!}
       tone={title === tr(state) ? 'selected' : 'idle'}
-      textColor={index === STATUSES.indexOf(state) ? argb(light.cardColor) : undefined}
+      textColor={index === STATUSES.indexOf(state) ? ON_PRIMARY : undefined}
       selected={status === state}
       onTap={() => controller.updateBookingStatusState(status)}
     />

@@ -106,7 +106,9 @@ export const BookingRequestItem = memo(function BookingRequestItem({
             <span className="booking-request-item-number">{` # ${v.readableId}`}</span>
             {v.isRepeated && <RepeatMark />}
           </div>
-          <div className="booking-request-item-line">{v.subCategoryName || ' '}</div>
+          <div className="booking-request-item-line">
+            <bdi>{v.subCategoryName || ' '}</bdi>
+          </div>
         </div>
         <span
           className="booking-request-item-status"

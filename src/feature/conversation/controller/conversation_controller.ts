@@ -177,6 +177,8 @@ export class ConversationController extends Controller {
       if (options.reload) this.update();
       try {
         const response = await this.conversationRepo.getChannelList(page, type);
+        // Closed at a sign-out: the reply belongs to a session that has ended.
+        if (this.isClosed) return;
         const read = this.readOrReport(response, readChannelListReply);
         if (read) {
           side.list = page === 1 ? read.rows : appendNew(side.list ?? [], read.rows);
@@ -215,7 +217,7 @@ export class ConversationController extends Controller {
     } catch {
       response = { statusCode: 1, statusText: ApiClient.noInternetMessage() };
     }
-    if (ticket !== this.searchTicket) return;
+    if (this.isClosed || ticket !== this.searchTicket) return;
     const rows = this.readOrReport(response, readSearchReply);
     if (rows) {
       this.searchedChannelList = rows;
@@ -285,6 +287,7 @@ export class ConversationController extends Controller {
     const page = appNavigator.topPage;
     try {
       const response = await this.conversationRepo.createChannel(toUser, referenceId);
+      if (this.isClosed) return;
       const id = this.readOrReport(response, readCreatedChannelId);
       // Opened over the page that asked, and only while it is still the one on top.
       if (id !== undefined && appNavigator.topPage === page) {
@@ -325,7 +328,7 @@ export class ConversationController extends Controller {
       let dropped = false;
       try {
         const response = await this.conversationRepo.getConversation(channelId, page);
-        dropped = channelId !== this.channelId;
+        dropped = this.isClosed || channelId !== this.channelId;
         if (dropped) return;
         const read = this.readOrReport(response, readConversationPage);
         if (read) {
@@ -385,6 +388,7 @@ export class ConversationController extends Controller {
       } catch {
         response = { statusCode: 1, statusText: ApiClient.noInternetMessage() };
       }
+      if (this.isClosed) return;
       const refusal = response.statusCode === 400 ? sendRefusalText(response.body) : undefined;
       if (response.statusCode === 200) {
         void this.getConversation(channelId, 1, { isConversation: false });

@@ -64,6 +64,15 @@ describe('the inbox', () => {
     expect(within(inbox).getAllByTestId('channel-item')[0]).toHaveTextContent(LONG_CONVERSATION.name);
   });
 
+  it('sets a sent text apart from "You: ", so it keeps its own reading order in Arabic', async () => {
+    const inbox = await openInbox();
+    const row = within(inbox).getAllByTestId('channel-item')[0]!;
+    expect(row.querySelector('.channel-item-summary-text')?.textContent).toBe(
+      `You: ${LONG_CONVERSATION.newest}`,
+    );
+    expect(row.querySelector('.channel-item-summary-text bdi')?.textContent).toBe(LONG_CONVERSATION.newest);
+  });
+
   it('opens on the customer tab with an empty search, whatever was on show when it was left', async () => {
     await openInbox();
     await search('blue');

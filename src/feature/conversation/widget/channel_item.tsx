@@ -15,6 +15,17 @@ import { ThemeController } from '../../splash/controller/theme_controller.ts';
 import type { ChannelData } from '../model/channel_model.ts';
 import { channelRowValues } from './channel_row_values.ts';
 
+/** The summary with its sent text isolated: "You: " reads in the app's direction, the text in its own. */
+function SummaryText({ summary, message }: { summary: string; message: string | undefined }): ReactNode {
+  if (message === undefined || !summary.endsWith(message)) return summary;
+  return (
+    <>
+      {summary.slice(0, summary.length - message.length)}
+      <bdi>{message}</bdi>
+    </>
+  );
+}
+
 function DoubleTick(): ReactNode {
   return (
     <svg width={16} height={16} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
@@ -59,7 +70,7 @@ export function ChannelItem({ channelData, isAdmin }: ChannelItemProps): ReactNo
             className="channel-item-name"
             style={{ ...textBold, fontSize: fontSize(Dimensions.fontSizeDefault) }}
           >
-            {row.name}
+            <bdi>{row.name}</bdi>
           </span>
           {row.isSupport && (
             <span
@@ -79,7 +90,7 @@ export function ChannelItem({ channelData, isAdmin }: ChannelItemProps): ReactNo
                 fontSize: fontSize(Dimensions.fontSizeSmall),
               }}
             >
-              {row.summary}
+              <SummaryText summary={row.summary} message={row.summaryMessage} />
             </span>
             {row.isOwnLastMessage && (
               <span

@@ -20,6 +20,8 @@ export interface ChannelRowValues {
   isSeenByBoth: boolean;
   /** Absent: no summary line. */
   summary?: string;
+  /** The sent text that ends the summary, set apart from "You: " so it keeps its own reading order. */
+  summaryMessage?: string;
   /** Absent when the member row has no readable time. */
   time?: string;
 }
@@ -87,6 +89,7 @@ export function channelRowValues(
     isOwnLastMessage,
     isSeenByBoth: other.isRead === 1 && own.isRead === 1,
     summary: summaryOf(channel, isOwnLastMessage),
+    summaryMessage: channel.lastSentMessage,
     time: updated ? DateConverter.dateMonthYearTime(updated) : undefined,
   };
 }

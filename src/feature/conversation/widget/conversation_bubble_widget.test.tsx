@@ -117,6 +117,11 @@ describe('a group of messages', () => {
     );
   });
 
+  it('lets every text take the direction of its own words', () => {
+    const [bubble] = draw([message(2)]);
+    expect(bubble!.querySelector('.bubble-text')).toHaveAttribute('dir', 'auto');
+  });
+
   it('puts own messages at the end, without an avatar slot', () => {
     const [own] = draw([message(2, { user_id: 'me' })]);
     expect(own).toHaveClass('bubble-me');
@@ -179,7 +184,9 @@ describe('the attachments', () => {
     expect(appNavigator.currentRoute).toBe('/ImageDetailScreen');
     const heading = await screen.findByRole('heading', { name: title.trim() });
     expect(heading.textContent).toBe(title);
-    expect(screen.getByText('2 images • 21 Dec,2026, 11:58 AM')).toBeInTheDocument();
+    // The date stands in a left-to-right part of its own, so the subtitle is read as a whole.
+    const subtitle = screen.getByText((_, element) => element?.className === 'custom-app-bar-subtitle');
+    expect(subtitle.textContent?.replace(/\s+/g, ' ')).toBe('2 images • 21 Dec,2026, 11:58 AM');
   });
 });
 

@@ -213,6 +213,8 @@ export function ConversationBubbleWidget({
             <button
               type="button"
               className={textClasses.join(' ')}
+              // Each message reads in the direction of its own words, whatever the app's language.
+              dir="auto"
               style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeDefault) }}
               onClick={() => controller.toggleOnClickMessage(message.id ?? '')}
             >

@@ -28,7 +28,8 @@ function PickedThumbnail({ file, onRemove }: { file: PickedFile; onRemove: () =>
 
 function PickedDocument({ file, onRemove }: { file: PickedFile; onRemove: () => void }): ReactNode {
   return (
-    <div className="composer-document" data-testid="picked-document">
+    // Left to right as the sent message's tile: the name and size read so, the cross stays top right.
+    <div className="composer-document" data-testid="picked-document" dir="ltr">
       <img src={assetUrl(Images.file)} width={30} height={30} alt="" />
       <span className="composer-document-texts">
         <span

@@ -82,7 +82,8 @@ export class DashboardController extends Controller {
 
     const response = await this.dashboardRepository.getDashboardData();
     const { readDashboardReply } = await dashboardReplies();
-    if (ticket !== this.tickets.dashboard) return;
+    // Closed at a sign-out: the reply belongs to a session that has ended.
+    if (this.isClosed || ticket !== this.tickets.dashboard) return;
     const read =
       response.statusCode === 200 ? tryReadJson(() => readDashboardReply(response.body)) : undefined;
     if (read?.ok) {
@@ -107,7 +108,7 @@ export class DashboardController extends Controller {
 
     const response = await this.dashboardRepository.getBookingStatistic();
     const { readBookingStatistics } = await dashboardReplies();
-    if (ticket !== this.tickets.statistics) return;
+    if (this.isClosed || ticket !== this.tickets.statistics) return;
     const read =
       response.statusCode === 200 ? tryReadJson(() => readBookingStatistics(response.body)) : undefined;
     if (read?.ok) {
@@ -131,7 +132,7 @@ export class DashboardController extends Controller {
     this.monthlyStats = [];
     const response = await this.dashboardRepository.getMonthlyChartData(year, month);
     const { readMonthlyFigures, backendError } = await dashboardReplies();
-    if (ticket !== this.tickets.month) return;
+    if (this.isClosed || ticket !== this.tickets.month) return;
     const figures = readMonthlyFigures(response, year, month);
     if (figures) {
       this.monthlyStats = figures.stats;
@@ -147,7 +148,7 @@ export class DashboardController extends Controller {
     this.yearlyStats = [];
     const response = await this.dashboardRepository.getYearlyChartData(year);
     const { readYearlyFigures, backendError } = await dashboardReplies();
-    if (ticket !== this.tickets.year) return;
+    if (this.isClosed || ticket !== this.tickets.year) return;
     const figures = readYearlyFigures(response);
     if (figures) {
       this.yearlyStats = figures.stats;

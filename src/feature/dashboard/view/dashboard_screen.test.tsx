@@ -102,6 +102,12 @@ describe('the dashboard screen', () => {
       'down',
       'up',
     ]);
+    // The signed number is one left-to-right run, so Arabic does not show "12.5%-".
+    expect(changes().map((c) => c.querySelector('bdi[dir="ltr"]')?.textContent)).toEqual([
+      '+0.0%',
+      '-12.5%',
+      '+12.0%',
+    ]);
   });
 
   it('statistics that cannot be loaded say why, with a retry that loads them', async () => {

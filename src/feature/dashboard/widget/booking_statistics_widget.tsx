@@ -54,7 +54,9 @@ function BookingCart({ title, bookings, change, comparison }: BookingCartProps):
           data-testid="booking-cart-change"
           style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeSmall) }}
         >
-          {`${up ? '+' : ''}${changeText(change)}% ${comparison}`}
+          {/* Left to right in every language, so the sign stays in front of its number in Arabic. */}
+          <bdi dir="ltr">{`${up ? '+' : ''}${changeText(change)}%`}</bdi>
+          {` ${comparison}`}
         </span>
       </div>
     </div>

@@ -53,7 +53,7 @@ export const RecentActivityItem = memo(function RecentActivityItem(
       />
       <div className="recent-activity-texts">
         <div className="recent-activity-title" style={{ fontSize: fontSize(Dimensions.fontSizeDefault) }}>
-          <span style={textRegular}>{`${tr('booking')} `}</span>
+          <span className="recent-activity-word" style={textRegular}>{`${tr('booking')} `}</span>
           <span className="recent-activity-number" style={textMedium}>{`# ${v.readableId ?? ''}`}</span>
           {v.showsRepeatMark && <RepeatMark />}
         </div>

@@ -12,6 +12,8 @@ import { RouteHelper } from '../../../helper/route_helper.ts';
 import { readChangePasswordArgs, readVerificationArgs } from '../../../helper/route_values.ts';
 import type { FakePlatform } from '../../../platform/fake_platform.ts';
 import { DevPhoneAuth } from '../../../platform/phone_auth/dev_phone_auth.ts';
+import { NoPhoneAuth } from '../../../platform/phone_auth/no_phone_auth.ts';
+import type { PhoneAuth } from '../../../platform/phone_auth/phone_auth.ts';
 import { setPlatform } from '../../../platform/platform.ts';
 import { startAccountApp } from '../../../test/account_setup.ts';
 import { renderWithRoot } from '../../../test/widget_harness.tsx';
@@ -36,10 +38,15 @@ const BASE_CONFIG = {
 };
 
 /** The app on fakes against the dev backend, with the recovery routes, opened on `route`. */
-async function open(route: string, config: Record<string, unknown> = {}, { devSms = false } = {}) {
+async function open(
+  route: string,
+  config: Record<string, unknown> = {},
+  { devSms = false, phoneAuth }: { devSms?: boolean; phoneAuth?: PhoneAuth } = {},
+) {
   device = await startAccountApp(dev.url);
   // The SMS service played by the dev backend, which then knows the verification ids it gave.
   if (devSms) setPlatform({ ...device, phoneAuth: new DevPhoneAuth({ baseUrl: dev.url }) });
+  if (phoneAuth) setPlatform({ ...device, phoneAuth });
   registry.find(SplashController).configModel = ConfigModel.fromJson({
     content: { ...BASE_CONFIG, ...config },
   });
@@ -209,6 +216,20 @@ describe('the forgot-password screen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
     await vi.waitFor(async () => expect(await sendRequests()).toHaveLength(1));
     expect(device.phoneAuth.requests).toHaveLength(1);
+  });
+
+  it('on a build without an SMS service, says so and makes the button ready again', async () => {
+    await open('/forgot-password', { firebase_otp_verification: 1 }, { phoneAuth: new NoPhoneAuth() });
+    await userEvent.type(identityField(), DEMO_ACCOUNT.nationalNumber);
+    const send = screen.getByRole('button', { name: 'Send OTP' });
+    await userEvent.click(send);
+    await vi.waitFor(() =>
+      expect(snackBar()).toHaveTextContent('Phone number verification is not available in this build'),
+    );
+    expect(snackBar()).toHaveAttribute('data-kind', 'error');
+    expect(send).toHaveAttribute('aria-busy', 'false');
+    expect(appNavigator.currentRoute).toBe('/forgot-password');
+    expect(await sendRequests()).toEqual([]);
   });
 });
 

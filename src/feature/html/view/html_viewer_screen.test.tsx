@@ -72,6 +72,8 @@ describe('an information page', () => {
       .getByTestId('html-viewer-page')
       .querySelector('.custom-image-picture, .custom-image-pending');
     expect(picture?.getAttribute('src')).toBe(`${dev.url}/storage/app/public/page-setup/privacy-policy.png`);
+    // The page's own language decides its direction, also inside the Arabic app.
+    expect(pageHtml()).toHaveAttribute('dir', 'auto');
   });
 
   it('a page of another key is asked for by it, with an empty title until it arrives', async () => {

@@ -20,6 +20,8 @@ export function PageHtmlView({ html }: { html: string }): ReactNode {
     <div
       className="page-html-view"
       data-testid="page-html"
+      // The page reads in the direction of its own language, which need not be the app's.
+      dir="auto"
       style={{ fontSize: fontSize(Dimensions.fontSizeDefault) }}
       onClick={openLinksOutside}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above

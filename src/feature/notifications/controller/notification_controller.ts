@@ -77,7 +77,8 @@ export class NotificationController extends Controller {
 
     const response = await this.notificationRepo.getNotification(page);
     const { NotificationModel, notificationDay } = await notificationReplies();
-    if (ticket !== this.ticket) return;
+    // Closed at a sign-out: the reply belongs to a session that has ended.
+    if (this.isClosed || ticket !== this.ticket) return;
     this.pending = undefined;
 
     if (response.statusCode !== 200) {

@@ -124,6 +124,19 @@ describe('the notification screen', () => {
     expect(screen.queryByTestId('notification-dialog')).toBeNull();
   });
 
+  it("lets the backend's title and text keep their own reading order in the row and the dialog", async () => {
+    await answer([row(1, '2024-05-03T08:05:00.000000Z', { description: 'Paid.' })]);
+    await open();
+    const item = screen.getByTestId('notification-item');
+    expect([...item.querySelectorAll('[dir="auto"]')].map((b) => b.textContent)).toEqual([
+      'Title 1',
+      'Paid.',
+    ]);
+    fireEvent.click(within(item).getByRole('button'));
+    const dialog = screen.getByTestId('notification-dialog');
+    expect([...dialog.querySelectorAll('bdi')].map((b) => b.textContent)).toEqual(['Title 1', 'Paid.']);
+  });
+
   it('a picture that cannot be loaded gives way to the placeholder in the dialog', async () => {
     await answer([
       row(1, '2024-05-03T08:05:00.000000Z', { cover_image_full_path: `${dev.url}/storage/none.png` }),

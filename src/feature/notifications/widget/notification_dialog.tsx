@@ -41,7 +41,7 @@ export function NotificationDialog({ imageUrl, title, description }: Notificatio
           className="notification-dialog-title"
           style={{ ...textMedium, fontSize: fontSize(Dimensions.fontSizeLarge) }}
         >
-          {title}
+          <bdi>{title}</bdi>
         </div>
         <div className="notification-dialog-picture">
           {picture === 'failed' ? (
@@ -72,7 +72,7 @@ export function NotificationDialog({ imageUrl, title, description }: Notificatio
           className="notification-dialog-description"
           style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeDefault) }}
         >
-          {description}
+          <bdi>{description}</bdi>
         </p>
       </div>
     </div>

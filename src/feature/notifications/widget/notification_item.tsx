@@ -32,8 +32,13 @@ export const NotificationItem = memo(function NotificationItem({ data }: { data:
         placeholder={Images.placeholder}
       />
       <div className="notification-item-texts">
-        <div className="notification-item-title">{title}</div>
-        <div className="notification-item-description">{description}</div>
+        {/* The backend's texts read in their own direction, so a cut second line ends in its ellipsis. */}
+        <div className="notification-item-title" dir="auto">
+          {title}
+        </div>
+        <div className="notification-item-description" dir="auto">
+          {description}
+        </div>
       </div>
       <div className="notification-item-time" dir="ltr">
         {timeOf(data.createdAt)}

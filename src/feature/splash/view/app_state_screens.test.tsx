@@ -98,6 +98,14 @@ describe('MaintenanceScreen', () => {
     debugLogSettings.enabled = false;
   });
 
+  it("keeps the phone number and the address left to right and isolates the backend's wording", () => {
+    setUp(maintenance({ business_number: 1, business_email: 1 }));
+    render(<MaintenanceScreen />);
+    expect(screen.getByText('+14155550134')).toHaveAttribute('dir', 'ltr');
+    expect(screen.getByText('support@example.com')).toHaveAttribute('dir', 'ltr');
+    expect(screen.getByRole('heading').firstElementChild?.tagName).toBe('BDI');
+  });
+
   it.each([
     'support@example.com?subject=x',
     'support@example.com&bcc=boss@example.com',

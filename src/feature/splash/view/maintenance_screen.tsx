@@ -54,6 +54,8 @@ function ContactBlock({ content }: { content: ConfigContent }): ReactNode {
           className="maintenance-link"
           style={linkStyle}
           onClick={() => void launchLink(`tel:${phone}`, 'external')}
+          // A number and an address read left to right in every language ("+1415…", not "…1415+").
+          dir="ltr"
         >
           {phone}
         </button>
@@ -67,11 +69,12 @@ function ContactBlock({ content }: { content: ConfigContent }): ReactNode {
             className="maintenance-link"
             style={linkStyle}
             onClick={() => void launchLink(`mailto:${email}`, 'external')}
+            dir="ltr"
           >
             {email}
           </button>
         ) : (
-          <span className="maintenance-address" style={linkStyle}>
+          <span className="maintenance-address" style={linkStyle} dir="ltr">
             {email}
           </span>
         ))}
@@ -104,13 +107,14 @@ export default function MaintenanceScreen(): ReactNode {
               className="maintenance-title"
               style={{ ...textBold, fontSize: fontSize(Dimensions.fontSizeLarge) }}
             >
-              {messages?.maintenanceMessage ?? tr('maintenance_title')}
+              {/* The backend's own wording may be in another script than the app's language. */}
+              <bdi>{messages?.maintenanceMessage ?? tr('maintenance_title')}</bdi>
             </h1>
             <p
               className="maintenance-body"
               style={{ ...textMedium, fontSize: fontSize(Dimensions.fontSizeDefault) }}
             >
-              {messages?.messageBody ?? tr('maintenance_subtitle')}
+              <bdi>{messages?.messageBody ?? tr('maintenance_subtitle')}</bdi>
             </p>
             <ContactBlock content={content} />
           </>

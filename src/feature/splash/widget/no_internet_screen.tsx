@@ -16,8 +16,11 @@ async function retry(child: ReactNode): Promise<void> {
   if (first !== 'none') void appNavigator.offView('splash', () => child);
 }
 
-/** The body shown when the app could not reach the backend, with a retry. */
-export function NoInternetScreen({ child }: { child: ReactNode }): ReactNode {
+/**
+ * The body shown when the app could not reach the backend, with a retry. `onRetry`, when given, is what
+ * the retry does instead (a page whose code could not be loaded loads it again).
+ */
+export function NoInternetScreen({ child, onRetry }: { child?: ReactNode; onRetry?: () => void }): ReactNode {
   return (
     <div className="no-internet-screen" data-testid="no-internet-screen">
       <img src={assetUrl(Images.noInternet)} width={150} height={150} alt="" />
@@ -33,7 +36,8 @@ export function NoInternetScreen({ child }: { child: ReactNode }): ReactNode {
           radius={5}
           height={45}
           onPressed={() => {
-            retry(child).catch(() => {});
+            if (onRetry) onRetry();
+            else retry(child).catch(() => {});
           }}
         />
       </div>

@@ -83,11 +83,11 @@ export function CartItemView({
           className="cart-item-name"
           style={{ ...textMedium, fontSize: fontSize(Dimensions.fontSizeDefault) }}
         >
-          {line.serviceName ?? ''}
+          <bdi>{line.serviceName ?? ''}</bdi>
         </span>
         {line.variantKey !== undefined && (
           <span className="cart-item-variant" style={small}>
-            {line.variantKey}
+            <bdi>{line.variantKey}</bdi>
           </span>
         )}
         <span className="cart-item-total" dir="ltr" data-testid="cart-line-total" style={textMedium}>

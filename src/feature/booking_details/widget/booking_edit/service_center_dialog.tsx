@@ -51,7 +51,7 @@ export function ServiceCenterDialog({ service, index }: { service: ServiceModel;
         className="service-center-name"
         style={{ ...textMedium, fontSize: fontSize(Dimensions.fontSizeDefault) }}
       >
-        {service.name ?? ''}
+        <bdi>{service.name ?? ''}</bdi>
       </p>
       <p className="service-center-count" style={{ ...textRegular, fontSize: small }}>
         {`${variations.length} ${tr('variation_available')}`}
@@ -66,7 +66,7 @@ export function ServiceCenterDialog({ service, index }: { service: ServiceModel;
           >
             <div className="variation-texts">
               <span className="variation-name" style={{ ...textMedium, fontSize: small }}>
-                {variantLabel(variation.variantKey ?? '')}
+                <bdi>{variantLabel(variation.variantKey ?? '')}</bdi>
               </span>
               <span className="variation-price" dir="ltr" style={{ fontSize: small }}>
                 {PriceConverter.convertPrice(variation.price ?? 0, { isShowLongPrice: true })}

@@ -44,7 +44,7 @@ function ServiceCard({ service, index }: { service: ServiceModel; index: number 
           className="service-card-name"
           style={{ ...textMedium, fontSize: fontSize(Dimensions.fontSizeLarge) }}
         >
-          {service.name ?? ''}
+          <bdi>{service.name ?? ''}</bdi>
         </span>
         <span
           className="service-card-from"
