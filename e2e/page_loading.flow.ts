@@ -84,3 +84,18 @@ test('a dialog whose code cannot be fetched shows the retry on its card, which t
   await card.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByTestId('demo-reset-dialog')).toBeVisible();
 });
+
+test('code a screen fetches for its replies, when it cannot be fetched, fails that load with a retry, which loads it once the network is back', async ({
+  page,
+}) => {
+  const unblock = await block(page, /\/notification_replies-[^/]+\.js$/);
+  await signIn(page);
+  await page.getByTestId('dashboard-screen').getByTestId('main-app-bar-bell').click();
+  const screen = page.getByTestId('notification-screen');
+  await expect(screen.getByTestId('load-failed-view')).toBeVisible();
+  await expect(screen.getByTestId('notification-item')).toHaveCount(0);
+
+  await unblock();
+  await screen.getByTestId('load-failed-view').getByRole('button', { name: 'Retry' }).click();
+  await expect(screen.getByTestId('notification-item')).toHaveCount(20);
+});

@@ -1,5 +1,5 @@
 // The whole gate: type check, lint and format, the direction of imports, unit tests, build and its size
-// budget, the Android project's sync, browser flows.
+// budget, browser flows, the Android project's sync.
 import { spawnSync } from 'node:child_process';
 
 const bin = (name) => `node_modules/.bin/${name}`;
@@ -14,8 +14,9 @@ const steps = [
   ['unit tests', bin('vitest'), ['run']],
   ['build', bin('vite'), ['build', '--logLevel', 'warn']],
   ['start-up budget', process.execPath, ['scripts/budget.mjs']],
-  ['android project', process.execPath, ['scripts/android_check.mjs']],
   ['browser flows', bin('playwright'), ['test']],
+  // Last: its sync builds the app again for the device, over the build the flows ran on.
+  ['android project', process.execPath, ['scripts/android_check.mjs']],
 ];
 
 for (const [name, command, args] of steps) {

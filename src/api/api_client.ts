@@ -17,6 +17,11 @@ export interface ApiResponse {
   readonly body?: unknown;
 }
 
+/** What a call that got no usable reply answers. */
+export function noReplyResponse(): ApiResponse {
+  return { statusCode: 1, statusText: ApiClient.noInternetMessage() };
+}
+
 /** One file part of a multipart upload. */
 export class MultipartBody {
   constructor(
@@ -239,7 +244,7 @@ export class ApiClient {
   }
 
   private noReply(): ApiResponse {
-    return { statusCode: 1, statusText: ApiClient.noInternetMessage() };
+    return noReplyResponse();
   }
 }
 

@@ -2,7 +2,8 @@ import { NotificationControllerType } from '../feature/notifications/controller/
 // The splash is the first screen of every start, so it ships in the start-up bundle; later pages load lazily.
 import SplashScreen from '../feature/splash/view/splash_screen.tsx';
 // As React's lazy, but a page whose code could not be loaded shows a retry that loads it anew.
-import { freshOnRetry, lazyPage as lazy, preloadablePage } from '../framework/lazy_page.tsx';
+import { lazyPage as lazy, preloadablePage } from '../framework/lazy_page.tsx';
+import { freshOnRetry } from '../framework/module_load.ts';
 import { lazyBinding, type RouteDefinition } from '../framework/navigator.ts';
 import { RouteHelper } from '../helper/route_helper.ts';
 import {

@@ -1,50 +1,16 @@
 import { type ComponentType, lazy } from 'react';
+import { failedModule, freshOnRetry, reachable } from './module_load.ts';
 import { type LazyType, registry, type Type } from './registry.ts';
 
 /** The code of a page, sheet or dialog could not be fetched (offline, or the server gone). */
 export class PageLoadError extends Error {}
 
 const failedLoads = new Set<() => void>();
-let retries = 0;
 
 /** Makes every load that failed try again at its next render. */
 export function retryFailedPageLoads(): void {
   for (const retry of failedLoads) retry();
   failedLoads.clear();
-}
-
-/** The module a failed dynamic import names (Chromium's and Firefox's wording); a style sheet's names none. */
-function failedModule(error: unknown): string | undefined {
-  return /dynamically imported module: (\S+)/.exec(String(error))?.[1];
-}
-
-async function reachable(url: string): Promise<boolean> {
-  try {
-    return (await fetch(url, { method: 'HEAD', cache: 'no-store' })).ok;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * A module load that, after a failure, asks for the module anew under a fresh query, since the browser
- * keeps a failed module for the document's life. When that fails too while the module's server answers,
- * a module it imports failed before and stays failed: only a fresh start helps, so the app starts afresh.
- */
-export function freshOnRetry<M>(load: () => Promise<M>): () => Promise<M> {
-  let failedUrl: string | undefined;
-  return async () => {
-    const failedBefore = failedUrl;
-    try {
-      return failedBefore
-        ? ((await import(/* @vite-ignore */ `${failedBefore}?retry=${++retries}`)) as M)
-        : await load();
-    } catch (cause) {
-      if (failedBefore && (await reachable(failedBefore))) location.reload();
-      failedUrl ??= failedModule(cause);
-      throw cause;
-    }
-  };
 }
 
 /** Has `retry` run at the next retry of the failed loads (the navigator's binding of a route uses it). */

@@ -266,11 +266,13 @@ describe('showing a message', () => {
     expect(shown().map((n) => n.style.kind)).toEqual(['bigText', 'bigText']);
   });
 
-  it('each notification has an id of its own, so none replaces another', async () => {
+  it('each notification has an id of its own, above the ids of downloads, so none replaces another', async () => {
     for (let i = 0; i < 150; i++) foreground({ type: 'booking', title: `n${i}` });
     await vi.waitFor(() => expect(shown()).toHaveLength(150));
     expect(new Set(shown().map((n) => n.id)).size).toBe(150);
-    expect(shown().every((n) => Number.isInteger(n.id) && n.id > 0 && n.id <= 2_147_483_647)).toBe(true);
+    expect(shown().every((n) => Number.isInteger(n.id) && n.id >= 1_000_000 && n.id <= 2_147_483_647)).toBe(
+      true,
+    );
   });
 
   it('a notification that cannot be shown at all is dropped without an error', async () => {

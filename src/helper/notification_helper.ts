@@ -1,5 +1,6 @@
 import { asObject } from '../common/models/json_reader.ts';
 import { NotificationBody } from '../common/models/notification_body.ts';
+import { loadOnce } from '../framework/module_load.ts';
 import type { LocalNotifications } from '../platform/local_notifications/local_notifications.ts';
 import { platform } from '../platform/platform.ts';
 import type { PushMessage } from '../platform/push/push.ts';
@@ -10,15 +11,15 @@ export { setNotificationHelperPorts } from './notification_ports.ts';
 type Handling = typeof import('./push_message_handling.ts')['PushMessageHandling'];
 
 let handling: Handling | undefined;
-let loading: Promise<Handling> | undefined;
 
-/** The handling of messages, fetched once right after start-up rather than carried in its bundle. */
-function loadHandling(): Promise<Handling> {
-  loading ??= import('./push_message_handling.ts').then((module) => {
-    handling = module.PushMessageHandling;
-    return handling;
-  });
-  return loading;
+/**
+ * The handling of messages, fetched once right after start-up rather than carried in its bundle; a
+ * fetch that failed is tried again at the next message.
+ */
+const loadModule = loadOnce(() => import('./push_message_handling.ts'));
+async function loadHandling(): Promise<Handling> {
+  handling = (await loadModule()).PushMessageHandling;
+  return handling;
 }
 
 /** Runs at once when the handling is in, else as soon as it is; a failed fetch drops the message. */

@@ -15,12 +15,15 @@ import { PriceConverter } from './price_converter.ts';
 import { RouteHelper } from './route_helper.ts';
 
 const MAX_ID = 2_147_483_647;
+/** The ids below belong to the downloads' notifications. */
+const FIRST_PUSH_NOTIFICATION_ID = 1_000_000;
 // From the clock, so that after a restart no id of a notification still in the shade comes again.
-let lastNotificationId = Math.floor(Date.now() / 1000) % 2_000_000_000;
+let lastNotificationId =
+  FIRST_PUSH_NOTIFICATION_ID + (Math.floor(Date.now() / 1000) % (MAX_ID - FIRST_PUSH_NOTIFICATION_ID));
 
-/** Each notification its own id, so none replaces another. */
+/** Each notification its own id, so none replaces another nor a download's. */
 function nextNotificationId(): number {
-  lastNotificationId = lastNotificationId >= MAX_ID ? 1 : lastNotificationId + 1;
+  lastNotificationId = lastNotificationId >= MAX_ID ? FIRST_PUSH_NOTIFICATION_ID : lastNotificationId + 1;
   return lastNotificationId;
 }
 

@@ -29,7 +29,7 @@ const ENGLISH: DownloadTexts = {
 const CHANNEL_ID = 'downloads';
 /** Importance "low": progress updates make no sound. */
 const IMPORTANCE_LOW = 2;
-/** Push notifications draw their ids from 0 to 99; downloads count on from here. */
+/** Downloads count on from here; push notifications draw their ids from a million up. */
 const FIRST_NOTIFICATION_ID = 1000;
 const TIMEOUT_MS = 15000;
 const PROGRESS_EVERY_MS = 1000;

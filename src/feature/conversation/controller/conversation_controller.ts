@@ -4,6 +4,7 @@ import { reasonPhrase } from '../../../api/reason_phrases.ts';
 import { tryReadJson } from '../../../common/models/json_reader.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
+import { loadOnce } from '../../../framework/module_load.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { ScrollController } from '../../../framework/scroll_controller.ts';
 import { TextEditingController } from '../../../framework/text_editing_controller.ts';
@@ -34,6 +35,7 @@ import { sendRefusalText } from './send_refusal.ts';
 
 // The time texts need the date formatter, which the start-up bundle goes without; they load with the chat.
 type TimeRules = typeof import('./chat_time.ts');
+const chatTimeRules = loadOnce(() => import('./chat_time.ts'));
 
 /** The most files one message carries, pictures or documents. */
 export const MAX_FILES = 5;
@@ -136,13 +138,7 @@ export class ConversationController extends Controller {
     super.onInit();
     this.messageController.clear();
     this.tabController = new TabController();
-    this.timeRulesReady = import('./chat_time.ts').then(
-      (rules) => {
-        this.timeRules = rules;
-        this.update();
-      },
-      () => {},
-    );
+    this.loadTimeRules();
     for (const side of [this.customer, this.provider]) {
       side.scroll.addListener(() => {
         if (!isAtEnd(side.scroll) || side.lastPage === undefined || side.page >= side.lastPage) return;
@@ -155,6 +151,18 @@ export class ConversationController extends Controller {
       if (this.conversationPage >= last) return;
       void this.getConversation(this.channelId, this.conversationPage + 1, { isFromPagination: true });
     });
+  }
+
+  /** Fetches the time texts' rules; a fetch that failed is tried again at the next load of the chat. */
+  private loadTimeRules(): void {
+    if (this.timeRules) return;
+    this.timeRulesReady = chatTimeRules().then(
+      (rules) => {
+        this.timeRules = rules;
+        this.update();
+      },
+      () => {},
+    );
   }
 
   /** Selects a tab of the inbox. */
@@ -324,6 +332,7 @@ export class ConversationController extends Controller {
       };
     }
     const loads = this.conversationLoads.loads;
+    this.loadTimeRules();
     const run = async () => {
       let dropped = false;
       try {

@@ -1,8 +1,9 @@
 import { ApiChecker } from '../../../api/api_checker.ts';
-import type { ApiResponse } from '../../../api/api_client.ts';
+import { type ApiResponse, noReplyResponse } from '../../../api/api_client.ts';
 import { tryReadJson } from '../../../common/models/json_reader.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
+import { loadOnce } from '../../../framework/module_load.ts';
 import { tr } from '../../../framework/translations.ts';
 import type {
   BookingStatisticsModel,
@@ -17,13 +18,12 @@ import type { DashboardRepository } from '../repository/dashboard_repository.ts'
 import '../repository/dashboard_repository.ts';
 import { DashboardControllerType } from './dashboard_controller_type.ts';
 
-let replies: Promise<typeof import('./dashboard_replies.ts')> | undefined;
-
-/** The readers of the replies, fetched once; the controller asks for them when it is made. */
-function dashboardReplies(): Promise<typeof import('./dashboard_replies.ts')> {
-  replies ??= import('./dashboard_replies.ts');
-  return replies;
-}
+/**
+ * The readers of the replies, fetched once; the controller asks for them when it is made. Code that
+ * could not be fetched fails a load as a reply that never came, and is fetched again at the next.
+ */
+const loadReplies = loadOnce(() => import('./dashboard_replies.ts'));
+const dashboardReplies = () => loadReplies().catch(() => undefined);
 
 /** The current local year as "y" writes it, and the month's number without a leading zero. */
 export function currentYearAndMonth(now = new Date()): { year: string; month: string } {
@@ -67,7 +67,7 @@ export class DashboardController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    dashboardReplies().catch(() => {});
+    void dashboardReplies();
     const { year, month } = currentYearAndMonth();
     void this.getMonthlyBookingsDataForChart(year, month);
     void this.getYearlyBookingsDataForChart(year);
@@ -80,12 +80,16 @@ export class DashboardController extends Controller {
     this.dashboardError = undefined;
     this.update();
 
-    const response = await this.dashboardRepository.getDashboardData();
-    const { readDashboardReply } = await dashboardReplies();
+    let response = await this.dashboardRepository.getDashboardData();
+    const readers = await dashboardReplies();
+    if (!readers) response = noReplyResponse();
     // Closed at a sign-out: the reply belongs to a session that has ended.
     if (this.isClosed || ticket !== this.tickets.dashboard) return;
+    const body = response.body;
     const read =
-      response.statusCode === 200 ? tryReadJson(() => readDashboardReply(response.body)) : undefined;
+      response.statusCode === 200 && readers
+        ? tryReadJson(() => readers.readDashboardReply(body))
+        : undefined;
     if (read?.ok) {
       this.topCards = read.value.topCards;
       this.bookings = read.value.bookings;
@@ -106,11 +110,15 @@ export class DashboardController extends Controller {
     this.statisticsError = undefined;
     this.update();
 
-    const response = await this.dashboardRepository.getBookingStatistic();
-    const { readBookingStatistics } = await dashboardReplies();
+    let response = await this.dashboardRepository.getBookingStatistic();
+    const readers = await dashboardReplies();
+    if (!readers) response = noReplyResponse();
     if (this.isClosed || ticket !== this.tickets.statistics) return;
+    const body = response.body;
     const read =
-      response.statusCode === 200 ? tryReadJson(() => readBookingStatistics(response.body)) : undefined;
+      response.statusCode === 200 && readers
+        ? tryReadJson(() => readers.readBookingStatistics(body))
+        : undefined;
     if (read?.ok) {
       this.bookingStatistics = read.value;
     } else {
@@ -131,8 +139,10 @@ export class DashboardController extends Controller {
     const ticket = ++this.tickets.month;
     this.monthlyStats = [];
     const response = await this.dashboardRepository.getMonthlyChartData(year, month);
-    const { readMonthlyFigures, backendError } = await dashboardReplies();
-    if (this.isClosed || ticket !== this.tickets.month) return;
+    const readers = await dashboardReplies();
+    // The figures feed no screen: without their readers there is nothing to tell.
+    if (this.isClosed || ticket !== this.tickets.month || !readers) return;
+    const { readMonthlyFigures, backendError } = readers;
     const figures = readMonthlyFigures(response, year, month);
     if (figures) {
       this.monthlyStats = figures.stats;
@@ -147,8 +157,9 @@ export class DashboardController extends Controller {
     const ticket = ++this.tickets.year;
     this.yearlyStats = [];
     const response = await this.dashboardRepository.getYearlyChartData(year);
-    const { readYearlyFigures, backendError } = await dashboardReplies();
-    if (this.isClosed || ticket !== this.tickets.year) return;
+    const readers = await dashboardReplies();
+    if (this.isClosed || ticket !== this.tickets.year || !readers) return;
+    const { readYearlyFigures, backendError } = readers;
     const figures = readYearlyFigures(response);
     if (figures) {
       this.yearlyStats = figures.stats;

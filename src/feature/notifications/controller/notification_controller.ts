@@ -1,7 +1,9 @@
 import { ApiChecker } from '../../../api/api_checker.ts';
+import { noReplyResponse } from '../../../api/api_client.ts';
 import { tryReadJson } from '../../../common/models/json_reader.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
+import { loadOnce } from '../../../framework/module_load.ts';
 import { ScrollController } from '../../../framework/scroll_controller.ts';
 import { tr } from '../../../framework/translations.ts';
 import type { Data, NotificationModel } from '../model/notofication_model.ts';
@@ -11,13 +13,8 @@ import type { NotificationRepo } from '../repository/notification_repo.ts';
 import '../repository/notification_repo.ts';
 import { NotificationControllerType } from './notification_controller_type.ts';
 
-let replies: Promise<typeof import('./notification_replies.ts')> | undefined;
-
 /** The reader of the pages and the day rule, fetched once; the controller asks for them when it is made. */
-function notificationReplies(): Promise<typeof import('./notification_replies.ts')> {
-  replies ??= import('./notification_replies.ts');
-  return replies;
-}
+const notificationReplies = loadOnce(() => import('./notification_replies.ts'));
 
 /** The notification list grouped by day, and the unseen count the bell shows. */
 export class NotificationController extends Controller {
@@ -75,18 +72,22 @@ export class NotificationController extends Controller {
       this.update();
     }
 
-    const response = await this.notificationRepo.getNotification(page);
-    const { NotificationModel, notificationDay } = await notificationReplies();
+    let response = await this.notificationRepo.getNotification(page);
+    // Code that could not be fetched fails the load as a reply that never came.
+    const readers = await notificationReplies().catch(() => undefined);
+    if (!readers) response = noReplyResponse();
     // Closed at a sign-out: the reply belongs to a session that has ended.
     if (this.isClosed || ticket !== this.ticket) return;
     this.pending = undefined;
 
-    if (response.statusCode !== 200) {
+    if (response.statusCode !== 200 || !readers) {
       ApiChecker.checkApi(response);
       this.failed(response.statusText);
       return;
     }
-    const read = tryReadJson(() => NotificationModel.fromJson(response.body));
+    const { NotificationModel, notificationDay } = readers;
+    const body = response.body;
+    const read = tryReadJson(() => NotificationModel.fromJson(body));
     const content = read.ok ? read.value.content : undefined;
     if (!read.ok || !content?.data) {
       const message = tr('reply_could_not_be_read');
