@@ -6,7 +6,7 @@ import {
   type RecordType,
 } from '../../../common/models/record.ts';
 import { Serviceman } from '../../../common/models/serviceman_model.ts';
-import { User } from '../../../common/models/user_model.ts';
+import { accountFields, User } from '../../../common/models/user_model.ts';
 
 /** A position. */
 export const Coordinates = defineRecord({
@@ -162,31 +162,7 @@ export const ServiceAddress = defineRecord({
 export type ServiceAddress = RecordOf<typeof ServiceAddress.fields>;
 
 /** The customer of a booking. */
-export const DetailsCustomerModel = defineRecord({
-  id: field.text('id'),
-  roleId: field.text('role_id'),
-  firstName: field.text('first_name'),
-  lastName: field.text('last_name'),
-  email: field.text('email'),
-  phone: field.text('phone'),
-  identificationNumber: field.text('identification_number'),
-  identificationType: field.text('identification_type'),
-  dateOfBirth: field.text('date_of_birth'),
-  gender: field.text('gender'),
-  profileImage: field.text('profile_image'),
-  profileImageFullPath: field.text('profile_image_full_path'),
-  fcmToken: field.text('fcm_token'),
-  isPhoneVerified: field.int('is_phone_verified'),
-  isEmailVerified: field.int('is_email_verified'),
-  phoneVerifiedAt: field.text('phone_verified_at'),
-  emailVerifiedAt: field.text('email_verified_at'),
-  isActive: field.int('is_active'),
-  userType: field.text('user_type'),
-  rememberToken: field.text('remember_token'),
-  deletedAt: field.text('deleted_at'),
-  createdAt: field.text('created_at'),
-  updatedAt: field.text('updated_at'),
-});
+export const DetailsCustomerModel = defineRecord(accountFields);
 export type DetailsCustomerModel = RecordOf<typeof DetailsCustomerModel.fields>;
 
 // The members of a booking up to its parent; the parent is a booking again, so its type is spelled out below.

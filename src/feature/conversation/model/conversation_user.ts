@@ -1,4 +1,5 @@
 import { defineRecord, field, type RecordOf } from '../../../common/models/record.ts';
+import { accountFields } from '../../../common/models/user_model.ts';
 
 /** The provider company of a chat participant: the chat's own record, without coordinates. */
 export const ProviderModel = defineRecord({
@@ -29,29 +30,7 @@ export type ProviderModel = RecordOf<typeof ProviderModel.fields>;
 
 /** A chat participant: a customer, a provider's administrator, a serviceman or the administration. */
 export const ConversationUser = defineRecord({
-  id: field.text('id'),
-  roleId: field.text('role_id'),
-  firstName: field.text('first_name'),
-  lastName: field.text('last_name'),
-  email: field.text('email'),
-  phone: field.text('phone'),
-  identificationNumber: field.text('identification_number'),
-  identificationType: field.text('identification_type'),
-  dateOfBirth: field.text('date_of_birth'),
-  gender: field.text('gender'),
-  profileImage: field.text('profile_image'),
-  profileImageFullPath: field.text('profile_image_full_path'),
-  fcmToken: field.text('fcm_token'),
-  isPhoneVerified: field.int('is_phone_verified'),
-  isEmailVerified: field.int('is_email_verified'),
-  phoneVerifiedAt: field.text('phone_verified_at'),
-  emailVerifiedAt: field.text('email_verified_at'),
-  isActive: field.int('is_active'),
-  userType: field.text('user_type'),
-  rememberToken: field.text('remember_token'),
-  deletedAt: field.text('deleted_at'),
-  createdAt: field.text('created_at'),
-  updatedAt: field.text('updated_at'),
+  ...accountFields,
   provider: field.record('provider', ProviderModel),
 });
 export type ConversationUser = RecordOf<typeof ConversationUser.fields>;
