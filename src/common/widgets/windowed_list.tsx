@@ -117,7 +117,12 @@ export function WindowedList({
 
   const drawn = compute();
   useLayoutEffect(() => {
+    const before = drawnRef.current;
     drawnRef.current = drawn;
+    // Items newly drawn are styled and laid out in the task of this commit rather than in the frame
+    // that paints them: a commit outside a frame then leaves that frame only its painting, and no one
+    // task carries both. Inside a frame this is the layout the frame does anyway.
+    if (before === undefined || fresh(drawn, before) > 0) void listRef.current?.offsetHeight;
     if (!drawn.partial || typeof requestAnimationFrame !== 'function') return;
     const frame = requestAnimationFrame(() => refresh());
     return () => cancelAnimationFrame(frame);
