@@ -53,7 +53,7 @@ export function preloadablePage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   needs: readonly LazyType<Type<unknown>>[] = [],
 ): PreloadablePage<P> {
-  return loadablePage(load, defaultExport, needs);
+  return loadablePage<{ default: ComponentType<P> }, P>(load, defaultExport, needs);
 }
 
 function defaultExport<M, P>(module: M): ComponentType<P> {

@@ -127,8 +127,12 @@ export const WindowedList = memo(function WindowedList({
     drawnRef.current = drawn;
     // Items newly drawn are styled and laid out in the task of this commit rather than in the frame
     // that paints them: a commit outside a frame then leaves that frame only its painting, and no one
-    // task carries both. Inside a frame this is the layout the frame does anyway.
-    if (before === undefined || fresh(drawn, before) > 0) void listRef.current?.offsetHeight;
+    // task carries both. Inside a frame this is the layout the frame does anyway. A list on a page kept
+    // hidden is not laid out until it is shown, so it is not here either.
+    const list = listRef.current;
+    if (list && (before === undefined || fresh(drawn, before) > 0) && list.checkVisibility?.() !== false) {
+      void list.offsetHeight;
+    }
     if (!drawn.partial || typeof requestAnimationFrame !== 'function') return;
     const frame = requestAnimationFrame(() => refresh());
     return () => cancelAnimationFrame(frame);
