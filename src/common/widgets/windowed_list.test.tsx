@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Profiler } from 'react';
+import { Profiler, useCallback, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { translations } from '../../framework/translations.ts';
 import { WindowedList } from './windowed_list.tsx';
 
 afterEach(cleanup);
@@ -128,5 +129,56 @@ describe('drawing from the scroll offset', () => {
     await nextFrame();
     expect(commits).toBe(before + 1);
     expect(screen.getByText('Row 9')).toBeTruthy();
+  });
+});
+
+const keyOf = (i: number) => `k${i}`;
+
+/** A screen with a list and some state of its own beside it. */
+function Screen({ onRow }: { onRow: () => void }) {
+  const [spinner, setSpinner] = useState(false);
+  // Made once, as the screens make theirs.
+  const renderItem = useCallback(
+    (i: number) => {
+      onRow();
+      return <p>{`${translations.currentLocaleKey} ${i}`}</p>;
+    },
+    [onRow],
+  );
+  return (
+    <>
+      <button type="button" onClick={() => setSpinner(true)}>
+        more
+      </button>
+      <WindowedList
+        count={50}
+        itemKey={keyOf}
+        renderItem={renderItem}
+        scrollElement={document.body}
+        estimatedItemHeight={100}
+        overscan={2}
+      />
+      {spinner && <span role="progressbar" />}
+    </>
+  );
+}
+
+describe('rendering again', () => {
+  afterEach(() => act(() => translations.setLocale('en', 'US')));
+
+  it('a screen that renders again for other state draws no row again, a change of language all', () => {
+    let rows = 0;
+    const onRow = () => rows++;
+    render(<Screen onRow={onRow} />);
+    const drawn = rows;
+    expect(drawn).toBeGreaterThan(0);
+
+    fireEvent.click(screen.getByRole('button', { name: 'more' }));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(rows).toBe(drawn);
+
+    act(() => translations.setLocale('ar', 'SA'));
+    expect(rows).toBe(2 * drawn);
+    expect(screen.getByText('ar_SA 0')).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
-import { type ReactNode, useCallback, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { useLocaleKey } from '../../framework/use_locale.ts';
 import { ItemOffsets, type ItemRange, visibleRange } from './windowing.ts';
 
 export interface WindowedListProps {
@@ -52,8 +53,12 @@ const sameDrawn = (a: Drawn | undefined, b: Drawn) =>
  * lay the page out before its time. An appended page is therefore one commit, and a measure that moves
  * nothing on screen draws nothing again. The browser's scroll anchoring keeps what is on screen in place
  * when a height above it changes.
+ *
+ * Memoised: a screen that renders again for some other state (a spinner under the list) leaves the list
+ * alone. Its items change only through its props, so `renderItem` must change when what it draws does;
+ * a change of language draws them again.
  */
-export function WindowedList({
+export const WindowedList = memo(function WindowedList({
   count,
   itemKey,
   renderItem,
@@ -61,6 +66,7 @@ export function WindowedList({
   estimatedItemHeight,
   overscan = 4,
 }: WindowedListProps): ReactNode {
+  useLocaleKey();
   const listRef = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>()).current;
   const measured = useRef({ total: 0, count: 0 }).current;
@@ -117,7 +123,16 @@ export function WindowedList({
 
   const drawn = compute();
   useLayoutEffect(() => {
+    const before = drawnRef.current;
     drawnRef.current = drawn;
+    // Items newly drawn are styled and laid out in the task of this commit rather than in the frame
+    // that paints them: a commit outside a frame then leaves that frame only its painting, and no one
+    // task carries both. Inside a frame this is the layout the frame does anyway. A list on a page kept
+    // hidden is not laid out until it is shown, so it is not here either.
+    const list = listRef.current;
+    if (list && (before === undefined || fresh(drawn, before) > 0) && list.checkVisibility?.() !== false) {
+      void list.offsetHeight;
+    }
     if (!drawn.partial || typeof requestAnimationFrame !== 'function') return;
     const frame = requestAnimationFrame(() => refresh());
     return () => cancelAnimationFrame(frame);
@@ -221,4 +236,4 @@ export function WindowedList({
       <div style={{ height: drawn.below }} aria-hidden="true" />
     </div>
   );
-}
+});
