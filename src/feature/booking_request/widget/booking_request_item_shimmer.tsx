@@ -1,3 +1,4 @@
+import '../../../common/widgets/shimmer_sweep.css';
 import './booking_request_item_shimmer.css';
 import type { ReactNode } from 'react';
 
@@ -12,7 +13,7 @@ export function BookingRequestItemShimmer(): ReactNode {
   return (
     <div className="booking-request-item-shimmer" data-testid="booking-request-shimmer" aria-busy="true">
       {CARDS.map((i) => (
-        <div key={i} className="booking-shimmer-card">
+        <div key={i} className="booking-shimmer-card shimmer-sweep">
           <div className="booking-shimmer-row">
             <div className="booking-shimmer-column">
               <Bar width="55%" />

@@ -1,3 +1,4 @@
+import '../../../common/widgets/shimmer_sweep.css';
 import './conversation_list.css';
 import type { ReactNode } from 'react';
 
@@ -19,7 +20,7 @@ function RowBlock(): ReactNode {
 /** The 10 row blocks that stand for search results on their way. */
 export function ConversationSearchShimmer(): ReactNode {
   return (
-    <div className="chat-shimmer" data-testid="search-shimmer" aria-busy="true">
+    <div className="chat-shimmer shimmer-sweep" data-testid="search-shimmer" aria-busy="true">
       {ROWS.map((i) => (
         <RowBlock key={i} />
       ))}
@@ -30,7 +31,11 @@ export function ConversationSearchShimmer(): ReactNode {
 /** The whole inbox before its first customer page: search field, admin row, tabs and rows. */
 export function ConversationListShimmer(): ReactNode {
   return (
-    <div className="chat-shimmer chat-shimmer-inbox" data-testid="inbox-shimmer" aria-busy="true">
+    <div
+      className="chat-shimmer chat-shimmer-inbox shimmer-sweep"
+      data-testid="inbox-shimmer"
+      aria-busy="true"
+    >
       <span className="chat-shimmer-bar chat-shimmer-search" />
       <div className="chat-shimmer-row">
         <span className="chat-shimmer-circle" />

@@ -1,3 +1,4 @@
+import '../../../common/widgets/shimmer_sweep.css';
 import './notification_shimmer.css';
 import type { ReactNode } from 'react';
 
@@ -6,7 +7,7 @@ const ROWS = Array.from({ length: 10 }, (_, i) => i);
 /** Ten placeholder rows under a sweep, while the first page loads. */
 export function NotificationShimmer(): ReactNode {
   return (
-    <div className="notification-shimmer" data-testid="notification-shimmer" aria-busy="true">
+    <div className="notification-shimmer shimmer-sweep" data-testid="notification-shimmer" aria-busy="true">
       {ROWS.map((i) => (
         <div key={i} className="notification-shimmer-row">
           <span className="notification-shimmer-circle" />
