@@ -15,8 +15,13 @@ export const ApiChecker = {
   },
 
   checkApi(response: ApiResponse): void {
+    ApiChecker.showFailure(response, response.statusText);
+  },
+
+  /** As `checkApi`, with the text the reply's reader chose to show. */
+  showFailure(response: ApiResponse, text: string | undefined): void {
     if (response.statusCode === 401) ApiChecker._executeUnAuthorized();
-    showCustomSnackBar(response.statusText);
+    showCustomSnackBar(text);
   },
 
   _executeUnAuthorized(): void {

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { asObject, readText } from '../common/models/json_reader.ts';
+import { appNavigator } from '../framework/navigator.ts';
+import { snackBars } from '../framework/snackbar.ts';
+import { translations } from '../framework/translations.ts';
+import { snackText } from '../test/boot_registry.ts';
+import { ApiChecker } from './api_checker.ts';
+import type { ApiResponse } from './api_client.ts';
+import { isRefusalCode, readReply, replyFailureText, reportReplyFailure } from './api_reply.ts';
+
+const reply = (statusCode: number, body?: unknown, statusText = 'OK'): ApiResponse => ({
+  statusCode,
+  statusText,
+  body,
+});
+
+beforeEach(() => {
+  translations.setTables({
+    en_US: { reply_could_not_be_read: 'Unreadable reply', request_refused: 'Refused' },
+  });
+  translations.setLocale('en', 'US');
+});
+
+describe('what a reply means', () => {
+  const envelope = (code: unknown, extra: Record<string, unknown> = {}) => ({
+    response_code: code,
+    message: 'msg',
+    ...extra,
+  });
+
+  it.each<[string, ApiResponse, string, string]>([
+    ['an envelope with a success code', reply(200, envelope('default_200', { content: 7 })), 'ok', ''],
+    ['a code of its own that is no refusal', reply(200, envelope('booking_list_200')), 'ok', ''],
+    ['HTML sent with 200', reply(200, '<html>ok</html>'), 'unreadable', 'Unreadable reply'],
+    ['an empty body', reply(200, ''), 'unreadable', 'Unreadable reply'],
+    ['null (read as its text)', reply(200, 'null'), 'unreadable', 'Unreadable reply'],
+    ['a message without a code', reply(200, { message: 'ok' }), 'unreadable', 'Unreadable reply'],
+    ['an empty object', reply(200, {}), 'unreadable', 'Unreadable reply'],
+    ['a list', reply(200, [{ response_code: 'default_200' }]), 'unreadable', 'Unreadable reply'],
+    ['a code that is no text', reply(200, envelope(200)), 'unreadable', 'Unreadable reply'],
+    ['a 403 refusal sent with 200', reply(200, envelope('default_403')), 'refused', 'msg'],
+    ['a 400 refusal sent with 200', reply(200, envelope('default_400')), 'refused', 'msg'],
+    ['a 404 refusal sent with 200', reply(200, envelope('default_404')), 'refused', 'msg'],
+    ['a 500 refusal sent with 200', reply(200, envelope('default_500')), 'refused', 'msg'],
+    ['a refusal without a message', reply(200, { response_code: 'default_400' }), 'refused', 'Refused'],
+    ['status 401', reply(401, envelope('default_401'), 'Unauthorized'), 'unauthorized', 'Unauthorized'],
+    ['status 500', reply(500, '<html>', 'Internal Server Error'), 'status', 'Internal Server Error'],
+    ['no reply at all', reply(1, undefined, 'Connection failed'), 'status', 'Connection failed'],
+  ])('%s', (_name, response, kind, text) => {
+    const read = readReply(response);
+    if (kind === 'ok') {
+      expect(read.ok).toBe(true);
+      return;
+    }
+    expect(read.ok).toBe(false);
+    if (read.ok) return;
+    expect(read.failure.kind).toBe(kind);
+    expect(replyFailureText(read.failure)).toBe(text);
+  });
+
+  it.each<[string, boolean]>([
+    ['default_403', true],
+    ['account_disabled_401', true],
+    ['default_500', true],
+    ['default_200', false],
+    ['status_update_success_200', false],
+    ['default_4030', false],
+    ['403', true],
+    ['default_603', false],
+  ])('the code "%s" is a refusal: %s', (code, refused) => {
+    expect(isRefusalCode(code)).toBe(refused);
+  });
+
+  it('a named success code alone is a success: another code that is no refusal does not read', () => {
+    const named = { success: 'status_update_success_200' };
+    expect(readReply(reply(200, { response_code: 'status_update_success_200' }), named).ok).toBe(true);
+    const other = readReply(
+      reply(200, { response_code: 'default_200', message: 'Successfully fetched data' }),
+      named,
+    );
+    expect(other.ok).toBe(false);
+    if (other.ok) return;
+    expect(other.failure.kind).toBe('unreadable');
+    expect(replyFailureText(other.failure)).toBe('Unreadable reply');
+  });
+
+  it('gives the content read into its model, and a content that does not read is an unreadable reply', () => {
+    const token = { content: (content: unknown) => readText(asObject(content), 'token') };
+    const good = readReply(reply(200, { response_code: 'auth_login_200', content: { token: 't' } }), token);
+    expect(good.ok && good.value).toBe('t');
+    for (const content of [null, [], 'x', { token: 5 }]) {
+      const bad = readReply(reply(200, { response_code: 'auth_login_200', content }), token);
+      expect(bad.ok ? 'ok' : bad.failure.kind).toBe('unreadable');
+    }
+  });
+
+  it('with the body message asked for, a failed status shows the backend message before the status text', () => {
+    const read = readReply(reply(403, { response_code: 'default_403', message: 'Not yours' }, 'Forbidden'));
+    if (read.ok) throw new Error('a 403 is no success');
+    expect(replyFailureText(read.failure)).toBe('Forbidden');
+    expect(replyFailureText(read.failure, { bodyMessage: true })).toBe('Not yours');
+  });
+});
+
+describe('the reporter of a failure', () => {
+  let ended: number;
+  beforeEach(() => {
+    ended = 0;
+    appNavigator.reset();
+    snackBars.clear();
+    ApiChecker.setSessionEndHandler(() => {
+      ended += 1;
+    });
+  });
+  afterEach(() => {
+    ApiChecker.setSessionEndHandler(() => {});
+    appNavigator.reset();
+    snackBars.clear();
+  });
+
+  it.each<[string, ApiResponse, string, number]>([
+    ['a 401 ends the session and shows its status text', reply(401, {}, 'Unauthorized'), 'Unauthorized', 1],
+    ['a refusal shows its message', reply(200, { response_code: 'default_403', message: 'No' }), 'No', 0],
+    ['an unreadable reply says so, never "OK"', reply(200, '<html>'), 'Unreadable reply', 0],
+    [
+      'a failed status shows its status text',
+      reply(503, '', 'Service Unavailable'),
+      'Service Unavailable',
+      0,
+    ],
+  ])('%s', (_name, response, shown, sessionsEnded) => {
+    const read = readReply(response);
+    if (read.ok) throw new Error('expected a failure');
+    reportReplyFailure(read.failure);
+    expect(snackText()).toBe(shown);
+    expect(ended).toBe(sessionsEnded);
+  });
+});
