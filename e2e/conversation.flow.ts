@@ -102,6 +102,14 @@ test('an inbox whose first page fails says why and loads on a retry', async ({ p
     body: { message: 'Chat is down' },
   });
   await signIn(page);
+  // The shell's first load asks both channel lists too; its failed replies must not redraw the
+  // inbox's failure under the tap.
+  await expect
+    .poll(async () => {
+      const asked = (await backend.requests()).filter((r) => r.path.startsWith(`${CHAT}/channel-list?`));
+      return ['customer', 'provider'].every((type) => asked.some((r) => r.path.endsWith(`type=${type}`)));
+    })
+    .toBe(true);
   await page.getByTestId('bottom-nav-requests').click();
   await top(page).getByTestId('booking-list-screen').getByTestId('main-app-bar-chat').click();
   const failure = top(page).getByTestId('load-failure');

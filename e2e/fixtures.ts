@@ -6,7 +6,11 @@ import { DevBackendControl } from '../dev-backend/control_client.ts';
  * Every flow starts from a fresh demo state and fails on any uncaught page error, unhandled rejection or
  * Content-Security-Policy violation.
  */
-export const test = base.extend<{ backend: DevBackendControl }>({
+export const test = base.extend<{ backend: DevBackendControl; sanitisedInlineHandlers: boolean }>({
+  // Chromium reports an inline event handler as a `script-src-attr` violation when it is merely parsed
+  // into an inert document, as the sanitiser does with hostile HTML before it strips the handler:
+  // nothing runs. A flow that feeds such HTML turns this on and proves by itself that nothing ran.
+  sanitisedInlineHandlers: [false, { option: true }],
   backend: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
@@ -16,7 +20,7 @@ export const test = base.extend<{ backend: DevBackendControl }>({
     },
     { auto: true },
   ],
-  page: async ({ page }, use) => {
+  page: async ({ page, sanitisedInlineHandlers }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
     const violations: string[] = [];
@@ -30,7 +34,10 @@ export const test = base.extend<{ backend: DevBackendControl }>({
     });
     await use(page);
     expect(errors, 'uncaught page errors').toEqual([]);
-    expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    const unexpected = sanitisedInlineHandlers
+      ? violations.filter((v) => v !== 'script-src-attr inline')
+      : violations;
+    expect(unexpected, 'Content-Security-Policy violations').toEqual([]);
   },
 });
 

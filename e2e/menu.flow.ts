@@ -55,19 +55,25 @@ test('each configured information page opens from the menu with its title, pictu
   }
 });
 
-test('a page whose HTML tries to run script shows its text and runs nothing', async ({ page, backend }) => {
-  await backend.scenario('hostile_page');
-  await signIn(page);
-  await openMenu(page);
-  await menu(page).getByRole('button', { name: 'About us' }).click();
-  const html = page.getByTestId('page-html');
-  await expect(html).toContainText('Safe text stays.');
-  await html.getByText('Tap me').click();
-  await page.waitForTimeout(300);
-  expect(
-    await page.evaluate(() => (window as { __pageScriptRan?: boolean }).__pageScriptRan),
-  ).toBeUndefined();
-  expect(await html.locator('script, iframe, [onclick], [onerror], [onload]').count()).toBe(0);
+test.describe('hostile HTML', () => {
+  test.use({ sanitisedInlineHandlers: true });
+
+  test('a page whose HTML tries to run script shows its text and runs nothing', async ({ page, backend }) => {
+    await backend.scenario('hostile_page');
+    await signIn(page);
+    await openMenu(page);
+    await menu(page).getByRole('button', { name: 'About us' }).click();
+    const html = page.getByTestId('page-html');
+    await expect(html).toContainText('Safe text stays.');
+    expect(await html.locator('script, iframe, [onclick], [onerror], [onload]').count()).toBe(0);
+    expect(await html.locator('a[href^="javascript:" i]').count()).toBe(0);
+    // A click's handlers run before the click returns; a broken picture's error has fired once it is complete.
+    await html.getByText('Tap me').click();
+    await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+    expect(
+      await page.evaluate(() => (window as { __pageScriptRan?: boolean }).__pageScriptRan),
+    ).toBeUndefined();
+  });
 });
 
 test('the language chosen from the menu shows on the pages already open, without a reload', async ({

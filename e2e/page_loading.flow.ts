@@ -50,7 +50,7 @@ test('a page whose style sheet cannot be fetched says so too, and the retry open
   expect(sheets.some((href) => /\/profile_screen-[^/]+\.css$/.test(href))).toBe(true);
 });
 
-test('when a part the page shares with others failed, the retry starts the app afresh, and the page then opens', async ({
+test('when a part the page shares with others failed, the retry opens the page, afresh where it must', async ({
   page,
 }) => {
   await signIn(page);
@@ -60,12 +60,17 @@ test('when a part the page shares with others failed, the retry starts the app a
   await expect(noConnection(page)).toBeVisible();
 
   await unblock();
-  const restarted = page.waitForEvent('load');
   await noConnection(page).getByRole('button', { name: 'Retry' }).click();
-  await restarted;
-  await expect(page.getByTestId('bottom-nav-screen')).toBeVisible();
-  await openProfile(page);
-  await expect(page.getByTestId('profile-header')).toContainText('Rafiq Hasan');
+  // A browser that fetches the failed part again opens the page at once; one that keeps the failure
+  // starts the app afresh on the shell. Either way the serviceman reaches his profile.
+  const header = page.getByTestId('profile-header');
+  const shell = page.getByTestId('bottom-nav-screen');
+  await expect
+    .poll(async () => ((await header.isVisible()) ? 'profile' : (await shell.isVisible()) ? 'shell' : ''))
+    .not.toBe('');
+  if (!(await header.isVisible())) await openProfile(page);
+  await expect(header).toContainText('Rafiq Hasan');
+  await expect(noConnection(page)).toHaveCount(0);
 });
 
 test('a dialog whose code cannot be fetched shows the retry on its card, which then shows the dialog', async ({
