@@ -270,6 +270,38 @@ describe('a second screen on the same list', () => {
   });
 });
 
+describe('a next page that fails', () => {
+  it('leaves a retry at the end of the cards, which alone asks again and appends the page', async () => {
+    const view = render(<BookingListScreen />);
+    await act(() => controller.getBookingList('accepted', 1));
+    const firstPage = cardNumbers();
+    const drawn = () => Number(view.container.querySelector('.windowed-list')!.getAttribute('data-count'));
+    const cards = drawn();
+    await dev.control.fault({ path: `${LIST}?limit=7&offset=2*`, status: 503, times: 1 });
+    await dev.control.clearRequests();
+
+    // Without a layout every scroll stands at the end of the list.
+    const scroller = view.container.querySelector<HTMLElement>('.pull-to-refresh')!;
+    fireEvent.scroll(scroller);
+    const row = await screen.findByTestId('list-end-retry-row');
+    for (let i = 0; i < 5; i++) fireEvent.scroll(scroller);
+
+    expect(row.textContent).toContain('Service Unavailable');
+    expect(drawn()).toBe(cards);
+    expect(screen.queryByTestId('booking-list-spinner')).toBeNull();
+    expect((await dev.control.requests()).map((r) => r.path)).toEqual([
+      `${LIST}?limit=7&offset=2&booking_status=accepted&service_type=all`,
+    ]);
+
+    fireEvent.click(within(row).getByRole('button', { name: 'Retry' }));
+    expect(screen.queryByTestId('list-end-retry-row')).toBeNull();
+    expect(screen.getByTestId('booking-list-spinner')).toBeTruthy();
+    await vi.waitFor(() => expect(drawn()).toBeGreaterThan(cards));
+    expect(cardNumbers().slice(0, firstPage.length)).toEqual(firstPage);
+    expect(screen.queryByTestId('booking-list-spinner')).toBeNull();
+  });
+});
+
 describe('a language change', () => {
   afterEach(() => translations.setLocale('en', 'US'));
 
