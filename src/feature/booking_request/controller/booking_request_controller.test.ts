@@ -188,6 +188,19 @@ describe('a first page that fails', () => {
     expect(controller.bookingRequestPaging).toMatchObject({ isFirst: false, loadError: { message: c.text } });
   });
 
+  it('a failed reload of a status shown empty shows the failure, not the empty state', async () => {
+    await dev.control.scenario('no_bookings');
+    await signIn();
+    await controller.getBookingList('accepted', 1);
+    expect(controller.bookingRequestList).toEqual([]);
+    expect(controller.bookingRequestPaging.loadError).toBeUndefined();
+    await dev.control.fault({ path: requestPage('accepted', 1), status: 503, times: 1 });
+
+    await controller.getBookingList('accepted', 1);
+
+    expect(controller.bookingRequestPaging.loadError).toEqual({ message: 'Service Unavailable' });
+  });
+
   it('a failed reload keeps every page shown, and paging goes on after them', async () => {
     await controller.getBookingList('accepted', 1);
     requestList.scrollToEnd();

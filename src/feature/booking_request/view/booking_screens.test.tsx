@@ -300,6 +300,25 @@ describe('a next page that fails', () => {
     expect(cardNumbers().slice(0, firstPage.length)).toEqual(firstPage);
     expect(screen.queryByTestId('booking-list-spinner')).toBeNull();
   });
+
+  it('after an empty first page, a failed page after it leaves the retry under the empty state', async () => {
+    await dev.control.scenario('no_bookings');
+    await signIn();
+    const view = render(<BookingListScreen />);
+    await act(() => controller.getBookingList('accepted', 1));
+    await dev.control.fault({ path: `${LIST}?limit=7&offset=2*`, status: 503, times: 1 });
+
+    fireEvent.scroll(view.container.querySelector<HTMLElement>('.pull-to-refresh')!);
+
+    const row = await screen.findByTestId('list-end-retry-row');
+    expect(row.textContent).toContain('Service Unavailable');
+    expect(screen.getByText('No Accepted request right now')).toBeTruthy();
+    fireEvent.click(within(row).getByRole('button', { name: 'Retry' }));
+    await vi.waitUntil(() => !controller.bookingRequestPaging.isPaginationLoading);
+    expect(controller.bookingRequestPaging.offset).toBe(2);
+    expect(screen.queryByTestId('list-end-retry-row')).toBeNull();
+    expect(screen.getByText('No Accepted request right now')).toBeTruthy();
+  });
 });
 
 describe('a language change', () => {
