@@ -3,6 +3,7 @@ import { occurrenceId, occurrenceNumber } from '../dev-backend/bookings/seed.ts'
 import type { DevBackendControl } from '../dev-backend/control_client.ts';
 import { demoBookings } from '../dev-backend/scenarios/demo.ts';
 import { expect, test } from './fixtures.ts';
+import { countSnackBars, snackBarsShown, wheelToEnd } from './support/list_paging.ts';
 import { signIn } from './support/session.ts';
 
 const LIST = '/api/v1/serviceman/booking/list';
@@ -218,4 +219,46 @@ test('a pull answered by a 503 keeps the cards shown and says what failed', asyn
   await expect(card(requests, FIRST_ACCEPTED)).toBeVisible();
   expect(await cardNumbers(requests)).toEqual(shown);
   await expect(requests.getByText('No Accepted request right now')).toHaveCount(0);
+});
+
+test('a next page that keeps failing is asked once for six wheel gestures; the retry row at the end appends it', async ({
+  page,
+  backend,
+}) => {
+  await countSnackBars(page);
+  await signIn(page);
+  const requests = await showTab(page, 'Requests');
+  await expect(card(requests, FIRST_ACCEPTED)).toBeVisible();
+  const scroller = requests.locator('.pull-to-refresh');
+  const list = requests.locator('.windowed-list');
+  const drawn = async () => Number(await list.getAttribute('data-count'));
+  const firstPage = await drawn();
+  await backend.fault({
+    method: 'GET',
+    path: requestPage('accepted', 2),
+    status: 500,
+    body: { message: 'Server is down' },
+  });
+  await backend.clearRequests();
+  const barsBefore = await snackBarsShown(page);
+
+  await wheelToEnd(page, scroller, { land: false });
+  const row = requests.getByTestId('list-end-retry-row');
+  await expect(row).toContainText('Server is down');
+  await expect(page.getByTestId('snackbar')).toContainText('Server is down');
+  for (let i = 0; i < 5; i++) await wheelToEnd(page, scroller);
+
+  await expect(row).toBeVisible();
+  await expect(requests.getByTestId('booking-list-spinner')).toHaveCount(0);
+  expect(await drawn()).toBe(firstPage);
+  expect(await snackBarsShown(page)).toBe(barsBefore + 1);
+
+  await backend.clearFaults();
+  await row.getByRole('button', { name: 'Retry' }).click();
+
+  await expect.poll(drawn).toBeGreaterThan(firstPage);
+  await expect(row).toHaveCount(0);
+  // Any request a gesture had sent would stand before the retry's.
+  expect(await listRequests(backend)).toEqual([requestPage('accepted', 2), requestPage('accepted', 2)]);
+  expect(await snackBarsShown(page)).toBe(barsBefore + 1);
 });

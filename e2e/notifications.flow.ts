@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures.ts';
+import { countSnackBars, snackBarsShown, wheelToEnd } from './support/list_paging.ts';
 import { signIn } from './support/session.ts';
 
 const PAGE = (n: number) => `/api/v1/serviceman/push-notifications?limit=20&offset=${n}`;
@@ -34,7 +35,7 @@ test('the bell opens the notifications by day; scrolling brings the next page; a
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 });
 
-test('an empty list says so, and a failed reload keeps it with the error snack bar', async ({
+test('an empty list says so; a failed reload of it shows the error and a retry once the snack bar is gone', async ({
   page,
   backend,
 }) => {
@@ -59,8 +60,50 @@ test('an empty list says so, and a failed reload keeps it with the error snack b
 
   await bell.click();
   await expect(page.getByTestId('snackbar')).toContainText('Server is down');
-  await expect(screen.getByText('You have no notifications')).toBeVisible();
-  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByTestId('snackbar')).toHaveCount(0);
+  const failure = screen.getByTestId('load-failed-view');
+  await expect(failure).toContainText('Server is down');
+  await expect(screen.getByText('You have no notifications')).toHaveCount(0);
+
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(screen.getByTestId('notification-item')).toHaveCount(20);
+  await expect(failure).toHaveCount(0);
+});
+
+test('a next page that keeps failing is asked once for six wheel gestures; the retry row at the end appends it', async ({
+  page,
+  backend,
+}) => {
+  await countSnackBars(page);
+  await signIn(page);
+  await page.getByTestId('dashboard-screen').getByTestId('main-app-bar-bell').click();
+  const screen = page.getByTestId('notification-screen');
+  await expect(screen.getByTestId('notification-item')).toHaveCount(20);
+  await backend.fault({ path: PAGE(2), status: 500, body: { message: 'Server is down' } });
+  await backend.clearRequests();
+  const barsBefore = await snackBarsShown(page);
+  const scroller = screen.locator('.pull-to-refresh');
+
+  await wheelToEnd(page, scroller, { land: false });
+  const row = screen.getByTestId('list-end-retry-row');
+  await expect(row).toContainText('Server is down');
+  await expect(page.getByTestId('snackbar')).toContainText('Server is down');
+  for (let i = 0; i < 5; i++) await wheelToEnd(page, scroller);
+
+  await expect(row).toBeVisible();
+  await expect(screen.getByTestId('notification-item')).toHaveCount(20);
+  expect(await snackBarsShown(page)).toBe(barsBefore + 1);
+
+  await backend.clearFaults();
+  await row.getByRole('button', { name: 'Retry' }).click();
+
+  await expect(screen.getByTestId('notification-item')).toHaveCount(30);
+  await expect(row).toHaveCount(0);
+  // Any request a gesture had sent would stand before the retry's.
+  expect(
+    (await backend.requests()).map((r) => r.path).filter((p) => p.includes('push-notifications')),
+  ).toEqual([PAGE(2), PAGE(2)]);
+  expect(await snackBarsShown(page)).toBe(barsBefore + 1);
 });
 
 test('a first load that fails shows its error with a retry in place of the placeholders', async ({

@@ -188,6 +188,19 @@ describe('a first page that fails', () => {
     expect(controller.bookingRequestPaging).toMatchObject({ isFirst: false, loadError: { message: c.text } });
   });
 
+  it('a failed reload of a status shown empty shows the failure, not the empty state', async () => {
+    await dev.control.scenario('no_bookings');
+    await signIn();
+    await controller.getBookingList('accepted', 1);
+    expect(controller.bookingRequestList).toEqual([]);
+    expect(controller.bookingRequestPaging.loadError).toBeUndefined();
+    await dev.control.fault({ path: requestPage('accepted', 1), status: 503, times: 1 });
+
+    await controller.getBookingList('accepted', 1);
+
+    expect(controller.bookingRequestPaging.loadError).toEqual({ message: 'Service Unavailable' });
+  });
+
   it('a failed reload keeps every page shown, and paging goes on after them', async () => {
     await controller.getBookingList('accepted', 1);
     requestList.scrollToEnd();
@@ -302,6 +315,21 @@ describe('paging at the end of the list', () => {
   });
 });
 
+/** Counts the snack bars that come up from now on, each once, however long it stays. */
+function countSnackBars(): { readonly count: number; stop: () => void } {
+  const seen = new Set<number>();
+  const stop = snackBars.subscribe(() => {
+    const shown = snackBars.current;
+    if (shown && !shown.leaving) seen.add(shown.id);
+  });
+  return {
+    get count() {
+      return seen.size;
+    },
+    stop,
+  };
+}
+
 describe('a page that fails', () => {
   it.each([
     {
@@ -324,7 +352,7 @@ describe('a page that fails', () => {
       fault: { status: 200, body: '<html>gateway</html>', contentType: 'text/html' },
       text: "The server's reply could not be read",
     },
-  ])('keeps the rows shown after $name, and the same page is asked for on the next scroll', async (c) => {
+  ])('keeps the rows shown after $name and asks again only from the retry', async (c) => {
     await controller.getBookingList('accepted', 1);
     const firstPage = ids(controller.bookingRequestList);
     await dev.control.clearRequests();
@@ -338,16 +366,102 @@ describe('a page that fails', () => {
       offset: 1,
       isFirst: false,
       isPaginationLoading: false,
+      nextPageError: { message: c.text },
     });
     expect(shownSnackBar()).toMatchObject({ kind: 'error', text: c.text });
     snackBars.clear();
 
     requestList.scrollToEnd();
     await settled(controller.bookingRequestPaging);
+    expect(await listRequests()).toEqual([requestPage('accepted', 2)]);
+
+    controller.retryNextRequestPage();
+    expect(controller.bookingRequestPaging).toMatchObject({
+      isPaginationLoading: true,
+      nextPageError: undefined,
+    });
+    await settled(controller.bookingRequestPaging);
 
     expect(await listRequests()).toEqual([requestPage('accepted', 2), requestPage('accepted', 2)]);
     expect(controller.bookingRequestList).toHaveLength(14);
-    expect(controller.bookingRequestPaging.offset).toBe(2);
+    expect(controller.bookingRequestPaging).toMatchObject({ offset: 2, nextPageError: undefined });
+    expect(shownSnackBar()).toBeUndefined();
+  });
+
+  it('one that keeps failing is asked once for six gestures, with one snack bar; each retry asks once more', async () => {
+    await controller.getBookingHistory('all', 1);
+    await dev.control.clearRequests();
+    await dev.control.fault({ path: historyPage('all', 2), status: 503 });
+    const bars = countSnackBars();
+
+    for (let i = 0; i < 6; i++) {
+      history.scrollTo(1000);
+      history.scrollToEnd();
+      await settled(controller.bookingHistoryPaging);
+    }
+    expect(await listRequests()).toEqual([historyPage('all', 2)]);
+    expect(bars.count).toBe(1);
+    expect(controller.bookingHistoryPaging.nextPageError).toEqual({ message: 'Service Unavailable' });
+
+    controller.retryNextHistoryPage();
+    controller.retryNextHistoryPage();
+    await settled(controller.bookingHistoryPaging);
+    history.scrollToEnd();
+    await settled(controller.bookingHistoryPaging);
+    bars.stop();
+
+    expect(await listRequests()).toEqual([historyPage('all', 2), historyPage('all', 2)]);
+    expect(bars.count).toBe(2);
+    expect(controller.bookingHistoryList).toHaveLength(10);
+    expect(controller.bookingHistoryPaging.nextPageError).toEqual({ message: 'Service Unavailable' });
+  });
+
+  it('with none failed the retry asks for nothing', async () => {
+    await controller.getBookingList('accepted', 1);
+    await dev.control.clearRequests();
+
+    controller.retryNextRequestPage();
+    controller.retryNextHistoryPage();
+
+    expect(controller.bookingRequestPaging.isPaginationLoading).toBe(false);
+    expect(await listRequests()).toEqual([]);
+  });
+
+  it('a failed reload of the same status keeps the retry; a reload that arrives ends it, and scrolling pages again', async () => {
+    await controller.getBookingList('accepted', 1);
+    await dev.control.fault({ path: requestPage('accepted', 2), status: 500, times: 1 });
+    requestList.scrollToEnd();
+    await settled(controller.bookingRequestPaging);
+    await dev.control.fault({ path: requestPage('accepted', 1), status: 503, times: 1 });
+
+    await controller.getBookingList('accepted', 1);
+    expect(controller.bookingRequestList).toHaveLength(7);
+    expect(controller.bookingRequestPaging.nextPageError).toBeDefined();
+
+    await controller.getBookingList('accepted', 1);
+    expect(controller.bookingRequestPaging.nextPageError).toBeUndefined();
+    await dev.control.clearRequests();
+    requestList.scrollToEnd();
+    await settled(controller.bookingRequestPaging);
+    expect(await listRequests()).toEqual([requestPage('accepted', 2)]);
+    expect(controller.bookingRequestList).toHaveLength(14);
+  });
+
+  it('another status, loaded or failed, leaves the failed page of the one before behind', async () => {
+    await controller.getBookingList('accepted', 1);
+    await dev.control.fault({ path: requestPage('accepted', 2), status: 500, times: 1 });
+    requestList.scrollToEnd();
+    await settled(controller.bookingRequestPaging);
+    await dev.control.fault({ path: requestPage('ongoing', 1), status: 503, times: 1 });
+
+    controller.updateBookingStatusState(BooingListStatus.ongoing);
+    await settled(controller.bookingRequestPaging);
+
+    expect(controller.bookingRequestPaging).toMatchObject({
+      key: 'ongoing',
+      loadError: { message: 'Service Unavailable' },
+      nextPageError: undefined,
+    });
   });
 });
 

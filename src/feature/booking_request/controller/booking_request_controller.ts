@@ -32,6 +32,11 @@ export class BookingListPaging {
    * where the empty state would be, since a failure must not read as "no bookings".
    */
   loadError: { message: string | undefined } | undefined;
+  /**
+   * Set when the page after the rows failed: the rows stay, with a retry at their end, and reaching the
+   * end asks for nothing more until that retry, so a page that keeps failing is not asked at every gesture.
+   */
+  nextPageError: { message: string | undefined } | undefined;
   /** Numbers the requests; only the reply to the latest counts. */
   private ticket = 0;
   /** The request whose reply is awaited, if any. */
@@ -42,6 +47,7 @@ export class BookingListPaging {
     return (
       this.key !== undefined &&
       this.loadError === undefined &&
+      this.nextPageError === undefined &&
       this.pending === undefined &&
       this.offset <= this.lastPage
     );
@@ -50,6 +56,16 @@ export class BookingListPaging {
   /** A next page is welcome only right after the rows shown, of their status, one at a time. */
   acceptsNextPage(key: string, page: number): boolean {
     return this.canAskNextPage && key === this.key && page === this.offset + 1;
+  }
+
+  /** Clears a failed next page so that it may be asked again; false when there is none to retry now. */
+  retriesNextPage(): boolean {
+    const failed = this.nextPageError;
+    if (failed === undefined) return false;
+    this.nextPageError = undefined;
+    if (this.canAskNextPage) return true;
+    this.nextPageError = failed;
+    return false;
   }
 
   /** Starts a request; it drops whatever replies are still on their way. */
@@ -179,12 +195,18 @@ export class BookingRequestController extends Controller {
       paging.offset = page;
       paging.lastPage = outcome.lastPage;
       paging.loadError = undefined;
+      paging.nextPageError = undefined;
       return next;
     }
-    if (isFromPagination || paging.keepsRows(key, rows)) return rows;
+    if (isFromPagination) {
+      paging.nextPageError = { message: outcome.message };
+      return rows;
+    }
+    if (paging.keepsRows(key, rows)) return rows;
     paging.key = key;
     paging.offset = page - 1;
     paging.loadError = { message: outcome.message };
+    paging.nextPageError = undefined;
     return [];
   }
 
@@ -205,6 +227,21 @@ export class BookingRequestController extends Controller {
   updateBookingHistorySelectedIndex(index: number): void {
     this.bookingHistorySelectedIndex = index;
     this.update();
+  }
+
+  /** The retry at the end of the request rows: asks once more for the page that failed. */
+  retryNextRequestPage(): void {
+    const paging = this.bookingRequestPaging;
+    if (!paging.retriesNextPage()) return;
+    this.bottomLoader();
+    void this.getBookingList(paging.key!, paging.offset + 1, { isFromPagination: true });
+  }
+
+  /** The retry at the end of the history rows, as for the request list. */
+  retryNextHistoryPage(): void {
+    const paging = this.bookingHistoryPaging;
+    if (!paging.retriesNextPage()) return;
+    void this.getBookingHistory(paging.key!, paging.offset + 1, { isFromPagination: true });
   }
 
   private onRequestListScroll(): void {

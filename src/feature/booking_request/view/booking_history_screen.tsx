@@ -38,6 +38,7 @@ export default function BookingHistoryScreen(): ReactNode {
           emptyText={`${tr('no')} ${tr(word === 'all' ? 'booking' : word)} ${tr('request_right_now')}`}
           scrollElement={scroller}
           onRetry={reload}
+          onRetryNextPage={() => controller.retryNextHistoryPage()}
         />
       </PullToRefreshScrollView>
     </div>

@@ -1,6 +1,7 @@
 import './booking_list_body.css';
 import { type ReactNode, useCallback } from 'react';
 import { NoDataType } from '../../../common/enums/no_data_type.ts';
+import { ListEndRetryRow } from '../../../common/widgets/list_end_retry_row.tsx';
 import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { NoDataScreen } from '../../../common/widgets/no_data_screen.tsx';
 import { WindowedList } from '../../../common/widgets/windowed_list.tsx';
@@ -25,11 +26,13 @@ export interface BookingListBodyProps {
   scrollElement: HTMLElement | null;
   /** Loads page 1 again, after a first load that failed. */
   onRetry: () => void;
+  /** Asks again for the page after the rows, after it failed. */
+  onRetryNextPage: () => void;
 }
 
 /**
  * Under the chips: placeholder cards, the failure of a first load, the empty state, or the cards with a
- * spinner while a page loads.
+ * spinner while a page loads, or a retry where the page after them failed.
  */
 export function BookingListBody({
   bookings,
@@ -39,6 +42,7 @@ export function BookingListBody({
   emptyText,
   scrollElement,
   onRetry,
+  onRetryNextPage,
 }: BookingListBodyProps): ReactNode {
   const cards = useBookingCards(bookings, filter, belongs);
   const itemKey = useCallback((i: number) => cards[i]!.key, [cards]);
@@ -60,11 +64,17 @@ export function BookingListBody({
       </div>
     );
   }
+  const retryRow = paging.nextPageError && (
+    <ListEndRetryRow message={paging.nextPageError.message} onRetry={onRetryNextPage} />
+  );
   if (bookings.length === 0) {
     return (
-      <div className="booking-list-empty">
-        <NoDataScreen type={NoDataType.booking} text={emptyText} />
-      </div>
+      <>
+        <div className="booking-list-empty">
+          <NoDataScreen type={NoDataType.booking} text={emptyText} />
+        </div>
+        {retryRow}
+      </>
     );
   }
   return (
@@ -79,6 +89,7 @@ export function BookingListBody({
       {paging.isPaginationLoading && (
         <div className="booking-list-spinner" data-testid="booking-list-spinner" role="progressbar" />
       )}
+      {retryRow}
     </div>
   );
 }

@@ -34,6 +34,7 @@ export default function BookingListScreen(): ReactNode {
           emptyText={`${tr('no')} ${tr(status)} ${tr('request_right_now')}`}
           scrollElement={scroller}
           onRetry={reload}
+          onRetryNextPage={() => controller.retryNextRequestPage()}
         />
       </PullToRefreshScrollView>
     </div>

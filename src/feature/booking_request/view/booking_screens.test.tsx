@@ -270,6 +270,57 @@ describe('a second screen on the same list', () => {
   });
 });
 
+describe('a next page that fails', () => {
+  it('leaves a retry at the end of the cards, which alone asks again and appends the page', async () => {
+    const view = render(<BookingListScreen />);
+    await act(() => controller.getBookingList('accepted', 1));
+    const firstPage = cardNumbers();
+    const drawn = () => Number(view.container.querySelector('.windowed-list')!.getAttribute('data-count'));
+    const cards = drawn();
+    await dev.control.fault({ path: `${LIST}?limit=7&offset=2*`, status: 503, times: 1 });
+    await dev.control.clearRequests();
+
+    // Without a layout every scroll stands at the end of the list.
+    const scroller = view.container.querySelector<HTMLElement>('.pull-to-refresh')!;
+    fireEvent.scroll(scroller);
+    const row = await screen.findByTestId('list-end-retry-row');
+    for (let i = 0; i < 5; i++) fireEvent.scroll(scroller);
+
+    expect(row.textContent).toContain('Service Unavailable');
+    expect(drawn()).toBe(cards);
+    expect(screen.queryByTestId('booking-list-spinner')).toBeNull();
+    expect((await dev.control.requests()).map((r) => r.path)).toEqual([
+      `${LIST}?limit=7&offset=2&booking_status=accepted&service_type=all`,
+    ]);
+
+    fireEvent.click(within(row).getByRole('button', { name: 'Retry' }));
+    expect(screen.queryByTestId('list-end-retry-row')).toBeNull();
+    expect(screen.getByTestId('booking-list-spinner')).toBeTruthy();
+    await vi.waitFor(() => expect(drawn()).toBeGreaterThan(cards));
+    expect(cardNumbers().slice(0, firstPage.length)).toEqual(firstPage);
+    expect(screen.queryByTestId('booking-list-spinner')).toBeNull();
+  });
+
+  it('after an empty first page, a failed page after it leaves the retry under the empty state', async () => {
+    await dev.control.scenario('no_bookings');
+    await signIn();
+    const view = render(<BookingListScreen />);
+    await act(() => controller.getBookingList('accepted', 1));
+    await dev.control.fault({ path: `${LIST}?limit=7&offset=2*`, status: 503, times: 1 });
+
+    fireEvent.scroll(view.container.querySelector<HTMLElement>('.pull-to-refresh')!);
+
+    const row = await screen.findByTestId('list-end-retry-row');
+    expect(row.textContent).toContain('Service Unavailable');
+    expect(screen.getByText('No Accepted request right now')).toBeTruthy();
+    fireEvent.click(within(row).getByRole('button', { name: 'Retry' }));
+    await vi.waitUntil(() => !controller.bookingRequestPaging.isPaginationLoading);
+    expect(controller.bookingRequestPaging.offset).toBe(2);
+    expect(screen.queryByTestId('list-end-retry-row')).toBeNull();
+    expect(screen.getByText('No Accepted request right now')).toBeTruthy();
+  });
+});
+
 describe('a language change', () => {
   afterEach(() => translations.setLocale('en', 'US'));
 

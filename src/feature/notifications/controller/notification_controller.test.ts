@@ -201,16 +201,72 @@ describe('paging', () => {
     expect(await requested()).toEqual([]);
   });
 
-  it('a failed next page keeps the rows, says why, and is asked again at the next scroll', async () => {
+  it('a failed next page keeps the rows, says why, and asks nothing more at later scrolls until its retry', async () => {
     await dev.control.fault({ path: page(2), status: 500, body: { message: 'Server is down' }, times: 1 });
     list.scrollTo(1200);
     await vi.waitUntil(() => !controller.isLoading);
     await vi.waitFor(() => expect(shownSnackBar()?.text).toBe('Server is down'));
     expect(controller.offset).toBe(1);
+    expect(controller.nextPageError).toBe('Server is down');
     expect(controller.notificationsByDate.flat()).toHaveLength(20);
-    list.scrollTo(1300);
+    snackBars.clear();
+
+    for (const top of [1300, 1500, 2200]) list.scrollTo(top);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await requested()).toEqual([page(2)]);
+    expect(shownSnackBar()).toBeUndefined();
+
+    controller.retryNextPage();
+    expect(controller.nextPageError).toBeUndefined();
     await vi.waitUntil(() => controller.offset === 2);
     expect(await requested()).toEqual([page(2), page(2)]);
+    expect(controller.notificationsByDate.flat()).toHaveLength(30);
+    expect(controller.nextPageError).toBeUndefined();
+  });
+
+  it('one that keeps failing is asked once for six gestures, with one snack bar; each retry asks once more', async () => {
+    await dev.control.fault({ path: page(2), status: 503 });
+    const bars = new Set<number>();
+    const stop = snackBars.subscribe(() => {
+      if (snackBars.current && !snackBars.current.leaving) bars.add(snackBars.current.id);
+    });
+    for (let i = 0; i < 6; i++) {
+      list.scrollTo(1100 + i * 100);
+      await vi.waitUntil(() => !controller.isLoading);
+    }
+    expect(await requested()).toEqual([page(2)]);
+    expect(bars.size).toBe(1);
+
+    controller.retryNextPage();
+    controller.retryNextPage();
+    await vi.waitUntil(() => !controller.isLoading);
+    stop();
+    expect(await requested()).toEqual([page(2), page(2)]);
+    expect(bars.size).toBe(2);
+    expect(controller.nextPageError).toBe('Service Unavailable');
+  });
+
+  it('a reload that arrives ends the failed page, and scrolling pages again', async () => {
+    await dev.control.fault({ path: page(2), status: 503, times: 1 });
+    list.scrollTo(1200);
+    await vi.waitUntil(() => controller.nextPageError !== undefined);
+    await dev.control.fault({ path: page(1), status: 503, times: 1 });
+
+    await controller.getNotifications(1);
+    expect(controller.nextPageError).toBe('Service Unavailable');
+    await controller.getNotifications(1);
+    expect(controller.nextPageError).toBeUndefined();
+
+    await dev.control.clearRequests();
+    list.scrollTo(1300);
+    await vi.waitUntil(() => controller.offset === 2);
+    expect(await requested()).toEqual([page(2)]);
+  });
+
+  it('with none failed the retry asks for nothing', async () => {
+    controller.retryNextPage();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await requested()).toEqual([]);
   });
 });
 
@@ -251,6 +307,42 @@ describe('failures', () => {
     expect(controller.loadError).toBeUndefined();
     expect(shownSnackBar()?.kind).toBe('error');
   });
+
+  it.each<[string, Json | undefined]>([
+    ['a 500', undefined],
+    ['a 200 that is no envelope', '<html>'],
+  ])(
+    'after %s a reload of an empty list shows its error, never the empty view; a retry shows placeholders',
+    async (_name, body) => {
+      await dev.control.fault({
+        path: page(1),
+        status: 200,
+        body: reply([], { last_page: 1, total: 0 }),
+        times: 1,
+      });
+      await controller.getNotifications(1);
+      expect(controller.notificationModel).toBeDefined();
+      expect(controller.dateList).toEqual([]);
+      await dev.control.fault({
+        path: page(1),
+        status: body === undefined ? 500 : 200,
+        body: body ?? { message: 'Server is down' },
+        times: 1,
+      });
+
+      await controller.getNotifications(1);
+      expect(controller.loadError).toBe(
+        body === undefined ? 'Server is down' : "The server's reply could not be read",
+      );
+      expect(controller.notificationModel).toBeUndefined();
+
+      const retry = controller.getNotifications(1);
+      expect(controller.loadError).toBeUndefined();
+      expect(controller.notificationModel).toBeUndefined();
+      await retry;
+      expect(controller.notificationsByDate.flat()).toHaveLength(20);
+    },
+  );
 
   it('a reload on its way makes an earlier reply count for nothing', async () => {
     await dev.control.fault({

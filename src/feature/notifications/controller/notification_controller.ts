@@ -32,8 +32,13 @@ export class NotificationController extends Controller {
   /** The page that arrived last: the next page asked for is the one after it. */
   offset = 1;
   readonly scrollController = new ScrollController();
-  /** Why the first load failed, while nothing has been shown yet. */
+  /** Why the last load failed while nothing is shown: the screen shows it with a retry, never the empty view. */
   loadError: string | undefined;
+  /**
+   * Why the page after the rows failed: the rows stay with a retry at their end, and scrolling asks for
+   * nothing more until that retry, so a page that keeps failing is not asked at every gesture.
+   */
+  nextPageError: string | undefined;
   /** Numbers the requests: only the reply to the latest counts. */
   private ticket = 0;
   private pending: number | undefined;
@@ -82,7 +87,7 @@ export class NotificationController extends Controller {
 
     if (response.statusCode !== 200 || !readers) {
       ApiChecker.checkApi(response);
-      this.failed(response.statusText);
+      this.failed(response.statusText, reload);
       return;
     }
     const { NotificationModel, notificationDay } = readers;
@@ -92,7 +97,7 @@ export class NotificationController extends Controller {
     if (!read.ok || !content?.data) {
       const message = tr('reply_could_not_be_read');
       showCustomSnackBar(message);
-      this.failed(message);
+      this.failed(message, reload);
       return;
     }
 
@@ -110,6 +115,7 @@ export class NotificationController extends Controller {
     this.group(content.data.map((row) => ({ row, day: notificationDay(row.createdAt) })));
     this.offset = page;
     this.loadError = undefined;
+    this.nextPageError = undefined;
     this.update();
   }
 
@@ -121,9 +127,17 @@ export class NotificationController extends Controller {
     this.notificationsByDate = groups;
   }
 
-  /** Whatever was shown stays; with nothing shown yet the screen offers a retry. */
-  private failed(message: string | undefined): void {
-    if (this.notificationModel === undefined) this.loadError = message ?? '';
+  /**
+   * Whatever was shown stays, a failed next page with a retry at its end. With nothing shown, the list
+   * stands as if never loaded: the screen shows the failure, and its placeholders while a retry runs.
+   */
+  private failed(message: string | undefined, reload: boolean): void {
+    if (this.dateList.length === 0) {
+      this.notificationModel = undefined;
+      this.loadError = message ?? '';
+    } else if (!reload) {
+      this.nextPageError = message ?? '';
+    }
     this.update();
   }
 
@@ -144,11 +158,20 @@ export class NotificationController extends Controller {
     this.update();
   }
 
-  /** Past half the list, the next page when there is one and nothing is on its way. */
+  /** The retry at the end of the rows: asks once more for the page that failed. */
+  retryNextPage(): void {
+    if (this.nextPageError === undefined || this.pending !== undefined) return;
+    this.nextPageError = undefined;
+    this.update();
+    void this.getNotifications(this.offset + 1, { reload: false });
+  }
+
+  /** Past half the list, the next page when there is one, nothing is on its way and none failed. */
   private onScroll(): void {
     const position = this.scrollController.position;
     if (!position || position.pixels <= position.maxScrollExtent / 2) return;
     if (this.lastPage === undefined || this.offset >= this.lastPage || this.pending !== undefined) return;
+    if (this.nextPageError !== undefined || this.loadError !== undefined) return;
     void this.getNotifications(this.offset + 1, { reload: false });
   }
 }

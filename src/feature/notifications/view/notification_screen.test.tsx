@@ -163,6 +163,50 @@ describe('the notification screen', () => {
   });
 });
 
+describe('failures', () => {
+  it('a next page that failed leaves a retry after the last day, which appends the page', async () => {
+    await open();
+    const controller = registry.find(NotificationController);
+    await dev.control.fault({
+      path: PAGE_1.replace('offset=1', 'offset=2'),
+      status: 500,
+      body: { message: 'Server is down' },
+      times: 1,
+    });
+    await act(() => controller.getNotifications(2, { reload: false }));
+
+    const row = screen.getByTestId('list-end-retry-row');
+    expect(row.textContent).toContain('Server is down');
+    expect(screen.getAllByTestId('notification-item')).toHaveLength(20);
+    const lastDay = screen.getAllByRole('heading', { level: 2 }).at(-1)!.closest('section')!;
+    expect(lastDay.compareDocumentPosition(row) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+
+    fireEvent.click(within(row).getByRole('button', { name: 'Retry' }));
+    expect(screen.queryByTestId('list-end-retry-row')).toBeNull();
+    await vi.waitFor(() => expect(screen.getAllByTestId('notification-item')).toHaveLength(30));
+    expect(screen.queryByTestId('list-end-retry-row')).toBeNull();
+  });
+
+  it('a failed reload of an empty list shows the failure and a retry, never the empty view', async () => {
+    await answer([]);
+    await open();
+    expect(screen.getByText('You have no notifications')).toBeTruthy();
+    await dev.control.fault({ path: PAGE_1, status: 500, body: { message: 'Server is down' }, times: 1 });
+
+    await act(() => registry.find(NotificationController).getNotifications(1));
+    act(() => snackBars.clear());
+
+    const failure = screen.getByTestId('load-failed-view');
+    expect(failure.textContent).toContain('Server is down');
+    expect(screen.queryByText('You have no notifications')).toBeNull();
+    await dev.control.fault({ path: PAGE_1, delayMs: 100, times: 1 });
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    expect(screen.getByTestId('notification-shimmer')).toBeTruthy();
+    expect(screen.queryByText('You have no notifications')).toBeNull();
+    await vi.waitFor(() => expect(screen.getAllByTestId('notification-item')).toHaveLength(20));
+  });
+});
+
 describe('the bell', () => {
   it('shows the unseen count; a tap opens the list and the badge goes at once, until the list counts again', async () => {
     renderWithRoot(<MainAppBar title="booking_requests" />);

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 import { NoDataType } from '../../../common/enums/no_data_type.ts';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget.tsx';
+import { ListEndRetryRow } from '../../../common/widgets/list_end_retry_row.tsx';
 import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { NoDataScreen } from '../../../common/widgets/no_data_screen.tsx';
 import { PullToRefreshScrollView } from '../../../common/widgets/pull_to_refresh_scroll_view.tsx';
@@ -47,6 +48,9 @@ function Body({ controller }: { controller: NotificationController }): ReactNode
           ))}
         </section>
       ))}
+      {controller.nextPageError !== undefined && (
+        <ListEndRetryRow message={controller.nextPageError} onRetry={() => controller.retryNextPage()} />
+      )}
       <div className="notification-end" />
     </div>
   );
