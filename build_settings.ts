@@ -3,6 +3,22 @@
 export const DEFAULT_APP_PORT = 4173;
 export const DEFAULT_DEV_BACKEND_PORT = 8787;
 
+/** The browser flows' own ports, so that `npm test` runs beside `npm start`. */
+export const FLOW_APP_PORT = 4180;
+export const FLOW_DEV_BACKEND_PORT = 8790;
+
+/** The settings of a run of the flows: PORT and DEV_BACKEND_PORT as given, else the flows' own. */
+export function flowEnv(env: Record<string, string | undefined> = process.env): Record<string, string> {
+  const given = Object.fromEntries(
+    Object.entries(env).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  );
+  return {
+    ...given,
+    PORT: env.PORT ?? String(FLOW_APP_PORT),
+    DEV_BACKEND_PORT: env.DEV_BACKEND_PORT ?? String(FLOW_DEV_BACKEND_PORT),
+  };
+}
+
 export function devBackendPort(env: Record<string, string | undefined> = process.env): number {
   return Number(env.DEV_BACKEND_PORT ?? DEFAULT_DEV_BACKEND_PORT);
 }

@@ -1,5 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, devServicesEnabled } from '../build_settings.ts';
+import {
+  appPort,
+  contentSecurityPolicy,
+  devBackendPort,
+  devServicesEnabled,
+  flowEnv,
+} from '../build_settings.ts';
+
+describe('the ports of the browser flows', () => {
+  it.each([
+    { env: {}, app: 4180, backend: 8790 },
+    { env: { PORT: '4301', DEV_BACKEND_PORT: '8801' }, app: 4301, backend: 8801 },
+    { env: { DEV_BACKEND_PORT: '8801' }, app: 4180, backend: 8801 },
+  ])('with $env are $app and $backend', ({ env, app, backend }) => {
+    const flows = flowEnv(env);
+    expect([appPort(flows), devBackendPort(flows)]).toEqual([app, backend]);
+  });
+
+  it("are apart from npm start's when none is set", () => {
+    const flows = flowEnv({});
+    expect(appPort(flows)).not.toBe(appPort({}));
+    expect(devBackendPort(flows)).not.toBe(devBackendPort({}));
+  });
+});
 
 describe('push and SMS verification from the dev backend', () => {
   it.each([
