@@ -136,7 +136,7 @@ export const PushMessageHandling = {
       if (!notificationPorts().navigation.hasContext()) return;
       PriceConverter.getCurrency();
       if (Object.keys(message.data).length === 0) return;
-      PushMessageHandling.route(NotificationBody.fromJson(asObject(message.data)), true);
+      PushMessageHandling.route(NotificationBody.fromJson(asObject(message.data)));
     } catch {
       // Nothing is shown for a message that cannot be followed.
     }
@@ -149,16 +149,17 @@ export const PushMessageHandling = {
       PriceConverter.getCurrency();
       if (!payload) return;
       const data: unknown = JSON.parse(payload);
-      PushMessageHandling.route(NotificationBody.fromJson(asObject(data)), false);
+      PushMessageHandling.route(NotificationBody.fromJson(asObject(data)));
     } catch {
       // As above.
     }
   },
 
   /** The page a message names, pushed on the stack; route builders encode every value. */
-  route(body: NotificationBody, openedApp: boolean): void {
+  route(body: NotificationBody): void {
     const nav = notificationPorts().navigation;
-    if (body.type === 'chatting' && (!openedApp || body.channelId)) {
+    // A chat message without its channel has no conversation to open: the notification page instead.
+    if (body.type === 'chatting' && body.channelId) {
       // Only chat pages give way to the conversation; the page at the root always stays.
       const pops = nav.currentRoute().includes(RouteHelper.chatScreen)
         ? 2
@@ -168,7 +169,7 @@ export const PushMessageHandling = {
       for (let i = 0; i < pops && isChatPage(nav.currentRoute()) && nav.canGoBack(); i++) nav.back();
       nav.to(
         RouteHelper.getChatScreenRoute(
-          body.channelId ?? '',
+          body.channelId,
           body.userType === 'super-admin' ? 'admin' : (body.userName ?? ''),
           body.userImage ?? '',
           body.userPhone ?? '',
