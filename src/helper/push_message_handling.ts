@@ -8,24 +8,15 @@ import {
   type LocalNotifications,
   NOTIFICATION_CHANNEL,
 } from '../platform/local_notifications/local_notifications.ts';
+import { clockSeededIds, PUSH_NOTIFICATION_IDS } from '../platform/local_notifications/notification_ids.ts';
 import type { PushMessage } from '../platform/push/push.ts';
 import { AppConstants } from '../utils/app_constants.ts';
 import { notificationPorts } from './notification_ports.ts';
 import { PriceConverter } from './price_converter.ts';
 import { RouteHelper } from './route_helper.ts';
 
-const MAX_ID = 2_147_483_647;
-/** The ids below belong to the downloads' notifications. */
-const FIRST_PUSH_NOTIFICATION_ID = 1_000_000;
-// From the clock, so that after a restart no id of a notification still in the shade comes again.
-let lastNotificationId =
-  FIRST_PUSH_NOTIFICATION_ID + (Math.floor(Date.now() / 1000) % (MAX_ID - FIRST_PUSH_NOTIFICATION_ID));
-
 /** Each notification its own id, so none replaces another nor a download's. */
-function nextNotificationId(): number {
-  lastNotificationId = lastNotificationId >= MAX_ID ? FIRST_PUSH_NOTIFICATION_ID : lastNotificationId + 1;
-  return lastNotificationId;
-}
+const nextNotificationId = clockSeededIds(PUSH_NOTIFICATION_IDS);
 
 const PICTURE_FETCH_MS = 30_000;
 const PICTURE_DIR = '/storage/app/public/notification/';
