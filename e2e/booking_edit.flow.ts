@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { devBackendPort } from '../build_settings.ts';
-import { SERVICES } from '../dev-backend/bookings/seed.ts';
+import { SERVICES } from '../dev-backend/bookings/catalogue.ts';
 import type { JsonObject } from '../dev-backend/json.ts';
 import { DEMO_ACCOUNT } from '../dev-backend/scenarios/demo_account.ts';
 import { expect, test } from './fixtures.ts';

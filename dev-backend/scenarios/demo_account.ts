@@ -127,8 +127,6 @@ export function demoAccounts({ baseUrl, now }: ScenarioContext): DevAccount[] {
         now,
       ),
       provider: provider(now),
-      bookingsCount: 24,
-      completedBookingsCount: '18',
     },
     {
       phone: DISABLED_ACCOUNT.phone,
@@ -148,8 +146,6 @@ export function demoAccounts({ baseUrl, now }: ScenarioContext): DevAccount[] {
         now,
       ),
       provider: provider(now),
-      bookingsCount: 3,
-      completedBookingsCount: 1,
     },
   ];
 }
