@@ -48,9 +48,10 @@ export function devServicesEnabled(
 
 /**
  * The Content-Security-Policy of a build talking to `baseUrl`: scripts, style sheets, fonts and the worker
- * only from the app; connections to the app (translation files) and the backend; pictures from the app, any
- * https address, data: and blob: (picked photos), and the backend itself, which the dev backend serves
- * over http. blob: and data: connections read picked files.
+ * only from the app; pictures from the app, any https address, data: and blob: (picked photos), and the
+ * backend itself, which the dev backend serves over http. Connections go to the app (translation files),
+ * the backend, and any https address, which is where a push message's picture may be fetched from (the
+ * push picture rule: https, or the backend); blob: and data: connections read picked files.
  */
 export function contentSecurityPolicy(baseUrl: string): string {
   const backend = new URL(baseUrl).origin;
@@ -65,7 +66,7 @@ export function contentSecurityPolicy(baseUrl: string): string {
     ['style-src-attr', ["'unsafe-inline'"]],
     ['img-src', pictures],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', ["'self'", backend, 'blob:', 'data:']],
+    ['connect-src', ["'self'", backend, 'https:', 'blob:', 'data:']],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],

@@ -6,6 +6,7 @@ import {
   devServicesEnabled,
   flowEnv,
 } from '../build_settings.ts';
+import { pictureUrl } from '../src/helper/push_message_handling.ts';
 
 describe('the ports of the browser flows', () => {
   it.each([
@@ -48,7 +49,7 @@ describe('the Content-Security-Policy', () => {
         }),
     );
 
-  it('lets scripts and style sheets come only from the app, and connections go to the app and the backend', () => {
+  it('lets scripts and style sheets come only from the app, and connections go to the app, the backend and https', () => {
     const policy = directives('https://api.brisolt.example.com');
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['style-src']).toEqual(["'self'"]);
@@ -56,11 +57,37 @@ describe('the Content-Security-Policy', () => {
     expect(policy['style-src-attr']).toEqual(["'unsafe-inline'"]);
     expect(policy['style-src-elem']).toBeUndefined();
     expect(policy['object-src']).toEqual(["'none'"]);
-    expect(policy['connect-src']).toEqual(["'self'", 'https://api.brisolt.example.com', 'blob:', 'data:']);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'https://api.brisolt.example.com',
+      'https:',
+      'blob:',
+      'data:',
+    ]);
     expect(policy['img-src']).toEqual(["'self'", 'https:', 'data:', 'blob:']);
   });
 
   it('lets the pictures of a dev backend on http through', () => {
     expect(directives('http://127.0.0.1:8787')['img-src']).toContain('http://127.0.0.1:8787');
+  });
+
+  /** Whether a connection to the address is allowed by the sources of connect-src. */
+  const connects = (baseUrl: string, address: string) => {
+    const url = new URL(address);
+    return directives(baseUrl)['connect-src']!.some((source) =>
+      source.endsWith(':') && !source.includes('/') ? url.protocol === source : url.origin === source,
+    );
+  };
+
+  // The test build's backend, which the picture rule reads.
+  const backend = 'http://127.0.0.1:1';
+  it.each([
+    'https://pictures.example.com/offer.png',
+    'https://api.brisolt.example.com/storage/app/public/notification/a.png',
+    `${backend}/storage/app/public/notification/a.png`,
+    'http://pictures.example.com/offer.png',
+    'http://127.0.0.1:2/storage/a.png',
+  ])('and the push picture rule agree on %s', (address) => {
+    expect(pictureUrl(address) !== undefined).toBe(connects(backend, address));
   });
 });
