@@ -3,6 +3,22 @@
 export const DEFAULT_APP_PORT = 4173;
 export const DEFAULT_DEV_BACKEND_PORT = 8787;
 
+/** The browser flows' own ports, so that `npm test` runs beside `npm start`. */
+export const FLOW_APP_PORT = 4180;
+export const FLOW_DEV_BACKEND_PORT = 8790;
+
+/** The settings of a run of the flows: PORT and DEV_BACKEND_PORT as given, else the flows' own. */
+export function flowEnv(env: Record<string, string | undefined> = process.env): Record<string, string> {
+  const given = Object.fromEntries(
+    Object.entries(env).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  );
+  return {
+    ...given,
+    PORT: env.PORT ?? String(FLOW_APP_PORT),
+    DEV_BACKEND_PORT: env.DEV_BACKEND_PORT ?? String(FLOW_DEV_BACKEND_PORT),
+  };
+}
+
 export function devBackendPort(env: Record<string, string | undefined> = process.env): number {
   return Number(env.DEV_BACKEND_PORT ?? DEFAULT_DEV_BACKEND_PORT);
 }
@@ -32,9 +48,10 @@ export function devServicesEnabled(
 
 /**
  * The Content-Security-Policy of a build talking to `baseUrl`: scripts, style sheets, fonts and the worker
- * only from the app; connections to the app (translation files) and the backend; pictures from the app, any
- * https address, data: and blob: (picked photos), and the backend itself, which the dev backend serves
- * over http. blob: and data: connections read picked files.
+ * only from the app; pictures from the app, any https address, data: and blob: (picked photos), and the
+ * backend itself, which the dev backend serves over http. Connections go to the app (translation files),
+ * the backend, and any https address, which is where a push message's picture may be fetched from (the
+ * push picture rule: https, or the backend); blob: and data: connections read picked files.
  */
 export function contentSecurityPolicy(baseUrl: string): string {
   const backend = new URL(baseUrl).origin;
@@ -49,7 +66,7 @@ export function contentSecurityPolicy(baseUrl: string): string {
     ['style-src-attr', ["'unsafe-inline'"]],
     ['img-src', pictures],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', ["'self'", backend, 'blob:', 'data:']],
+    ['connect-src', ["'self'", backend, 'https:', 'blob:', 'data:']],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],

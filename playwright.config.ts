@@ -1,13 +1,27 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
-import { appPort, devBackendPort } from './build_settings.ts';
+import { appPort, defaultBaseUrl, devBackendPort, flowEnv } from './build_settings.ts';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs';
 
-const port = appPort();
-const backendPort = devBackendPort();
-const env = { ...process.env, PORT: String(port), DEV_BACKEND_PORT: String(backendPort) } as Record<
-  string,
-  string
->;
+// The flows take ports of their own unless PORT and DEV_BACKEND_PORT say otherwise; the test workers
+// inherit them.
+const env = flowEnv(process.env);
+process.env.PORT = env.PORT;
+process.env.DEV_BACKEND_PORT = env.DEV_BACKEND_PORT;
+const port = appPort(env);
+const backendPort = devBackendPort(env);
+
+// A build made for other ports would talk to a backend that is not there; say so before any flow runs.
+// The page's security policy names the backend it was built for.
+const builtPage = 'dist/index.html';
+const backendNamed = (html: string) =>
+  [' ', ';', '"'].some((end) => html.includes(`${defaultBaseUrl(env)}${end}`));
+if (!process.env.VITE_BASE_URL && existsSync(builtPage) && !backendNamed(readFileSync(builtPage, 'utf8'))) {
+  throw new Error(
+    `dist/ was built for another dev backend than port ${backendPort}: build with the same settings, ` +
+      `e.g. DEV_BACKEND_PORT=${backendPort} PORT=${port} npx vite build`,
+  );
+}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,4 +1,5 @@
-import type { Json, JsonObject } from './json.ts';
+import type { SeededBooking } from './bookings/seed.ts';
+import type { JsonObject } from './json.ts';
 
 /** A serviceman who can sign in, with what the profile reply shows of him. */
 export interface DevAccount {
@@ -11,9 +12,6 @@ export interface DevAccount {
   serviceman: JsonObject;
   user: JsonObject;
   provider: JsonObject | null;
-  /** Sent as the backend mixes them: a number or a numeric text. */
-  bookingsCount: Json;
-  completedBookingsCount: Json;
 }
 
 /** One bearer token issued at sign-in. */
@@ -26,12 +24,21 @@ export interface DevSession {
   fcmToken?: string | null;
 }
 
-/** The "content" of the profile reply. */
-export function profileContent(account: DevAccount): JsonObject {
+/** The bookings assigned to the account's serviceman. */
+export function assignedTo(bookings: readonly SeededBooking[], account: DevAccount): SeededBooking[] {
+  return bookings.filter((b) => b.record.serviceman_id === account.serviceman.id);
+}
+
+/**
+ * The "content" of the profile reply; its counts are of the bookings assigned to him, as the dashboard's
+ * are. The completed count goes as a text, as the backend mixes them.
+ */
+export function profileContent(account: DevAccount, bookings: readonly SeededBooking[]): JsonObject {
+  const assigned = assignedTo(bookings, account);
   return {
     ...account.serviceman,
-    bookings_count: account.bookingsCount,
-    completed_bookings_count: account.completedBookingsCount,
+    bookings_count: assigned.length,
+    completed_bookings_count: String(assigned.filter((b) => b.record.booking_status === 'completed').length),
     user: account.user,
     provider: account.provider,
   };

@@ -1,9 +1,9 @@
 import type { HttpBindings } from '@hono/node-server';
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { appPort } from '../build_settings.ts';
-import { controlRoutes } from './control.ts';
+import { controlIndex, controlRoutes } from './control.ts';
 import type { DevBackend } from './dev_backend.ts';
 import { envelope, sendEnvelope } from './envelope.ts';
 import { faultInjector } from './faults.ts';
@@ -21,6 +21,7 @@ import { pageRoutes } from './routes/pages.ts';
 import { passwordRecoveryRoutes, phoneAuthRoutes } from './routes/password_recovery.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { serviceRoutes } from './routes/services.ts';
+import { scenarioNames } from './state.ts';
 import { storageRoutes } from './storage.ts';
 
 export type AppEnv = { Bindings: Partial<HttpBindings> };
@@ -70,6 +71,10 @@ export function buildApp(backend: DevBackend, origins: readonly string[]): Hono<
     storageRoutes(() => backend.state.storage),
   );
 
+  // Read at each request, so every control call registered anywhere is listed.
+  const index = (c: Context) => c.json(controlIndex(app.routes, scenarioNames()));
+  app.get('/__dev', index);
+  app.get('/__dev/', index);
   app.route('/', controlRoutes(backend));
 
   app.notFound((c) =>

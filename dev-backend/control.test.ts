@@ -110,3 +110,24 @@ describe('control API', () => {
     expect(await stream.text().catch(() => 'cut')).toBeDefined();
   });
 });
+
+describe('the control index', () => {
+  it.each(['/__dev/', '/__dev'])('at %s lists every control call and every scenario', async (path) => {
+    const reply = await fetch(`${dev.url}${path}`);
+    expect(reply.status).toBe(200);
+    const index = (await reply.json()) as { calls: string[]; scenarios: string[] };
+    expect(index.calls).toEqual(
+      expect.arrayContaining([
+        'POST /__dev/reset',
+        'POST /__dev/scenario',
+        'POST /__dev/fault',
+        'GET /__dev/requests',
+        'POST /__dev/push',
+        'GET /__dev/recovery/codes',
+        'POST /__dev/tokens/expire',
+      ]),
+    );
+    expect(index.calls.every((call) => /^(GET|POST|PUT|DELETE) \/__dev\/\S/.test(call))).toBe(true);
+    expect(index.scenarios).toEqual(expect.arrayContaining(['demo', 'maintenance_on', 'languages_one']));
+  });
+});

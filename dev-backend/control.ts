@@ -24,6 +24,20 @@ async function jsonObject(c: Context): Promise<JsonObject | undefined> {
 const optionalText = (value: unknown): value is string | undefined =>
   value === undefined || (typeof value === 'string' && value !== '');
 
+/**
+ * What `GET /__dev/` answers: the control calls the app has registered, as "METHOD path", and the
+ * scenarios that `POST /__dev/scenario` loads.
+ */
+export function controlIndex(
+  registered: readonly { method: string; path: string }[],
+  scenarioNames: readonly string[],
+): { calls: string[]; scenarios: string[] } {
+  const calls = registered
+    .filter(({ method, path }) => method !== 'ALL' && path.startsWith('/__dev/') && path !== '/__dev/')
+    .map(({ method, path }) => `${method} ${path}`);
+  return { calls: [...new Set(calls)].sort(), scenarios: [...scenarioNames] };
+}
+
 export function controlRoutes(backend: DevBackend): Hono {
   const routes = new Hono().basePath('/__dev');
 

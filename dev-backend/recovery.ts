@@ -37,8 +37,12 @@ export function emptyRecovery(): RecoveryState {
   return { codes: [], sms: [] };
 }
 
-export function newCode(): string {
-  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+/** The code every recovery of a backend in demo mode sends, which the recovery page's demo note means. */
+export const DEMO_VERIFICATION_CODE = '123456';
+
+/** A one-time code: the demo code in demo mode, else six random digits. */
+export function newCode(demo: boolean): string {
+  return demo ? DEMO_VERIFICATION_CODE : String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
 export function newSessionInfo(): string {
@@ -46,11 +50,16 @@ export function newSessionInfo(): string {
 }
 
 /** Sends a new code to the identity, in place of any code sent to it before. */
-export function sendCode(recovery: RecoveryState, identity: string, identityType: IdentityType): SentCode {
+export function sendCode(
+  recovery: RecoveryState,
+  identity: string,
+  identityType: IdentityType,
+  demo: boolean,
+): SentCode {
   recovery.codes = recovery.codes.filter(
     (c) => !(c.identity === identity && c.identityType === identityType),
   );
-  const sent = { identity, identityType, code: newCode(), verified: false };
+  const sent = { identity, identityType, code: newCode(demo), verified: false };
   recovery.codes.push(sent);
   return sent;
 }

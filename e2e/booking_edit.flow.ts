@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { devBackendPort } from '../build_settings.ts';
-import { SERVICES } from '../dev-backend/bookings/seed.ts';
+import { SERVICES } from '../dev-backend/bookings/catalogue.ts';
 import type { JsonObject } from '../dev-backend/json.ts';
 import { DEMO_ACCOUNT } from '../dev-backend/scenarios/demo_account.ts';
 import { expect, test } from './fixtures.ts';
@@ -185,4 +185,50 @@ test('in Arabic the paid switch is mirrored: its knob starts at the right and mo
   await toggle.click();
   await expect(toggle).toHaveClass(/paid-switch-on/);
   await expect.poll(knobCentre).toBeLessThan(0);
+});
+
+test('confirming the date the calendar offers, today, opens the time picker, and a later time today becomes the schedule', async ({
+  page,
+}) => {
+  const now = new Date();
+  test.skip(now.getHours() === 23 && now.getMinutes() >= 50, 'no later time is left today');
+  // The system pickers stand in: each opening is recorded, and a confirmed choice reaches the input as a
+  // picker hands it over, with "input" and "change" only when the value differs from the one it holds.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    let open: HTMLInputElement | undefined;
+    Object.assign(window, {
+      openedPickers: opened,
+      confirmPicker(value: string) {
+        const input = open!;
+        if (input.value === value) return;
+        input.value = value;
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        input.dispatchEvent(new Event('change', { bubbles: true }));
+      },
+    });
+    HTMLInputElement.prototype.showPicker = function showPicker(this: HTMLInputElement) {
+      opened.push(this.type);
+      open = this;
+    };
+  });
+  type Pickers = { openedPickers: string[]; confirmPicker(value: string): void };
+  const opened = () => page.evaluate(() => [...(window as unknown as Pickers).openedPickers]);
+  const confirm = (value: string) =>
+    page.evaluate((v) => (window as unknown as Pickers).confirmPicker(v), value);
+
+  await signIn(page);
+  await page.getByRole('button', { name: 'Requests', exact: true }).click();
+  await page
+    .locator('.route-page-top')
+    .getByRole('button', { name: `Booking # ${ACCEPTED}`, exact: true })
+    .click();
+  await page.getByRole('button', { name: 'Edit booking' }).click();
+
+  await page.getByRole('button', { name: 'Pick the schedule' }).click();
+  expect(await opened()).toEqual(['date']);
+  await confirm(format(now, 'yyyy-MM-dd'));
+  await expect.poll(opened).toEqual(['date', 'time']);
+  await confirm('23:55');
+  await expect(page.getByTestId('edit-schedule')).toHaveText(`${format(now, 'd MMM,y')}, 11:55 PM`);
 });

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { LONG_CONVERSATION, QUIET_CONVERSATION } from '../dev-backend/chat/seed.ts';
 import type { DevBackendControl } from '../dev-backend/control_client.ts';
 import { expect, test } from './fixtures.ts';
@@ -133,6 +134,33 @@ test('a general push with a picture shows it, reloads the notifications and brin
   await backend.addNotification({ title: 'Bonus paid', description: 'Your weekend bonus is paid.' });
   await backend.push({ template: 'general' });
   await expect(bell.getByTestId('main-app-bar-badge')).toHaveText('1');
+});
+
+test('a push whose picture lies on another https host than the backend shows that picture', async ({
+  page,
+  backend,
+}) => {
+  // A picture host of its own, as a push service or a CDN serves the pictures it sends.
+  const picture = await readFile('public/assets/images/about_us.png');
+  await page.context().route('https://pictures.example.test/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'image/png',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: picture,
+    }),
+  );
+  await signIn(page);
+  await pushReady(backend);
+
+  await backend.push({
+    template: 'general',
+    data: { image: 'https://pictures.example.test/offers/weekend.png' },
+  });
+  await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+  const [shown] = await shownNotifications(page);
+  expect(shown).toMatchObject({ title: 'Weekend Offer' });
+  expect(shown!.image).toBe(`data:image/png;base64,${picture.toString('base64')}`);
 });
 
 test('a maintenance push reloads the configuration, which opens the maintenance screen', async ({

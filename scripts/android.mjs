@@ -127,3 +127,61 @@ export function mergedPermissions(appManifest, libraryManifests) {
 export function includedProjects(settingsGradle) {
   return [...settingsGradle.matchAll(/projectDir\s*=\s*new File\('([^']+)'\)/g)].map(([, dir]) => dir);
 }
+
+/** Every place of the app's data that backup rules can name. */
+export const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+function excludesEverything(xml) {
+  const text = xml.replace(/<!--[\s\S]*?-->/g, '');
+  if (/<include\b/.test(text)) return false;
+  const excluded = new Set(
+    [...text.matchAll(/<exclude\b[^>]*>/g)]
+      .map(([tag]) => attributes(tag))
+      .filter((attrs) => attrs.path === '.')
+      .map((attrs) => attrs.domain),
+  );
+  return BACKUP_DOMAINS.every((domain) => excluded.has(domain));
+}
+
+function sections(xml, name) {
+  const text = xml.replace(/<!--[\s\S]*?-->/g, '');
+  return [...text.matchAll(new RegExp(`<${name}\\b[^>]*>([\\s\\S]*?)</${name}>`, 'g'))].map(
+    ([, body]) => body,
+  );
+}
+
+/**
+ * What lets the app's data leave the phone in a backup or a device-to-device transfer, as texts; none
+ * when backups are off and the rules of every Android version exclude everything. `readXml` reads a
+ * resource of res/xml by its name.
+ */
+export function backupLeaks(manifestXml, readXml) {
+  const text = manifestXml.replace(/<!--[\s\S]*?-->/g, '');
+  const tag = text.match(/<application\b[^>]*>/)?.[0] ?? '';
+  const attrs = attributes(tag);
+  const leaks = [];
+  if (attrs['android:allowBackup'] !== 'false') leaks.push('backups are allowed');
+  const resource = (name) => {
+    const ref = attrs[name]?.match(/^@xml\/(\w+)$/)?.[1];
+    return ref === undefined ? undefined : readXml(ref);
+  };
+  const full = resource('android:fullBackupContent');
+  if (full === undefined || !excludesEverything(full)) leaks.push('the full backup content keeps some data');
+  const extraction = resource('android:dataExtractionRules');
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const bodies = extraction === undefined ? [] : sections(extraction, section);
+    if (bodies.length === 0 || !bodies.every(excludesEverything))
+      leaks.push(`the data extraction rules let some data into the ${section}`);
+  }
+  return leaks;
+}

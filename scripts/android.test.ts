@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
+  BACKUP_DOMAINS,
+  backupLeaks,
   DEMO_FIREBASE,
   firebaseSettings,
   googleServicesJson,
@@ -92,5 +96,58 @@ project(':capacitor-app').projectDir = new File('../node_modules/@capacitor/app/
       '../node_modules/@capacitor/android/capacitor',
       '../node_modules/@capacitor/app/android',
     ]);
+  });
+});
+
+describe('the backups of the app', () => {
+  const main = join(import.meta.dirname, '../android/app/src/main');
+  const readXml = (name: string) => readFileSync(join(main, `res/xml/${name}.xml`), 'utf8');
+  const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+
+  it("are off, and the project's rules exclude everything on every Android version", () => {
+    expect(backupLeaks(manifest, readXml)).toEqual([]);
+  });
+
+  const application = (attrs: string) => `<manifest><application ${attrs}></application></manifest>`;
+  const all = BACKUP_DOMAINS.map((d) => `<exclude domain="${d}" path="." />`).join('');
+  const files: Record<string, string> = {
+    full: `<full-backup-content>${all}</full-backup-content>`,
+    partial: `<full-backup-content>${all.replace('domain="sharedpref"', 'domain="x"')}</full-backup-content>`,
+    rules: `<data-extraction-rules><cloud-backup>${all}</cloud-backup><device-transfer>${all}</device-transfer></data-extraction-rules>`,
+    cloudOnly: `<data-extraction-rules><cloud-backup>${all}</cloud-backup></data-extraction-rules>`,
+    including: `<data-extraction-rules><cloud-backup>${all}<include domain="file" path="cache" /></cloud-backup><device-transfer>${all}</device-transfer></data-extraction-rules>`,
+  };
+  const read = (name: string) => files[name]!;
+  const off =
+    'android:allowBackup="false" android:fullBackupContent="@xml/full" android:dataExtractionRules="@xml/rules"';
+  it.each<[string, string, string[]]>([
+    ['off with rules that exclude everything', off, []],
+    ['allowed', off.replace('"false"', '"true"'), ['backups are allowed']],
+    ['not mentioned', off.replace('android:allowBackup="false" ', ''), ['backups are allowed']],
+    [
+      'off but with no rules for the device transfer of Android 12',
+      'android:allowBackup="false" android:fullBackupContent="@xml/full"',
+      [
+        'the data extraction rules let some data into the cloud-backup',
+        'the data extraction rules let some data into the device-transfer',
+      ],
+    ],
+    [
+      'off with extraction rules that leave out the transfer',
+      off.replace('@xml/rules', '@xml/cloudOnly'),
+      ['the data extraction rules let some data into the device-transfer'],
+    ],
+    [
+      'off with extraction rules that include a folder',
+      off.replace('@xml/rules', '@xml/including'),
+      ['the data extraction rules let some data into the cloud-backup'],
+    ],
+    [
+      'off with full backup content that keeps the preferences',
+      off.replace('@xml/full', '@xml/partial'),
+      ['the full backup content keeps some data'],
+    ],
+  ])('leak nothing only when the manifest has backups %s', (_name, attrs, leaks) => {
+    expect(backupLeaks(application(attrs), read)).toEqual(leaks);
   });
 });

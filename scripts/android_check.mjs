@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { includedProjects, mergedPermissions } from './android.mjs';
+import { backupLeaks, includedProjects, mergedPermissions } from './android.mjs';
 
 const root = join(import.meta.dirname, '..');
 const android = join(root, 'android');
@@ -83,6 +83,8 @@ check(
   `the application id is ${config.appId}`,
   read('android/app/build.gradle').includes(`applicationId "${config.appId}"`),
 );
+const leaks = backupLeaks(manifest, (name) => read(`android/app/src/main/res/xml/${name}.xml`));
+check(`no backup or transfer takes the app's data (${leaks.join('; ') || 'none'})`, leaks.length === 0);
 check('cleartext traffic is off', /android:usesCleartextTraffic="false"/.test(manifest));
 check(
   "the network security config is the app's",

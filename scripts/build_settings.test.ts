@@ -1,5 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, devServicesEnabled } from '../build_settings.ts';
+import {
+  appPort,
+  contentSecurityPolicy,
+  devBackendPort,
+  devServicesEnabled,
+  flowEnv,
+} from '../build_settings.ts';
+import { pictureUrl } from '../src/helper/push_message_handling.ts';
+
+describe('the ports of the browser flows', () => {
+  it.each([
+    { env: {}, app: 4180, backend: 8790 },
+    { env: { PORT: '4301', DEV_BACKEND_PORT: '8801' }, app: 4301, backend: 8801 },
+    { env: { DEV_BACKEND_PORT: '8801' }, app: 4180, backend: 8801 },
+  ])('with $env are $app and $backend', ({ env, app, backend }) => {
+    const flows = flowEnv(env);
+    expect([appPort(flows), devBackendPort(flows)]).toEqual([app, backend]);
+  });
+
+  it("are apart from npm start's when none is set", () => {
+    const flows = flowEnv({});
+    expect(appPort(flows)).not.toBe(appPort({}));
+    expect(devBackendPort(flows)).not.toBe(devBackendPort({}));
+  });
+});
 
 describe('push and SMS verification from the dev backend', () => {
   it.each([
@@ -25,7 +49,7 @@ describe('the Content-Security-Policy', () => {
         }),
     );
 
-  it('lets scripts and style sheets come only from the app, and connections go to the app and the backend', () => {
+  it('lets scripts and style sheets come only from the app, and connections go to the app, the backend and https', () => {
     const policy = directives('https://api.brisolt.example.com');
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['style-src']).toEqual(["'self'"]);
@@ -33,11 +57,37 @@ describe('the Content-Security-Policy', () => {
     expect(policy['style-src-attr']).toEqual(["'unsafe-inline'"]);
     expect(policy['style-src-elem']).toBeUndefined();
     expect(policy['object-src']).toEqual(["'none'"]);
-    expect(policy['connect-src']).toEqual(["'self'", 'https://api.brisolt.example.com', 'blob:', 'data:']);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'https://api.brisolt.example.com',
+      'https:',
+      'blob:',
+      'data:',
+    ]);
     expect(policy['img-src']).toEqual(["'self'", 'https:', 'data:', 'blob:']);
   });
 
   it('lets the pictures of a dev backend on http through', () => {
     expect(directives('http://127.0.0.1:8787')['img-src']).toContain('http://127.0.0.1:8787');
+  });
+
+  /** Whether a connection to the address is allowed by the sources of connect-src. */
+  const connects = (baseUrl: string, address: string) => {
+    const url = new URL(address);
+    return directives(baseUrl)['connect-src']!.some((source) =>
+      source.endsWith(':') && !source.includes('/') ? url.protocol === source : url.origin === source,
+    );
+  };
+
+  // The test build's backend, which the picture rule reads.
+  const backend = 'http://127.0.0.1:1';
+  it.each([
+    'https://pictures.example.com/offer.png',
+    'https://api.brisolt.example.com/storage/app/public/notification/a.png',
+    `${backend}/storage/app/public/notification/a.png`,
+    'http://pictures.example.com/offer.png',
+    'http://127.0.0.1:2/storage/a.png',
+  ])('and the push picture rule agree on %s', (address) => {
+    expect(pictureUrl(address) !== undefined).toBe(connects(backend, address));
   });
 });

@@ -1,11 +1,17 @@
-// Builds the app and serves it with the dev backend on 127.0.0.1, printing both addresses.
+// Builds the app and serves it with the dev backend on 127.0.0.1, printing both addresses. The build goes
+// to a folder of its own, so that npm test building dist/ for its own ports leaves this one alone.
 import { spawn, spawnSync } from 'node:child_process';
 
 const port = Number(process.env.PORT ?? 4173);
 const backendPort = Number(process.env.DEV_BACKEND_PORT ?? 8787);
 const env = { ...process.env, PORT: String(port), DEV_BACKEND_PORT: String(backendPort) };
+const outDir = '.tmp/start';
 
-const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+const build = spawnSync(
+  'node_modules/.bin/vite',
+  ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+  { stdio: 'inherit', env },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const children = [
@@ -20,6 +26,8 @@ const children = [
       '--port',
       String(port),
       '--strictPort',
+      '--outDir',
+      outDir,
     ],
     { stdio: ['ignore', 'ignore', 'inherit'], env },
   ),

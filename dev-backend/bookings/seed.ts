@@ -2,6 +2,15 @@
 // many rows as a scenario asks for. The records have the shape of the backend's booking details.
 
 import type { DevAccount } from '../accounts.ts';
+import { type Storage, solidPng } from '../storage.ts';
+import {
+  type PricedLine,
+  priceLine,
+  SERVICES,
+  SUB_CATEGORIES,
+  serviceRecord,
+  serviceThumbnailPath,
+} from './catalogue.ts';
 
 /** A JSON object as the seed builds it. */
 type JsonObject = Record<string, unknown>;
@@ -21,6 +30,11 @@ export interface BookingPeople {
   provider: JsonObject & { id: string; zone_id: string };
 }
 
+/** Where a customer's picture is served. */
+export function customerPicturePath(customerId: string): string {
+  return `/storage/customer/${customerId}.png`;
+}
+
 const CUSTOMERS = [
   { id: 'c-1', first: 'Ayesha', last: 'Karim', phone: '+8801711000001', email: 'ayesha@example.com' },
   { id: 'c-2', first: 'John', last: 'Carter', phone: '+8801711000002', email: 'john@example.com' },
@@ -28,70 +42,6 @@ const CUSTOMERS = [
   { id: 'c-4', first: 'Omar', last: 'Haddad', phone: '+8801711000004', email: 'omar@example.com' },
   { id: 'c-5', first: 'Mitu', last: 'Das', phone: '+8801711000005', email: 'mitu@example.com' },
 ];
-
-export const SUB_CATEGORIES = [
-  { id: 'sc-1', name: 'Home Cleaning', categoryId: 'cat-1' },
-  { id: 'sc-2', name: 'AC Repair', categoryId: 'cat-2' },
-  { id: 'sc-3', name: 'Plumbing', categoryId: 'cat-3' },
-];
-
-export const SERVICES = [
-  {
-    id: 'sv-1',
-    name: 'Full Home Deep Cleaning',
-    subCategory: 'sc-1',
-    variants: [
-      ['1-bedroom', 1800],
-      ['2-bedroom', 2600],
-      ['3-bedroom', 3400],
-    ],
-  },
-  {
-    id: 'sv-2',
-    name: 'Kitchen Cleaning',
-    subCategory: 'sc-1',
-    variants: [
-      ['standard', 900],
-      ['premium', 1400],
-    ],
-  },
-  {
-    id: 'sv-3',
-    name: 'AC Servicing',
-    subCategory: 'sc-2',
-    variants: [
-      ['split-1-ton', 1200],
-      ['split-2-ton', 1600],
-    ],
-  },
-  {
-    id: 'sv-4',
-    name: 'AC Gas Refill',
-    subCategory: 'sc-2',
-    variants: [
-      ['r22', 2500],
-      ['r410', 3200],
-    ],
-  },
-  {
-    id: 'sv-5',
-    name: 'Tap Repair',
-    subCategory: 'sc-3',
-    variants: [
-      ['one-tap', 350],
-      ['two-taps', 600],
-    ],
-  },
-  {
-    id: 'sv-6',
-    name: 'Pipe Leakage Fix',
-    subCategory: 'sc-3',
-    variants: [
-      ['minor', 700],
-      ['major', 1500],
-    ],
-  },
-] as const;
 
 const ADDRESSES = [
   { address: 'House 12, Road 5, Dhanmondi, Dhaka', lat: 23.7461, lon: 90.3742 },
@@ -191,6 +141,60 @@ function statusHistories(d: Draft, people: BookingPeople): JsonObject[] {
   }));
 }
 
+/** A service line of a booking, as the details request answers it. */
+export function bookingLine(bookingId: string, line: PricedLine, baseUrl: string, stamp: string) {
+  const { service } = line;
+  return {
+    booking_id: bookingId,
+    service_id: service.id,
+    service_name: service.name,
+    variant_key: line.variantKey,
+    service_cost: String(line.unitPrice),
+    quantity: line.quantity,
+    discount_amount: line.discount,
+    tax_amount: line.tax,
+    total_cost: line.total,
+    created_at: stamp,
+    updated_at: stamp,
+    campaign_discount_amount: 0,
+    overall_coupon_discount_amount: 0,
+    service: serviceRecord(service, baseUrl),
+  };
+}
+
+/** A colour of its own for each picture, so that neighbouring thumbnails look apart. */
+function pictureColour(i: number): [number, number, number] {
+  const palette: [number, number, number][] = [
+    [0x1a, 0x73, 0xe8],
+    [0x0f, 0x9d, 0x58],
+    [0xf4, 0xb4, 0x00],
+    [0xdb, 0x44, 0x37],
+    [0x8e, 0x24, 0xaa],
+    [0x00, 0x89, 0x7b],
+  ];
+  return palette[i % palette.length]!;
+}
+
+/** The pictures the seeded bookings name: each service's thumbnail and each customer's picture. */
+export function seedPictures(): Storage {
+  return new Map([
+    ...SERVICES.map(
+      (service, i) =>
+        [
+          serviceThumbnailPath(service.id),
+          { contentType: 'image/png', bytes: solidPng(64, 64, pictureColour(i)) },
+        ] as const,
+    ),
+    ...CUSTOMERS.map(
+      (customer, i) =>
+        [
+          customerPicturePath(customer.id),
+          { contentType: 'image/png', bytes: solidPng(64, 64, pictureColour(i + 3)) },
+        ] as const,
+    ),
+  ]);
+}
+
 /** One booking in full, as the details request answers it. */
 function bookingRecord(ctx: SeedContext, d: Draft): JsonObject {
   const { rand } = d;
@@ -198,39 +202,9 @@ function bookingRecord(ctx: SeedContext, d: Draft): JsonObject {
   const subCategory = SUB_CATEGORIES[Math.floor(rand() * SUB_CATEGORIES.length)]!;
   const services = SERVICES.filter((s) => s.subCategory === subCategory.id);
   const lines = services.slice(0, 1 + Math.floor(rand() * services.length)).map((service) => {
-    const [variant, price] = service.variants[Math.floor(rand() * service.variants.length)]!;
+    const [variant] = service.variants[Math.floor(rand() * service.variants.length)]!;
     const quantity = 1 + Math.floor(rand() * 2);
-    const cost = price * quantity;
-    const discount = Math.round(cost * 0.05);
-    const tax = Math.round((cost - discount) * 0.05);
-    return {
-      booking_id: d.id,
-      service_id: service.id,
-      service_name: service.name,
-      variant_key: variant,
-      service_cost: String(price),
-      quantity,
-      discount_amount: discount,
-      tax_amount: tax,
-      total_cost: cost - discount + tax,
-      created_at: utcStamp(d.created),
-      updated_at: utcStamp(d.created),
-      campaign_discount_amount: 0,
-      overall_coupon_discount_amount: 0,
-      service: {
-        id: service.id,
-        name: service.name,
-        thumbnail: `${service.id}.png`,
-        thumbnail_full_path: `${ctx.baseUrl}/storage/service/${service.id}.png`,
-        category_id: subCategory.categoryId,
-        sub_category_id: subCategory.id,
-        tax: 5,
-        order_count: 120,
-        is_active: 1,
-        rating_count: 30,
-        avg_rating: '4.6',
-      },
-    };
+    return bookingLine(d.id, priceLine(service.id, variant, quantity)!, ctx.baseUrl, utcStamp(d.created));
   });
   const total = lines.reduce((sum, l) => sum + l.total_cost, 0);
   const place = ADDRESSES[Math.floor(rand() * ADDRESSES.length)]!;
@@ -295,7 +269,7 @@ function bookingRecord(ctx: SeedContext, d: Draft): JsonObject {
         customer.last,
         customer.phone,
         'customer',
-        `${ctx.baseUrl}/storage/customer/${customer.id}.png`,
+        `${ctx.baseUrl}${customerPicturePath(customer.id)}`,
       ),
       email: customer.email,
     },

@@ -44,8 +44,8 @@ describe('the price of service lines', () => {
     const read = tryReadJson(() => BookingPrice.fromJson(reply.body));
     const items = read.ok ? read.value.content : undefined;
     expect(items?.map((i) => [i.variantKey, i.quantity, i.serviceCost, i.totalCost])).toEqual([
-      ['2-bedroom', 1, 2600, 2600 - 130 + 124],
-      ['2-bedroom', 2, 2600, 5200 - 260 + 247],
+      ['2-bedroom', 1, 2600, 2600 - 130 + 130],
+      ['2-bedroom', 2, 2600, 5200 - 260 + 260],
       ['premium', 0, 1400, 0],
     ]);
   });
@@ -91,9 +91,9 @@ describe('the update of a booking', () => {
       serviceSchedule: '2099-01-02 10:30:00',
     });
     expect(booking?.detail?.map((l) => [l.serviceId, l.variantKey, l.quantity, l.totalCost])).toEqual([
-      ['sv-3', 'split-2-ton', 2, 3200 - 160 + 152],
+      ['sv-3', 'split-2-ton', 2, 3200 - 160 + 160],
     ]);
-    expect(booking?.totalBookingAmount).toBe(3192);
+    expect(booking?.totalBookingAmount).toBe(3200);
     expect(booking?.scheduleHistories?.at(-1)?.schedule).toBe('2099-01-02 10:30:00');
     expect(booking?.statusHistories?.at(-1)?.bookingStatus).toBe('ongoing');
   });

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
-import { utcStamp } from '../bookings/seed.ts';
+import { type PricedLine, priceLine } from '../bookings/catalogue.ts';
+import { bookingLine, utcStamp } from '../bookings/seed.ts';
 import { type ErrorItem, envelope, sendEnvelope } from '../envelope.ts';
 import { isJsonObject, type JsonObject } from '../json.ts';
 import type { StateHolder } from '../state.ts';
@@ -12,7 +13,6 @@ import {
   NEXT_STATUSES,
   notFound,
 } from './booking_details.ts';
-import { type PricedLine, priceLine } from './services.ts';
 
 type Booking = Record<string, unknown>;
 
@@ -59,35 +59,6 @@ function priceAll(lines: readonly Wanted[]): PricedLine[] | ErrorItem {
     priced.push(p);
   }
   return priced;
-}
-
-/** A detail line of a booking, as the details request answers it. */
-function detailLine(booking: Booking, line: PricedLine, baseUrl: string, now: string): JsonObject {
-  const { service } = line;
-  return {
-    booking_id: String(booking.id),
-    service_id: service.id,
-    service_name: service.name,
-    variant_key: line.variantKey,
-    service_cost: String(line.unitPrice),
-    quantity: line.quantity,
-    discount_amount: line.discount,
-    tax_amount: line.tax,
-    total_cost: line.total,
-    created_at: now,
-    updated_at: now,
-    campaign_discount_amount: 0,
-    overall_coupon_discount_amount: 0,
-    service: {
-      id: service.id,
-      name: service.name,
-      thumbnail: `${service.id}.png`,
-      thumbnail_full_path: `${baseUrl}/storage/service/${service.id}.png`,
-      sub_category_id: service.subCategory,
-      tax: 5,
-      is_active: 1,
-    },
-  };
 }
 
 /**
@@ -173,7 +144,7 @@ export function bookingEditRoutes(backend: StateHolder & { readonly baseUrl: str
       record.service_schedule = schedule;
     }
     record.is_paid = body.payment_status === '1' ? 1 : 0;
-    const lines = priced.map((line) => detailLine(record, line, backend.baseUrl, now));
+    const lines = priced.map((line) => bookingLine(String(record.id), line, backend.baseUrl, now));
     record.detail = lines;
     record.total_booking_amount = lines.reduce((sum, l) => sum + Number(l.total_cost), 0).toFixed(2);
     record.total_tax_amount = lines.reduce((sum, l) => sum + Number(l.tax_amount), 0);

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
-import { type SeededBooking, SUB_CATEGORIES } from '../bookings/seed.ts';
+import { SUB_CATEGORIES } from '../bookings/catalogue.ts';
+import type { SeededBooking } from '../bookings/seed.ts';
 import { envelope, sendEnvelope } from '../envelope.ts';
 import type { JsonObject } from '../json.ts';
 import type { StateHolder } from '../state.ts';

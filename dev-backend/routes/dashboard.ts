@@ -1,4 +1,5 @@
 import { type Context, Hono } from 'hono';
+import { assignedTo } from '../accounts.ts';
 import { bookingStatistics, monthStats, recentBookings, topCards, yearStats } from '../dashboard/figures.ts';
 import { type ErrorItem, envelope, sendEnvelope } from '../envelope.ts';
 import type { StateHolder } from '../state.ts';
@@ -44,7 +45,8 @@ export function dashboardRoutes(backend: StateHolder): Hono<ServicemanEnv> {
       return ok(c, [{ booking_stats: stats }]);
     }
     if (sections.includes('top_cards') && sections.includes('recent_bookings')) {
-      return ok(c, [{ top_cards: topCards(bookings) }, { bookings: recentBookings(bookings) }]);
+      const assigned = assignedTo(bookings, c.get('account'));
+      return ok(c, [{ top_cards: topCards(assigned) }, { bookings: recentBookings(assigned) }]);
     }
     return validationFailed(c, [{ code: 'sections', message: 'The selected sections are invalid.' }]);
   });

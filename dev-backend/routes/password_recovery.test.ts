@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createDevBackend, type DevBackend } from '../dev_backend.ts';
 import type { JsonObject } from '../json.ts';
-import { DEMO_ACCOUNT } from '../scenarios/demo_account.ts';
+import { DEMO_VERIFICATION_CODE } from '../recovery.ts';
+import { DEMO_ACCOUNT, DEMO_SIGN_IN_NOTICE } from '../scenarios/demo_account.ts';
 
 const SEND = '/api/v1/user/forget-password/send-otp';
 const VERIFY = '/api/v1/user/forget-password/verify-otp';
@@ -205,5 +206,33 @@ describe('the SMS road', () => {
     expect((listed.body.sms as JsonObject[]).map((c) => c.phoneNumber)).toEqual([DEMO_ACCOUNT.phone]);
     backend.reset();
     expect(backend.state.recovery).toEqual({ codes: [], sms: [] });
+  });
+});
+
+describe('the demo verification code', () => {
+  it('is what the start notice names, and every road of a demo backend sends it', async () => {
+    const backend = createDevBackend();
+    expect(backend.state.config.app_environment).toBe('demo');
+    expect(DEMO_SIGN_IN_NOTICE).toContain(`verification code of password recovery ${DEMO_VERIFICATION_CODE}`);
+    await call(backend, 'POST', SEND, { identity: EMAIL, identity_type: 'email' });
+    const checked = await call(backend, 'POST', VERIFY, {
+      identity: EMAIL,
+      otp: DEMO_VERIFICATION_CODE,
+      identity_type: 'email',
+    });
+    expect(checked.body.response_code).toBe('default_200');
+    expect((await smsCode(backend)).code).toBe(DEMO_VERIFICATION_CODE);
+  });
+
+  it('is not sent by a backend out of demo mode', async () => {
+    const backend = createDevBackend();
+    backend.state.config.app_environment = 'live';
+    const codes = new Set<string>();
+    for (let i = 0; i < 3; i++) {
+      await call(backend, 'POST', SEND, { identity: EMAIL, identity_type: 'email' });
+      codes.add(backend.state.recovery.codes.at(-1)!.code);
+    }
+    expect([...codes].every((code) => /^\d{6}$/.test(code))).toBe(true);
+    expect(codes.size).toBeGreaterThan(1);
   });
 });

@@ -29,6 +29,9 @@ function offered(backend: StateHolder, type: IdentityType): boolean {
   return isJsonObject(methods) && String(methods[type]) === '1';
 }
 
+/** A backend in demo mode sends the demo code, which the recovery page tells the serviceman to use. */
+const demoMode = (backend: StateHolder) => backend.state.config.app_environment === 'demo';
+
 const text = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** The backend's side of a forgotten password: send and check a code, then set the new password. */
@@ -47,7 +50,7 @@ export function passwordRecoveryRoutes(backend: StateHolder): Hono {
     }
     const account = findAccount(backend, identity, type);
     if (!account) return sendEnvelope(c, envelope('default_404', 'User not found', null));
-    sendCode(backend.state.recovery, identity, type);
+    sendCode(backend.state.recovery, identity, type, demoMode(backend));
     return sendEnvelope(c, envelope('default_200', 'OTP sent successfully', null));
   });
 
@@ -140,7 +143,12 @@ export function phoneAuthRoutes(backend: StateHolder): Hono {
         400,
       );
     }
-    const session = { sessionInfo: newSessionInfo(), phoneNumber, code: newCode(), verified: false };
+    const session = {
+      sessionInfo: newSessionInfo(),
+      phoneNumber,
+      code: newCode(demoMode(backend)),
+      verified: false,
+    };
     recovery.sms.push(session);
     return c.json({ sessionInfo: session.sessionInfo });
   });

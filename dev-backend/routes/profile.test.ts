@@ -9,14 +9,25 @@ import { signedInBackend as signedIn } from '../test_server.ts';
 const BASE = 'http://127.0.0.1:9999';
 
 describe('the profile', () => {
-  it.each(scenarioNames())('scenario %s serves a profile the app reads', async (name) => {
-    const content = await (await signedIn(name)).profile();
-    const read = ProfileContent.fromJson(content);
-    expect(read).toMatchObject({ bookingsCount: 24, completedBookingsCount: 18 });
-    expect(read.provider?.zoneId).toBe(DEMO_ZONE_ID);
-    expect(Number.isNaN(Date.parse(String(content.created_at)))).toBe(false);
-    expect(User.fromJson(content.user)).toMatchObject({ firstName: 'Rafiq', phone: DEMO_ACCOUNT.phone });
-  });
+  it.each(scenarioNames())(
+    'scenario %s serves a profile the app reads, counted as the dashboard counts',
+    async (name) => {
+      const { profile, request } = await signedIn(name);
+      const content = await profile();
+      const read = ProfileContent.fromJson(content);
+      const dashboard = (await (
+        await request('/api/v1/serviceman/dashboard?sections=top_cards,recent_bookings')
+      ).json()) as { content: [{ top_cards: JsonObject }] };
+      const cards = dashboard.content[0].top_cards;
+      expect(read).toMatchObject({
+        bookingsCount: Number(cards.total_bookings),
+        completedBookingsCount: Number(cards.completed_bookings),
+      });
+      expect(read.provider?.zoneId).toBe(DEMO_ZONE_ID);
+      expect(Number.isNaN(Date.parse(String(content.created_at)))).toBe(false);
+      expect(User.fromJson(content.user)).toMatchObject({ firstName: 'Rafiq', phone: DEMO_ACCOUNT.phone });
+    },
+  );
 
   it('serves the pictures it names', async () => {
     const { backend, profile } = await signedIn();

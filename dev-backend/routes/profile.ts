@@ -20,7 +20,14 @@ export function profileRoutes(backend: StateHolder & { readonly baseUrl: string 
   routes.use('/api/v1/serviceman/profile/*', requireServiceman(backend));
 
   routes.get('/api/v1/serviceman/info', (c) =>
-    sendEnvelope(c, envelope('default_200', 'Successfully fetched data', profileContent(c.get('account')))),
+    sendEnvelope(
+      c,
+      envelope(
+        'default_200',
+        'Successfully fetched data',
+        profileContent(c.get('account'), backend.state.bookings),
+      ),
+    ),
   );
 
   // A form upload; "_method" = "put" makes the POST an update.

@@ -1,59 +1,15 @@
 import { Hono } from 'hono';
-import { SERVICES, SUB_CATEGORIES } from '../bookings/seed.ts';
+import { SERVICE_STAMP, SERVICES, type Service, serviceRecord } from '../bookings/catalogue.ts';
 import { envelope, sendEnvelope } from '../envelope.ts';
 import type { JsonObject } from '../json.ts';
 import type { StateHolder } from '../state.ts';
 import { requireServiceman, type ServicemanEnv } from './auth.ts';
 
-type Service = (typeof SERVICES)[number];
-
-/** A line as the backend prices it: 5 % off the units' cost, then 5 % tax on the rest. */
-export interface PricedLine {
-  service: Service;
-  variantKey: string;
-  unitPrice: number;
-  quantity: number;
-  discount: number;
-  tax: number;
-  total: number;
-}
-
-/** The price of `quantity` units of a service's variant; absent when the catalogue has no such variant. */
-export function priceLine(serviceId: string, variantKey: string, quantity: number): PricedLine | undefined {
-  const service = SERVICES.find((s) => s.id === serviceId);
-  const variant = service?.variants.find(([key]) => key === variantKey);
-  if (!service || !variant) return undefined;
-  const unitPrice = variant[1];
-  const cost = unitPrice * quantity;
-  // The seeded bookings are priced the same way, so a line re-priced at its own quantity keeps its total.
-  const discount = Math.round(cost * 0.05);
-  const tax = Math.round((cost - discount) * 0.05);
-  return { service, variantKey, unitPrice, quantity, discount, tax, total: cost - discount + tax };
-}
-
 /** One service of a sub-category with its variations in the serviceman's zone. */
-export function serviceRecord(service: Service, zoneId: string, baseUrl: string): JsonObject {
-  const subCategory = SUB_CATEGORIES.find((s) => s.id === service.subCategory)!;
-  const stamp = '2025-01-10T09:00:00.000000Z';
+function listedService(service: Service, zoneId: string, baseUrl: string): JsonObject {
+  const stamp = SERVICE_STAMP;
   return {
-    id: service.id,
-    name: service.name,
-    short_description: `${service.name} by trained professionals`,
-    description: `${service.name} at your place, with all tools and materials.`,
-    cover_image: `${service.id}-cover.png`,
-    thumbnail: `${service.id}.png`,
-    thumbnail_full_path: `${baseUrl}/storage/service/${service.id}.png`,
-    category_id: subCategory.categoryId,
-    sub_category_id: subCategory.id,
-    tax: 5,
-    order_count: 120,
-    is_active: 1,
-    rating_count: 30,
-    avg_rating: '4.6',
-    min_bidding_price: null,
-    deleted_at: null,
-    created_at: stamp,
-    updated_at: stamp,
+    ...serviceRecord(service, baseUrl),
     variations: service.variants.map(([variant, price], i) => ({
       id: Number(service.id.replace(/\D/g, '')) * 100 + i,
       variant: variant.replace(/-/g, ' '),
@@ -82,7 +38,7 @@ export function serviceRoutes(backend: StateHolder & { readonly baseUrl: string 
     const all = SERVICES.filter((s) => s.subCategory === subCategoryId);
     const data = all
       .slice((offset - 1) * limit, offset * limit)
-      .map((s) => serviceRecord(s, zoneId, backend.baseUrl));
+      .map((s) => listedService(s, zoneId, backend.baseUrl));
     return sendEnvelope(
       c,
       envelope('default_200', 'Successfully fetched data', {

@@ -1,4 +1,11 @@
-import { bookingNumber, bookingPeople, DEMO_COUNTS, DEMO_REPEATED, seedBookings } from '../bookings/seed.ts';
+import {
+  bookingNumber,
+  bookingPeople,
+  DEMO_COUNTS,
+  DEMO_REPEATED,
+  seedBookings,
+  seedPictures,
+} from '../bookings/seed.ts';
 import { seedChat } from '../chat/seed.ts';
 import type { JsonObject } from '../json.ts';
 import { notificationPictures, seedNotifications } from '../notifications/seed.ts';
@@ -96,6 +103,7 @@ export const demo: Scenario = (context) => {
     language: undefined,
     storage: new Map([
       ...demoStorage(),
+      ...seedPictures(),
       ...demoAccountFiles(),
       ...demoPageFiles(),
       ...chat.files,

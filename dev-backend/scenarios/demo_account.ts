@@ -1,5 +1,6 @@
 import { type DevAccount, profileImagePath } from '../accounts.ts';
 import type { JsonObject } from '../json.ts';
+import { DEMO_VERIFICATION_CODE } from '../recovery.ts';
 import type { ScenarioContext } from '../state.ts';
 import { type Storage, solidPng } from '../storage.ts';
 
@@ -19,7 +20,7 @@ export const DISABLED_ACCOUNT = {
   password: '12345678',
 } as const;
 
-export const DEMO_SIGN_IN_NOTICE = `Demo sign-in: dial code ${DEMO_ACCOUNT.countryCode}, phone ${DEMO_ACCOUNT.nationalNumber}, password ${DEMO_ACCOUNT.password}`;
+export const DEMO_SIGN_IN_NOTICE = `Demo sign-in: dial code ${DEMO_ACCOUNT.countryCode}, phone ${DEMO_ACCOUNT.nationalNumber}, password ${DEMO_ACCOUNT.password}; demo verification code of password recovery ${DEMO_VERIFICATION_CODE}`;
 
 export const DEMO_ZONE_ID = '5d3f6b2a-8c41-4e7a-9f20-1b6c3d4e5f60';
 const DEMO_PROVIDER_ID = '0c9e1f42-7a3b-4d58-b6e1-2f3a4b5c6d7e';
@@ -126,8 +127,6 @@ export function demoAccounts({ baseUrl, now }: ScenarioContext): DevAccount[] {
         now,
       ),
       provider: provider(now),
-      bookingsCount: 24,
-      completedBookingsCount: '18',
     },
     {
       phone: DISABLED_ACCOUNT.phone,
@@ -147,8 +146,6 @@ export function demoAccounts({ baseUrl, now }: ScenarioContext): DevAccount[] {
         now,
       ),
       provider: provider(now),
-      bookingsCount: 3,
-      completedBookingsCount: 1,
     },
   ];
 }

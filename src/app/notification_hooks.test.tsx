@@ -110,6 +110,21 @@ describe('push handling, as start-up wires it', () => {
       '/booking-details?booking_id=b-100001&fromPage=fromNotification&is_sub_booking=false',
     );
   });
+
+  it.each([
+    ['a tapped', 'tap'],
+    ['an opened', 'opened'],
+  ] as const)('%s chat message without a channel opens the notification page', async (_name, road) => {
+    const data = { type: 'chatting', user_name: 'B', user_type: 'customer', title: 'new_message' };
+    if (road === 'tap') {
+      device.push.deliverForeground({ data });
+      await vi.waitFor(() => expect(device.localNotifications.shown).toHaveLength(1));
+      device.localNotifications.tap(device.localNotifications.shown[0]!.payload);
+    } else {
+      device.push.deliverOpened({ data });
+    }
+    expect(appNavigator.currentRoute).toBe(RouteHelper.notification);
+  });
 });
 
 describe('the bell and the shell, as start-up wires them', () => {

@@ -374,12 +374,15 @@ describe('opening a message, or tapping its notification', () => {
     }
   });
 
-  it('a chat message without a channel: the notification list when opened, the conversation when tapped', () => {
-    const data = { type: 'chatting', user_name: 'Ayesha' };
+  it.each([
+    ['without a channel', { type: 'chatting', user_name: 'Ayesha' }],
+    ['with an empty channel', { type: 'chatting', channel_id: '', user_name: 'Ayesha' }],
+  ])('a chat message %s opens the notification list, opened or tapped', (_case, data) => {
     open(data);
     expect(world.stack.at(-1)).toBe('/notification');
     tap(data);
-    expect(world.stack.at(-1)).toBe(chatRoute('', 'Ayesha', '', '', ''));
+    expect(world.stack.at(-1)).toBe('/notification');
+    expect(world.stack.some((route) => route.startsWith('/chat-screen'))).toBe(false);
   });
 
   it.each<{ name: string; stack: string[]; left: string[] }>([

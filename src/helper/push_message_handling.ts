@@ -8,24 +8,15 @@ import {
   type LocalNotifications,
   NOTIFICATION_CHANNEL,
 } from '../platform/local_notifications/local_notifications.ts';
+import { clockSeededIds, PUSH_NOTIFICATION_IDS } from '../platform/local_notifications/notification_ids.ts';
 import type { PushMessage } from '../platform/push/push.ts';
 import { AppConstants } from '../utils/app_constants.ts';
 import { notificationPorts } from './notification_ports.ts';
 import { PriceConverter } from './price_converter.ts';
 import { RouteHelper } from './route_helper.ts';
 
-const MAX_ID = 2_147_483_647;
-/** The ids below belong to the downloads' notifications. */
-const FIRST_PUSH_NOTIFICATION_ID = 1_000_000;
-// From the clock, so that after a restart no id of a notification still in the shade comes again.
-let lastNotificationId =
-  FIRST_PUSH_NOTIFICATION_ID + (Math.floor(Date.now() / 1000) % (MAX_ID - FIRST_PUSH_NOTIFICATION_ID));
-
 /** Each notification its own id, so none replaces another nor a download's. */
-function nextNotificationId(): number {
-  lastNotificationId = lastNotificationId >= MAX_ID ? FIRST_PUSH_NOTIFICATION_ID : lastNotificationId + 1;
-  return lastNotificationId;
-}
+const nextNotificationId = clockSeededIds(PUSH_NOTIFICATION_IDS);
 
 const PICTURE_FETCH_MS = 30_000;
 const PICTURE_DIR = '/storage/app/public/notification/';
@@ -136,7 +127,7 @@ export const PushMessageHandling = {
       if (!notificationPorts().navigation.hasContext()) return;
       PriceConverter.getCurrency();
       if (Object.keys(message.data).length === 0) return;
-      PushMessageHandling.route(NotificationBody.fromJson(asObject(message.data)), true);
+      PushMessageHandling.route(NotificationBody.fromJson(asObject(message.data)));
     } catch {
       // Nothing is shown for a message that cannot be followed.
     }
@@ -149,16 +140,17 @@ export const PushMessageHandling = {
       PriceConverter.getCurrency();
       if (!payload) return;
       const data: unknown = JSON.parse(payload);
-      PushMessageHandling.route(NotificationBody.fromJson(asObject(data)), false);
+      PushMessageHandling.route(NotificationBody.fromJson(asObject(data)));
     } catch {
       // As above.
     }
   },
 
   /** The page a message names, pushed on the stack; route builders encode every value. */
-  route(body: NotificationBody, openedApp: boolean): void {
+  route(body: NotificationBody): void {
     const nav = notificationPorts().navigation;
-    if (body.type === 'chatting' && (!openedApp || body.channelId)) {
+    // A chat message without its channel has no conversation to open: the notification page instead.
+    if (body.type === 'chatting' && body.channelId) {
       // Only chat pages give way to the conversation; the page at the root always stays.
       const pops = nav.currentRoute().includes(RouteHelper.chatScreen)
         ? 2
@@ -168,7 +160,7 @@ export const PushMessageHandling = {
       for (let i = 0; i < pops && isChatPage(nav.currentRoute()) && nav.canGoBack(); i++) nav.back();
       nav.to(
         RouteHelper.getChatScreenRoute(
-          body.channelId ?? '',
+          body.channelId,
           body.userType === 'super-admin' ? 'admin' : (body.userName ?? ''),
           body.userImage ?? '',
           body.userPhone ?? '',

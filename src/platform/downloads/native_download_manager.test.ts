@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { DownloadFileOptions, ProgressStatus } from '@capacitor/file-transfer';
 import { Directory } from '@capacitor/filesystem';
 import type { Channel, LocalNotificationSchema } from '@capacitor/local-notifications';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { parseTranslationFile, translations } from '../../framework/translations.ts';
 import { type DownloadPlugins, NativeDownloadManager, safeFileName } from './native_download_manager.ts';
 
 const ROOT = '/storage/emulated/0';
@@ -56,7 +58,12 @@ class MemoryPhone {
       },
     },
     notifications: {
-      createChannel: async (channel) => void this.channels.push(channel),
+      // A channel made again under its id takes the new name, as on a phone.
+      createChannel: async (channel) => {
+        const at = this.channels.findIndex((c) => c.id === channel.id);
+        if (at === -1) this.channels.push(channel);
+        else this.channels[at] = channel;
+      },
       schedule: async ({ notifications }) => {
         for (const n of notifications) this.notifications.set(n.id, n);
         return { notifications: notifications.map((n) => ({ id: n.id })) };
@@ -88,6 +95,13 @@ async function started(phone = new MemoryPhone()) {
 }
 
 const url = 'https://backend.example/storage/app/public/conversation/report.pdf';
+
+const english = () => parseTranslationFile(readFileSync('public/assets/language/en.json', 'utf8'));
+beforeEach(() => {
+  translations.setTables({ en_US: english() });
+  translations.setLocale('en', 'US');
+});
+afterEach(() => translations.setTables({}));
 
 describe('NativeDownloadManager', () => {
   it('downloads into the public downloads folder with a notification that shows the progress and the end', async () => {
@@ -150,12 +164,55 @@ describe('NativeDownloadManager', () => {
     expect(phone.files.get(`${ROOT}/Download/report.pdf`)).toBe('older');
   });
 
-  it('gives each download a notification of its own', async () => {
+  it('gives each download a notification of its own, from ids no push message takes', async () => {
     const { phone, downloads } = await started();
     await downloads.enqueue({ url, fileName: 'a.pdf', showNotification: true });
     await downloads.enqueue({ url: `${url}?v=2`, fileName: 'b.pdf', showNotification: true });
-    expect([...phone.notifications.keys()]).toEqual([1000, 1001]);
+    const [a, b] = [...phone.notifications.keys()];
+    expect(b).toBe(a! + 1);
+    expect([a, b].every((id) => id! >= 1000 && id! < 1_000_000)).toBe(true);
   });
+
+  it('after a restart gives no id that the run before gave, whose notices may still be in the shade', async () => {
+    const phone = new MemoryPhone();
+    phone.now = 1_767_000_000_000;
+    const before = await started(phone);
+    await before.downloads.enqueue({ url, fileName: 'a.pdf', showNotification: true });
+    await before.downloads.enqueue({ url: `${url}?v=2`, fileName: 'b.pdf', showNotification: true });
+    const earlier = [...phone.notifications.keys()];
+
+    phone.now += 5 * 60_000;
+    const after = await started(phone);
+    await after.downloads.enqueue({ url: `${url}?v=3`, fileName: 'c.pdf', showNotification: true });
+    const ids = [...phone.notifications.keys()];
+    expect(ids).toHaveLength(3);
+    expect(earlier).not.toContain(ids[2]);
+  });
+
+  it.each([
+    ['en', 'Downloads', 'Downloading', 'Download complete', 'Download failed'],
+    ['ar', 'التنزيلات', 'جارٍ التنزيل', 'اكتمل التنزيل', 'فشل التنزيل'],
+    ['bn', 'ডাউনলোড', 'ডাউনলোড হচ্ছে', 'ডাউনলোড সম্পন্ন হয়েছে', 'ডাউনলোড ব্যর্থ হয়েছে'],
+    ['hi', 'डाउनलोड', 'डाउनलोड हो रहा है', 'डाउनलोड पूरा हुआ', 'डाउनलोड विफल रहा'],
+  ])(
+    'in %s, names its channel and says how the download goes in that language',
+    async (code, channel, going, done, failed) => {
+      const table = (c: string) =>
+        parseTranslationFile(readFileSync(`public/assets/language/${c}.json`, 'utf8'));
+      translations.setTables({ en_US: table('en'), [`${code}_XX`]: table(code) });
+      translations.setFallback('en', 'US');
+      translations.setLocale('en', 'US');
+      const { phone, downloads } = await started();
+      translations.setLocale(code, 'XX');
+      await downloads.enqueue({ url, fileName: 'a.pdf', showNotification: true });
+      await downloads.enqueue({ url: `${url}?v=2`, fileName: 'b.pdf', showNotification: true });
+      expect(phone.channels.map((c) => c.name)).toEqual([channel]);
+      expect(phone.shown().map((n) => n.body)).toEqual([going, going]);
+      await phone.end(`${ROOT}/Download/a.pdf`);
+      await phone.end(`${ROOT}/Download/b.pdf`, false);
+      expect(phone.shown().map((n) => n.body)).toEqual([done, failed]);
+    },
+  );
 
   it.each<[string, { url: string; savedDir?: string }]>([
     ['an address that is not a web address', { url: 'javascript:alert(1)' }],

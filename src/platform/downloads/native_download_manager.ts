@@ -1,6 +1,8 @@
 import { FileTransfer, type FileTransferPlugin, type ProgressStatus } from '@capacitor/file-transfer';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { tr } from '../../framework/translations.ts';
+import { clockSeededIds, DOWNLOAD_NOTIFICATION_IDS } from '../local_notifications/notification_ids.ts';
 import type { DownloadManager, DownloadPermission, DownloadRequest } from './downloads.ts';
 import { requestDownloadPermission } from './native_download_access.ts';
 
@@ -19,18 +21,17 @@ export interface DownloadTexts {
   failed: string;
 }
 
-const ENGLISH: DownloadTexts = {
-  channel: 'Downloads',
-  downloading: 'Downloading',
-  complete: 'Download complete',
-  failed: 'Download failed',
-};
+/** In the language of the moment, read at each notification. */
+const translated = (): DownloadTexts => ({
+  channel: tr('downloads'),
+  downloading: tr('downloading'),
+  complete: tr('download_complete'),
+  failed: tr('download_failed'),
+});
 
 const CHANNEL_ID = 'downloads';
 /** Importance "low": progress updates make no sound. */
 const IMPORTANCE_LOW = 2;
-/** Downloads count on from here; push notifications draw their ids from a million up. */
-const FIRST_NOTIFICATION_ID = 1000;
 const TIMEOUT_MS = 15000;
 const PROGRESS_EVERY_MS = 1000;
 const PUBLIC_DOWNLOADS = 'Download';
@@ -102,7 +103,7 @@ function pathOf(uriOrPath: string): string {
  */
 export class NativeDownloadManager implements DownloadManager {
   debug = false;
-  private nextNotificationId = FIRST_NOTIFICATION_ID;
+  private readonly nextNotificationId: () => number;
   private readonly running = new Map<string, Running[]>();
   private listening: Promise<unknown> | undefined;
 
@@ -112,21 +113,25 @@ export class NativeDownloadManager implements DownloadManager {
       files: Filesystem,
       notifications: LocalNotifications,
     },
-    private readonly texts: DownloadTexts = ENGLISH,
+    private readonly texts: () => DownloadTexts = translated,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.nextNotificationId = clockSeededIds(DOWNLOAD_NOTIFICATION_IDS, now());
+  }
 
   async initialize(options: { debug: boolean }): Promise<void> {
     this.debug = options.debug;
-    await Promise.all([
-      this.plugins.notifications.createChannel({
-        id: CHANNEL_ID,
-        name: this.texts.channel,
-        importance: IMPORTANCE_LOW,
-        vibration: false,
-      }),
-      this.listen(),
-    ]);
+    await Promise.all([this.createChannel(), this.listen()]);
+  }
+
+  /** Made again before each download, so the channel's name follows the app's language. */
+  private createChannel(): Promise<void> {
+    return this.plugins.notifications.createChannel({
+      id: CHANNEL_ID,
+      name: this.texts().channel,
+      importance: IMPORTANCE_LOW,
+      vibration: false,
+    });
   }
 
   /** Starts the download and yields its task id; rejects, showing nothing, when it cannot start. */
@@ -136,8 +141,11 @@ export class NativeDownloadManager implements DownloadManager {
     const name = await this.freeName(folder, safeFileName(request.fileName, url));
     void this.listen().catch(() => {});
     const taskId = crypto.randomUUID();
-    const job: Running = { notificationId: this.nextNotificationId++, name, shownAt: this.now() };
-    if (request.showNotification) this.notify(job, this.texts.downloading, true);
+    const job: Running = { notificationId: this.nextNotificationId(), name, shownAt: this.now() };
+    if (request.showNotification) {
+      await this.createChannel().catch(() => {});
+      this.notify(job, this.texts().downloading, true);
+    }
     this.track(url.href, job);
     this.log(name, 'started');
     this.plugins.transfer
@@ -150,8 +158,8 @@ export class NativeDownloadManager implements DownloadManager {
         readTimeout: TIMEOUT_MS,
       })
       .then(
-        () => this.finish(url.href, job, request.showNotification, this.texts.complete),
-        () => this.finish(url.href, job, request.showNotification, this.texts.failed),
+        () => this.finish(url.href, job, request.showNotification, this.texts().complete),
+        () => this.finish(url.href, job, request.showNotification, this.texts().failed),
       );
     return taskId;
   }
@@ -242,7 +250,7 @@ export class NativeDownloadManager implements DownloadManager {
     for (const job of this.running.get(status.url) ?? []) {
       if (now - job.shownAt < PROGRESS_EVERY_MS) continue;
       job.shownAt = now;
-      this.notify(job, `${this.texts.downloading} ${percent}%`, true);
+      this.notify(job, `${this.texts().downloading} ${percent}%`, true);
     }
   }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { priceLine } from '../../../../dev-backend/bookings/catalogue.ts';
 import type { Fault } from '../../../../dev-backend/faults.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { shownSnackBar } from '../../../test/account_setup.ts';
@@ -111,11 +112,8 @@ describe('the quantity of a cart line', () => {
         lines: [{ service_id: line.serviceId, variant_key: line.variantKey, quantity: String(before + 1) }],
       },
     ]);
-    const unit = Number(line.serviceCost);
-    const cost = unit * (before + 1);
-    const discount = Math.round(cost * 0.05);
     expect(line.quantity).toBe(before + 1);
-    expect(line.totalCost).toBe(cost - discount + Math.round((cost - discount) * 0.05));
+    expect(line.totalCost).toBe(priceLine(line.serviceId!, line.variantKey!, before + 1)?.total);
     expect(edit.bookingPriceList).toHaveLength(1);
   });
 

@@ -104,7 +104,9 @@ function ScheduleBox(): ReactNode {
           const input = dateInput.current;
           if (!input) return;
           input.min = dayText(new Date());
-          input.value = dayText(new Date());
+          // Empty, so that confirming today, where the picker opens, is a change too and leads on to the
+          // time picker; a picker holding today as its value would report no change for it.
+          input.value = '';
           openPicker(input);
         }}
       >

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Fragment, type ReactNode, StrictMode, Suspense, use } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../../dev-backend/faults.ts';
 import { HOSTILE_PAGE_HTML } from '../../../../dev-backend/scenarios/demo_pages.ts';
@@ -153,6 +154,66 @@ describe('an information page', () => {
     await vi.waitFor(() => expect(pageHtml()).toHaveTextContent('Safe text stays.'));
     const html = pageHtml().innerHTML;
     expect(html).not.toMatch(/<script|<iframe|\son\w+=|javascript:/i);
+  });
+});
+
+/** Holds back the first render of the page it stands beside, as code still loading does. */
+let loading: Promise<void> | undefined;
+function StillLoading(): ReactNode {
+  if (loading) use(loading);
+  return null;
+}
+
+describe('an information page opened while the app still loads a part of itself', () => {
+  it.each([
+    ['a first render React drops', false],
+    ['checks of strict mode', true],
+  ])('asks for its page once, through %s', async (_case, strict) => {
+    device = await startAccountApp(dev.url);
+    let done = () => {};
+    const loaded = new Promise<void>((resolve) => {
+      done = () => {
+        loading = undefined;
+        resolve();
+      };
+    });
+    loading = loaded;
+    const Wrap = strict ? StrictMode : Fragment;
+    appNavigator.setRoutes([
+      { path: '/', page: () => <p>shell</p> },
+      {
+        path: '/html',
+        page: (r) => (
+          <Wrap>
+            <Suspense fallback={<p>wait</p>}>
+              <HtmlViewerScreen {...readHtmlArgs(r.params)} />
+              <StillLoading />
+            </Suspense>
+          </Wrap>
+        ),
+      },
+    ]);
+    renderWithRoot();
+    act(() => void appNavigator.offAll('/'));
+    await act(async () => void appNavigator.to(RouteHelper.getHtmlRoute('about-us')));
+    // The held part arrives; React draws the page again from the start.
+    await act(async () => {
+      done();
+      await loaded;
+    });
+    await vi.waitFor(() => expect(pageHtml()).toBeInTheDocument());
+    expect(await pageRequests()).toEqual([`${DETAILS}about-us`]);
+  });
+
+  it('shows no page opened before while its own loads', async () => {
+    await open(RouteHelper.getHtmlRoute('about-us'));
+    await vi.waitFor(() => expect(pageHtml()).toBeInTheDocument());
+    await dev.control.fault({ path: `${DETAILS}refund-policy`, delayMs: 200, times: 1 });
+    act(() => void appNavigator.offAll('/'));
+    act(() => void appNavigator.to(RouteHelper.getHtmlRoute('refund-policy')));
+    expect(screen.queryByTestId('page-html')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await vi.waitFor(() => expect(title()).toHaveTextContent('Refund Policy'));
   });
 });
 

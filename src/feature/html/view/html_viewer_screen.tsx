@@ -1,5 +1,5 @@
 import './html_viewer_screen.css';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import type { HtmlType } from '../../../common/enums/html_type.ts';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
@@ -24,14 +24,27 @@ export interface HtmlViewerScreenProps {
 export default function HtmlViewerScreen({ htmlType, customPage, title }: HtmlViewerScreenProps): ReactNode {
   const controller = useController(HtmlViewController);
   const pageKey = customPage ?? htmlType.value;
-  // Before the first build, so a page shown earlier never flashes.
-  useState(() => void controller.getPagesContent(pageKey));
-  const page = controller.pageDetails;
+  // The load starts once the page is on screen: a render React throws away (code still loading, strict
+  // mode's second mount) sends nothing. Until then the spinner stands, so a page shown earlier never
+  // flashes.
+  const [started, setStarted] = useState(false);
+  useLayoutEffect(() => {
+    let unmounted = false;
+    queueMicrotask(() => {
+      if (unmounted) return;
+      void controller.getPagesContent(pageKey);
+      setStarted(true);
+    });
+    return () => {
+      unmounted = true;
+    };
+  }, [controller, pageKey]);
+  const page = started ? controller.pageDetails : undefined;
 
   let body: ReactNode;
   if (!page) {
     body =
-      controller.loadError === undefined ? (
+      !started || controller.loadError === undefined ? (
         <div className="html-viewer-center">
           <span className="html-viewer-spinner" role="progressbar" aria-label={tr('loading')} />
         </div>

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { profileContent } from '../../../../dev-backend/accounts.ts';
+import { DEMO_COUNTS } from '../../../../dev-backend/bookings/seed.ts';
 import type { Fault } from '../../../../dev-backend/faults.ts';
 import type { JsonObject } from '../../../../dev-backend/json.ts';
 import type { MultipartRecord } from '../../../../dev-backend/recorder.ts';
@@ -31,9 +32,11 @@ beforeEach(async () => {
   await repo.saveUserToken(((reply.body as JsonObject).content as JsonObject).token as string);
 });
 
+const demoTotal = () => Object.values(DEMO_COUNTS).reduce((sum, n) => sum + n, 0);
+
 /** The demo serviceman's profile content as the backend holds it now. */
 function demoContent(): JsonObject {
-  return profileContent(dev.running.backend.state.accounts[0]!);
+  return profileContent(dev.running.backend.state.accounts[0]!, dev.running.backend.state.bookings);
 }
 
 function profileReply(content: unknown): Fault {
@@ -73,7 +76,10 @@ describe('loading the profile', () => {
     expect(user.isLoading).toBe(false);
     expect(user.version).toBe(version + 1);
     expect(user.userInfo).toMatchObject({ firstName: 'Rafiq', lastName: 'Hasan', phone: DEMO_ACCOUNT.phone });
-    expect(user.profileContent).toMatchObject({ bookingsCount: 24, completedBookingsCount: 18 });
+    expect(user.profileContent).toMatchObject({
+      bookingsCount: demoTotal(),
+      completedBookingsCount: DEMO_COUNTS.completed,
+    });
     expect(user.profileContent?.provider?.companyName).toBe('Sparkle Home Care');
     expect(user.sinceJoinedDays).toBe(137);
     expect(user.zoneId).toBe(DEMO_ZONE_ID);

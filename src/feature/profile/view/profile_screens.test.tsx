@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { profileContent } from '../../../../dev-backend/accounts.ts';
+import { DEMO_COUNTS } from '../../../../dev-backend/bookings/seed.ts';
 import type { Fault } from '../../../../dev-backend/faults.ts';
 import type { MultipartRecord } from '../../../../dev-backend/recorder.ts';
 import { DEMO_ACCOUNT } from '../../../../dev-backend/scenarios/demo_account.ts';
@@ -86,7 +87,7 @@ describe('the profile page', () => {
         response_code: 'default_200',
         message: 'ok',
         content: {
-          ...profileContent(dev.running.backend.state.accounts[0]!),
+          ...profileContent(dev.running.backend.state.accounts[0]!, dev.running.backend.state.bookings),
           created_at: new Date().toISOString(),
         },
       } as Fault['body'],
@@ -96,8 +97,8 @@ describe('the profile page', () => {
     expect(within(header).getByRole('heading')).toHaveTextContent('Rafiq Hasan');
     expect([...header.querySelectorAll('.column-text-value')].map((v) => v.textContent)).toEqual([
       '0',
-      '18',
-      '24',
+      String(DEMO_COUNTS.completed),
+      String(Object.values(DEMO_COUNTS).reduce((sum, n) => sum + n, 0)),
     ]);
     expect(header).toHaveTextContent('Days since joining');
   });

@@ -141,7 +141,7 @@ export function Timeline1({
   });
   return (
     <div className="booking-timeline" data-testid="booking-timeline" data-extra-tiles={extra}>
-      <Timeline theme={THEME} builder={builder} />
+      <Timeline.tileBuilder theme={THEME} builder={builder} />
     </div>
   );
 }

@@ -1,11 +1,19 @@
 import type { ReactNode } from 'react';
-import { useIndicatorTheme } from './timeline_theme.tsx';
+import { type IndicatorThemeData, useIndicatorTheme } from './timeline_theme.tsx';
 
 const DOT_SIZE = 15;
 
-/** Where along the tile's height the indicator sits: the indicator look's position, else the middle. */
+/** What gives an indicator its place along the tile's height (0 the top, 1 the bottom). */
+export const PositionedIndicator = {
+  /** The indicator look's position, else the middle. */
+  getEffectivePosition(theme: IndicatorThemeData): number {
+    return theme.position ?? 0.5;
+  },
+};
+
+/** Where along the tile's height the indicator sits, by the indicator look in force. */
 export function useIndicatorPosition(): number {
-  return useIndicatorTheme().position ?? 0.5;
+  return PositionedIndicator.getEffectivePosition(useIndicatorTheme());
 }
 
 /** A filled circle, with an optional child drawn centred inside it. */

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { ConnectorThemeData } from './connector_theme.ts';
+import { EMPTY_CONNECTOR_THEME } from './connector_theme.tsx';
 
 /** The look of indicators: colour, size (width and height) and place along the tile's height (0 to 1). */
 export class IndicatorThemeData {
@@ -30,6 +30,21 @@ export function useIndicatorTheme(): IndicatorThemeData {
   return own ?? timeline.indicatorTheme;
 }
 
+/**
+ * Hands a child on to a place elsewhere in the tree with this indicator look: unchanged where this carrier
+ * is already the nearest of its kind, else under a new carrier of the same data.
+ */
+export function WrapIndicatorTheme({
+  data,
+  children,
+}: {
+  data: IndicatorThemeData;
+  children: ReactNode;
+}): ReactNode {
+  const nearest = useContext(IndicatorThemeContext);
+  return nearest === data ? children : <IndicatorTheme data={data}>{children}</IndicatorTheme>;
+}
+
 /** The standard blue of the palette: the lines' colour when nothing else is said. */
 const BLUE = '#2196F3';
 
@@ -39,7 +54,7 @@ export class TimelineThemeData {
   readonly color = BLUE;
   readonly nodeItemOverlap = false;
   readonly indicatorPosition = 0.5;
-  readonly connectorTheme = new ConnectorThemeData();
+  readonly connectorTheme = EMPTY_CONNECTOR_THEME;
   /** The share of a tile's width before the node, 0 to 1. */
   readonly nodePosition: number;
   readonly indicatorTheme: IndicatorThemeData;
@@ -84,4 +99,19 @@ export function TimelineTheme({
 /** The nearest timeline look, else the fallback one. */
 export function useTimelineTheme(): TimelineThemeData {
   return useContext(TimelineThemeContext) ?? fallbackTheme();
+}
+
+/**
+ * Hands a child on to a place elsewhere in the tree with this timeline look: unchanged where this carrier
+ * is already the nearest of its kind, else under a new carrier of the same data.
+ */
+export function WrapTimelineTheme({
+  data,
+  children,
+}: {
+  data: TimelineThemeData;
+  children: ReactNode;
+}): ReactNode {
+  const nearest = useContext(TimelineThemeContext);
+  return nearest === data ? children : <TimelineTheme data={data}>{children}</TimelineTheme>;
 }

@@ -17,7 +17,7 @@ export function TimelineTile({ node, contents, oppositeContents }: TimelineTileP
   const p = useTimelineTheme().nodePosition * 1000;
   const nodeWidth = useIndicatorTheme().size ?? 0;
   return (
-    <div className="timeline-tile" data-testid="timeline-tile">
+    <li className="timeline-tile" data-testid="timeline-tile">
       {p > 0 && (
         <div className="timeline-opposite" style={{ flex: Math.floor(p) }}>
           {oppositeContents}
@@ -31,6 +31,6 @@ export function TimelineTile({ node, contents, oppositeContents }: TimelineTileP
           {contents}
         </div>
       )}
-    </div>
+    </li>
   );
 }
