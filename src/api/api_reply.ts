@@ -105,7 +105,12 @@ export function replyFailureText(failure: ReplyFailure, options: { bodyMessage?:
   }
 }
 
-/** The one reporter of a failure: a 401 ends the session through the error checker; every failure shows why. */
-export function reportReplyFailure(failure: ReplyFailure, options: { bodyMessage?: boolean } = {}): void {
-  ApiChecker.showFailure(failure.response, replyFailureText(failure, options));
+/**
+ * The one reporter of a failure: a 401 ends the session through the error checker; every failure shows
+ * why. Gives the text shown, for a screen that also keeps it in its error view.
+ */
+export function reportReplyFailure(failure: ReplyFailure, options: { bodyMessage?: boolean } = {}): string {
+  const text = replyFailureText(failure, options);
+  ApiChecker.showFailure(failure.response, text);
+  return text;
 }
