@@ -12,6 +12,7 @@ import { ConversationController } from '../feature/conversation/controller/conve
 import { ConversationRepo } from '../feature/conversation/repo/conversation_repo.ts';
 import { appNavigator } from '../framework/navigator.ts';
 import { registry, type Scope } from '../framework/registry.ts';
+import { translations } from '../framework/translations.ts';
 import { RouteHelper } from '../helper/route_helper.ts';
 import { readBookingDetailsArgs } from '../helper/route_values.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform.ts';
@@ -88,7 +89,11 @@ export async function openDetailsScreen(options: DetailsScreenOptions = {}): Pro
       page: (r) => <BookingDetailsScreen {...readBookingDetailsArgs(r.params)!} />,
       binding: (s) => {
         scope = s;
-        registerBookingDetailsControllers(s, () => repo);
+        registerBookingDetailsControllers(s, () => repo, {
+          // The page's tests make no language controller: the texts' language is the app's.
+          languageCode: () => translations.currentLocaleKey.split('_')[0]!,
+          bookingLists: () => lists,
+        });
       },
     },
   ]);

@@ -30,6 +30,8 @@ export class FakeBookingDetailsRepo extends BookingDetailsRepo {
   detailsReply: ApiResponse | undefined;
   /** What the next status change answers instead of applying it. */
   nextChangeReply: ApiResponse | undefined;
+  /** What every code notice answers instead of a success. */
+  noticeReply: ApiResponse | undefined;
 
   constructor(
     public booking: Record<string, unknown>,
@@ -96,6 +98,6 @@ export class FakeBookingDetailsRepo extends BookingDetailsRepo {
 
   override async sendBookingOTPNotification(bookingId: string): Promise<ApiResponse> {
     this.codeNotices.push(bookingId);
-    return ok({ response_code: 'default_200', message: 'Sent' });
+    return this.noticeReply ?? ok({ response_code: 'default_200', message: 'Sent' });
   }
 }
