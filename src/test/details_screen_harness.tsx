@@ -39,6 +39,8 @@ export interface DetailsScreenOptions {
   answer?: unknown;
   /** The whole details reply instead of the booking's. */
   reply?: ApiResponse;
+  /** What the services request answers, each time, instead of an empty list. */
+  services?: () => Promise<ApiResponse>;
   /** What to wait for on the opened page. */
   waitFor?: string;
 }
@@ -81,6 +83,7 @@ export async function openDetailsScreen(options: DetailsScreenOptions = {}): Pro
   const repo = new FakeBookingDetailsRepo({ ...fixtureBooking, ...options.booking }, options.contentFlags);
   if (options.answer !== undefined) repo.detailsAnswer = options.answer;
   repo.detailsReply = options.reply;
+  repo.servicesReply = options.services;
   let scope: Scope | undefined;
   appNavigator.setRoutes([
     { path: RouteHelper.initial, page: () => <div data-testid="main-shell" /> },
