@@ -172,7 +172,7 @@ describe('the reporter of a failure', () => {
   ])('%s', (_name, response, shown, sessionsEnded) => {
     const read = readReply(response);
     if (read.ok) throw new Error('expected a failure');
-    reportReplyFailure(read.failure);
+    expect(reportReplyFailure(read.failure)).toBe(shown);
     expect(snackText()).toBe(shown);
     expect(ended).toBe(sessionsEnded);
   });

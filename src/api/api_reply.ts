@@ -21,7 +21,7 @@ export interface ReplyFailure {
   /** The envelope's "message", when the body has one. */
   readonly message: string | undefined;
   /** The "message" of the first of the body's "errors", when it has one. */
-  readonly firstError: string | undefined;
+  readonly firstError?: string | undefined;
 }
 
 /** How a failure is said: which of the backend's own texts come before the status text. */
