@@ -95,13 +95,24 @@ test('a failed load shows the first error of its body and offers the retry', asy
   await expect(page.getByTestId('choose-language-screen')).toBeVisible();
 });
 
-test('a 200 that is no configuration does not leave the splash on its logo', async ({ page, backend }) => {
-  await backend.fault({ path: '/api/v1/serviceman/config', status: 200, body: 'upstream page', times: 1 });
-  await page.goto('/');
-  await expect(page.getByTestId('no-internet-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByTestId('choose-language-screen')).toBeVisible();
-});
+for (const [name, body] of [
+  ['HTML', '<html><body>upstream page</body></html>'],
+  ['a content of null', { response_code: 'default_200', message: 'ok', content: null }],
+] as const) {
+  test(`a configuration answered 200 with ${name} is a failed load with its error and the retry`, async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ path: '/api/v1/serviceman/config', status: 200, body, times: 1 });
+    await page.goto('/');
+    const failed = page.getByTestId('no-internet-screen');
+    await expect(failed).toBeVisible();
+    await expect(failed).toContainText("The server's reply could not be read");
+    await expect(failed).not.toContainText('No internet connection');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('choose-language-screen')).toBeVisible();
+  });
+}
 
 test('going offline and online on the splash: the two notices, then the splash goes on', async ({
   page,

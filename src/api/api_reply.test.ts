@@ -102,6 +102,47 @@ describe('what a reply means', () => {
   });
 });
 
+describe('the error list asked for', () => {
+  const errors = {
+    errors: [
+      { code: 'a', message: 'First' },
+      { code: 'b', message: 'Second' },
+    ],
+  };
+  it.each<[string, ApiResponse, string]>([
+    [
+      'a failed status with an envelope',
+      reply(500, { response_code: 'default_500', ...errors }, 'Internal Server Error'),
+      'First',
+    ],
+    [
+      'a refusal sent with 200',
+      reply(200, { response_code: 'default_400', message: 'msg', ...errors }),
+      'First',
+    ],
+    [
+      'a code that is neither success nor refusal',
+      reply(200, { response_code: 'default_204', ...errors }),
+      'First',
+    ],
+    [
+      'a 401, which keeps its status text',
+      reply(401, { response_code: 'default_401', ...errors }, 'Unauthorized'),
+      'Unauthorized',
+    ],
+    ['a failure without a list', reply(503, '', 'Service Unavailable'), 'Service Unavailable'],
+    [
+      'a list whose first item has no message',
+      reply(400, { response_code: 'default_400', errors: [{}] }, 'Bad Request'),
+      'Bad Request',
+    ],
+  ])('%s shows "%s"', (_name, response, text) => {
+    const read = readReply(response, { success: 'default_200' });
+    if (read.ok) throw new Error('expected a failure');
+    expect(replyFailureText(read.failure, { errorList: true })).toBe(text);
+  });
+});
+
 describe('the reporter of a failure', () => {
   let ended: number;
   beforeEach(() => {
@@ -131,7 +172,7 @@ describe('the reporter of a failure', () => {
   ])('%s', (_name, response, shown, sessionsEnded) => {
     const read = readReply(response);
     if (read.ok) throw new Error('expected a failure');
-    reportReplyFailure(read.failure);
+    expect(reportReplyFailure(read.failure)).toBe(shown);
     expect(snackText()).toBe(shown);
     expect(ended).toBe(sessionsEnded);
   });

@@ -20,6 +20,16 @@ export interface ReplyFailure {
   readonly code: string | undefined;
   /** The envelope's "message", when the body has one. */
   readonly message: string | undefined;
+  /** The "message" of the first of the body's "errors", when it has one. */
+  readonly firstError?: string | undefined;
+}
+
+/** How a failure is said: which of the backend's own texts come before the status text. */
+export interface FailureTextOptions {
+  /** A failed status shows the body's "message" first, as the booking actions do. */
+  readonly bodyMessage?: boolean;
+  /** Any failure but a 401 shows the first of the body's "errors" first, as the dashboard figures do. */
+  readonly errorList?: boolean;
 }
 
 export interface ReplySuccess<T> {
@@ -52,10 +62,16 @@ function envelopeText(body: unknown, key: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+function firstErrorOf(body: unknown): string | undefined {
+  const errors = isJsonObject(body) ? body.errors : undefined;
+  return Array.isArray(errors) ? envelopeText(errors[0], 'message') : undefined;
+}
+
 function failure(kind: ReplyFailureKind, response: ApiResponse): { ok: false; failure: ReplyFailure } {
   const code = envelopeText(response.body, 'response_code');
   const message = envelopeText(response.body, 'message');
-  return { ok: false, failure: { kind, response, code, message } };
+  const firstError = firstErrorOf(response.body);
+  return { ok: false, failure: { kind, response, code, message, firstError } };
 }
 
 /**
@@ -86,10 +102,11 @@ export function readReply<T>(response: ApiResponse, rules: ReplyRules<T> = {}): 
 
 /**
  * What the serviceman is told of a failure: the status text of a failed status (which already carries
- * the backend's error text), a refusal's message, or that the reply could not be read. With
- * `bodyMessage`, a failed status shows the body's message first, as the booking actions do.
+ * the backend's error text), a refusal's message, or that the reply could not be read; `options` put
+ * the backend's own texts first where a call shows them.
  */
-export function replyFailureText(failure: ReplyFailure, options: { bodyMessage?: boolean } = {}): string {
+export function replyFailureText(failure: ReplyFailure, options: FailureTextOptions = {}): string {
+  if (options.errorList && failure.kind !== 'unauthorized' && failure.firstError) return failure.firstError;
   switch (failure.kind) {
     case 'unauthorized':
     case 'status':
@@ -105,7 +122,12 @@ export function replyFailureText(failure: ReplyFailure, options: { bodyMessage?:
   }
 }
 
-/** The one reporter of a failure: a 401 ends the session through the error checker; every failure shows why. */
-export function reportReplyFailure(failure: ReplyFailure, options: { bodyMessage?: boolean } = {}): void {
-  ApiChecker.showFailure(failure.response, replyFailureText(failure, options));
+/**
+ * The one reporter of a failure: a 401 ends the session through the error checker; every failure shows
+ * why. Gives the text shown, for a screen that also keeps it in its error view.
+ */
+export function reportReplyFailure(failure: ReplyFailure, options: FailureTextOptions = {}): string {
+  const text = replyFailureText(failure, options);
+  ApiChecker.showFailure(failure.response, text);
+  return text;
 }

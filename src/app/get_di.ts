@@ -97,7 +97,15 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
   // The shared widgets find the same switch under their own type; it has no start or close work of its
   // own, so running those hooks once per type changes nothing.
   registry.lazyPut(ThemeState, () => find(ThemeController));
-  registry.lazyPut(AuthController, () => new AuthController(find(AuthRepo)));
+  registry.lazyPut(
+    AuthController,
+    () =>
+      new AuthController(find(AuthRepo), {
+        profile: () => registry.load(UserControllerType),
+        madeProfile: () => registry.findIfMade(UserControllerType),
+        announceLanguage: () => find(SplashController).updateLanguage(true),
+      }),
+  );
   registry.lazyPut(
     LocalizationController,
     () => new LocalizationController(find(SharedPreferences), find(ApiClient)),

@@ -12,6 +12,7 @@ import { ConversationController } from '../feature/conversation/controller/conve
 import { ConversationRepo } from '../feature/conversation/repo/conversation_repo.ts';
 import { appNavigator } from '../framework/navigator.ts';
 import { registry, type Scope } from '../framework/registry.ts';
+import { translations } from '../framework/translations.ts';
 import { RouteHelper } from '../helper/route_helper.ts';
 import { readBookingDetailsArgs } from '../helper/route_values.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform.ts';
@@ -38,6 +39,8 @@ export interface DetailsScreenOptions {
   answer?: unknown;
   /** The whole details reply instead of the booking's. */
   reply?: ApiResponse;
+  /** What the services request answers, each time, instead of an empty list. */
+  services?: () => Promise<ApiResponse>;
   /** What to wait for on the opened page. */
   waitFor?: string;
 }
@@ -80,6 +83,7 @@ export async function openDetailsScreen(options: DetailsScreenOptions = {}): Pro
   const repo = new FakeBookingDetailsRepo({ ...fixtureBooking, ...options.booking }, options.contentFlags);
   if (options.answer !== undefined) repo.detailsAnswer = options.answer;
   repo.detailsReply = options.reply;
+  repo.servicesReply = options.services;
   let scope: Scope | undefined;
   appNavigator.setRoutes([
     { path: RouteHelper.initial, page: () => <div data-testid="main-shell" /> },
@@ -88,7 +92,11 @@ export async function openDetailsScreen(options: DetailsScreenOptions = {}): Pro
       page: (r) => <BookingDetailsScreen {...readBookingDetailsArgs(r.params)!} />,
       binding: (s) => {
         scope = s;
-        registerBookingDetailsControllers(s, () => repo);
+        registerBookingDetailsControllers(s, () => repo, {
+          // The page's tests make no language controller: the texts' language is the app's.
+          languageCode: () => translations.currentLocaleKey.split('_')[0]!,
+          bookingLists: () => lists,
+        });
       },
     },
   ]);

@@ -30,6 +30,10 @@ export class FakeBookingDetailsRepo extends BookingDetailsRepo {
   detailsReply: ApiResponse | undefined;
   /** What the next status change answers instead of applying it. */
   nextChangeReply: ApiResponse | undefined;
+  /** What the services request answers instead of an empty list. */
+  servicesReply: (() => Promise<ApiResponse>) | undefined;
+  /** What every code notice answers instead of a success. */
+  noticeReply: ApiResponse | undefined;
 
   constructor(
     public booking: Record<string, unknown>,
@@ -46,6 +50,7 @@ export class FakeBookingDetailsRepo extends BookingDetailsRepo {
   }
 
   override async getServiceListBasedOnSubcategory(_subCategoryId: string): Promise<ApiResponse> {
+    if (this.servicesReply) return this.servicesReply();
     return ok({ response_code: 'default_200', content: { data: [] } });
   }
 
@@ -96,6 +101,6 @@ export class FakeBookingDetailsRepo extends BookingDetailsRepo {
 
   override async sendBookingOTPNotification(bookingId: string): Promise<ApiResponse> {
     this.codeNotices.push(bookingId);
-    return ok({ response_code: 'default_200', message: 'Sent' });
+    return this.noticeReply ?? ok({ response_code: 'default_200', message: 'Sent' });
   }
 }

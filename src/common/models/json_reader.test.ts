@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   JsonReadError,
+  readAmount,
   readAnyText,
   readFlag,
   readInt,
@@ -50,6 +51,24 @@ describe('the reading rules', () => {
     expect(outcome(() => readFlag(json, 'k'))).toEqual(
       typeof value === 'boolean' ? value : value === null ? undefined : FAIL,
     );
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a number', 12.5, 12.5],
+    ['its text', ' 12.5 ', 12.5],
+    ['a whole text', '1200', 1200],
+    ['null', null, undefined],
+    ['"NaN"', 'NaN', FAIL],
+    ['"1e400"', '1e400', FAIL],
+    ['400 digits', '9'.repeat(400), FAIL],
+    ['a thousands separator', '1,200', FAIL],
+    ['an empty text', '', FAIL],
+    ['a word', 'free', FAIL],
+    ['true', true, FAIL],
+    ['an object', {}, FAIL],
+  ])('an amount written as %s reads as %s', (_name, value, expected) => {
+    expect(outcome(() => readAmount({ k: value }, 'k'))).toEqual(expected);
+    expect(outcome(() => readAmount({}, 'k'))).toBeUndefined();
   });
 
   it('reads a missing key as absent, and as the text "null" for any-text', () => {

@@ -98,6 +98,18 @@ export function lenientDouble(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/**
+ * Amount: a lenient decimal ("12.5" and 12.5 alike), or absent for null or a missing key. A value that
+ * does not read as one ("NaN", "1e400", a word, "1,200") fails: an amount is never guessed as absent.
+ */
+export function readAmount(json: JsonObject, key: string): number | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  const amount = lenientDouble(value);
+  if (amount === undefined) throw new JsonReadError(key, 'an amount', value);
+  return amount;
+}
+
 /** Text of any value: the value's text form; the text "null" for null or a missing key. */
 export function readAnyText(json: JsonObject, key: string): string {
   return textForm(json[key] ?? null);

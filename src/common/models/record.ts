@@ -5,6 +5,7 @@ import {
   asObject,
   type JsonObject,
   JsonReadError,
+  readAmount,
   readAnyText,
   readFlag,
   readInt,
@@ -65,6 +66,17 @@ export const field = {
   lenientInt: (key: string) => plain(key, readLenientInt),
   /** The value's text form read as a decimal; never fails. */
   lenientDouble: (key: string) => plain(key, readLenientDouble),
+  /** An amount: the value's text form read as a decimal, or absent; a value that does not read fails. */
+  amount: (key: string) => plain(key, readAmount),
+  /** An amount kept in its text form ("null" when absent); a value that does not read as one fails. */
+  amountText: (key: string): Field<string> => ({
+    key,
+    read: (json) => {
+      readAmount(json, key);
+      return readAnyText(json, key);
+    },
+    write: (v) => v,
+  }),
   /** The value's text form; "null" for null or a missing key. */
   anyText: (key: string): Field<string> => ({ key, read: (json) => readAnyText(json, key), write: (v) => v }),
   /** The value's text form, absent for null or a missing key; never fails. */

@@ -94,13 +94,23 @@ describe('ServiceModel', () => {
   it.each([
     ['the text 12.50', '12.50', 12.5],
     ['the number 12', 12, 12],
-    ['a word', 'twelve', undefined],
-    ['a thousands separator', '1,200', undefined],
     ['null', null, undefined],
   ])('reads a lenient amount from %s', (_n, value, expected) => {
     expect(Variations.fromJson({ price: value }).price).toBe(expected);
     expect(Discount.fromJson({ max_discount_amount: value }).maxDiscountAmount).toBe(expected);
     expect(ServiceModel.fromJson({ avg_rating: value }).avgRating).toBe(expected);
+  });
+
+  it.each([
+    ['a word', 'twelve'],
+    ['a thousands separator', '1,200'],
+    ['NaN', 'NaN'],
+    ['1e400', '1e400'],
+    ['400 digits', '9'.repeat(400)],
+  ])('fails an amount that does not read: %s; a rating so written is absent', (_n, value) => {
+    expect(() => Variations.fromJson({ price: value })).toThrow(JsonReadError);
+    expect(() => Discount.fromJson({ max_discount_amount: value })).toThrow(JsonReadError);
+    expect(ServiceModel.fromJson({ avg_rating: value }).avgRating).toBeUndefined();
   });
 
   it('sets every variant quantity to 0 at reading and writes the current count', () => {

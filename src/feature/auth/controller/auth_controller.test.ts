@@ -185,14 +185,24 @@ describe('a refused sign-in', () => {
       icon: '/assets/images/user_block.png',
     },
     {
-      road: 'status 200 with another response code',
+      road: 'status 200 with another response code that is no refusal',
       fault: unusable({ response_code: 'default_200', message: 'SOMETHING went WRONG', content: null }),
-      text: 'Something went wrong',
+      text: "The server's reply could not be read",
+    },
+    {
+      road: 'a refusal sent with status 200',
+      fault: unusable({ response_code: 'default_403', message: 'SIGN-IN is closed', content: null }),
+      text: 'Sign-in is closed',
     },
     {
       road: 'a success reply without a token',
       fault: unusable({ response_code: 'auth_login_200', message: 'Successfully logged in', content: {} }),
-      text: 'Successfully logged in',
+      text: "The server's reply could not be read",
+    },
+    {
+      road: 'HTML sent with status 200',
+      fault: unusable('<html>Ok</html>'),
+      text: "The server's reply could not be read",
     },
     {
       road: 'a reply that is no JSON object',

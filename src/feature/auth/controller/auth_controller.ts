@@ -1,21 +1,47 @@
-import type { ApiResponse } from '../../../api/api_client.ts';
+import { type ReplyFailure, readReply, replyFailureText } from '../../../api/api_reply.ts';
 import { SendOtpType } from '../../../common/enums/send_otp_type.ts';
 import { ToasterMessageType } from '../../../common/enums/toaster_message_type.ts';
-import { isJsonObject, type JsonObject, readText, tryReadJson } from '../../../common/models/json_reader.ts';
+import { asObject, JsonReadError, readText } from '../../../common/models/json_reader.ts';
 import { ResponseModel } from '../../../common/models/response_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
-import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { Images } from '../../../utils/images.ts';
-import { UserControllerType } from '../../profile/controller/user_controller_type.ts';
-import { SplashController } from '../../splash/controller/splash_controller.ts';
 import type { AuthRepo } from '../repository/auth_repo.ts';
 
 // What the other features hold of the session is theirs to drop; start-up hands in the call that does.
 let onSessionEnded: () => void = () => {};
+
+/** What the session holds of the profile: its load after a sign-in, and its reset at a sign-out. */
+export interface SessionProfile {
+  getUserInfo(): Promise<unknown>;
+  reset(): void;
+}
+
+/** What the account's road uses of other features; start-up hands them in. */
+export interface AuthSessionParts {
+  /** The profile, its code fetched if need be; rejects when the code cannot be fetched. */
+  profile(): Promise<SessionProfile>;
+  /** The profile when it has been made; a profile never made has nothing to forget. */
+  madeProfile(): SessionProfile | undefined;
+  /** Tells the backend the app's language, silently. */
+  announceLanguage(): Promise<void>;
+}
+
+const NO_SESSION_PARTS: AuthSessionParts = {
+  profile: () => Promise.reject(new Error('no profile')),
+  madeProfile: () => undefined,
+  announceLanguage: async () => {},
+};
+
+/** The text "token" inside "content" of a sign-in reply; a reply without one does not read. */
+function signInToken(content: unknown): string {
+  const token = readText(asObject(content, 'content'), 'token');
+  if (!token) throw new JsonReadError('token', 'a text', token);
+  return token;
+}
 
 /** The signed-in state on the device: sign-in, remembered credentials, device token, sign-out. */
 export class AuthController extends Controller {
@@ -31,7 +57,10 @@ export class AuthController extends Controller {
   /** From a sign-in's first tap until its request failed or its success reached the shell. */
   private signingIn = false;
 
-  constructor(readonly authRepo: AuthRepo) {
+  constructor(
+    readonly authRepo: AuthRepo,
+    private readonly parts: AuthSessionParts = NO_SESSION_PARTS,
+  ) {
     super();
   }
 
@@ -48,15 +77,17 @@ export class AuthController extends Controller {
     this.isLoading = true;
     this.update();
     // The profile's code comes while the sign-in request is on its way; the road after it needs it.
-    registry.load(UserControllerType).catch(() => {});
+    this.parts.profile().catch(() => {});
     const response = await this.authRepo.login(phone, password);
-    const body = isJsonObject(response.body) ? response.body : {};
-    const responseCode = textMember(body, 'response_code');
-    const message = capitalized(textMember(body, 'message') ?? response.statusText);
-    if (response.statusCode === 200 && responseCode === 'auth_login_200' && signInToken(response)) {
-      this._saveDeviceTokenAndNavigate(countryCode, password, phone, response).then(done, done);
+    const reply = readReply(response, { success: 'auth_login_200', content: signInToken });
+    if (reply.ok) {
+      this._saveDeviceTokenAndNavigate(countryCode, password, phone, reply.value).then(done, done);
     } else {
-      if (response.statusCode === 401 && responseCode === 'account_disabled_401') {
+      const { failure } = reply;
+      const text = replyFailureText(failure, { bodyMessage: true });
+      // The backend's texts and the status text show as one sentence; our own text stands as written.
+      const message = failure.kind === 'unreadable' ? text : capitalized(text);
+      if (response.statusCode === 401 && failure.code === 'account_disabled_401') {
         // The snack bar makes the asset's address itself.
         showCustomSnackBar(message, { toasterTitle: 'account_blocked_notice', icon: Images.userBlock });
       } else {
@@ -73,10 +104,8 @@ export class AuthController extends Controller {
     countryCode: string,
     password: string,
     phone: string,
-    response: ApiResponse,
+    token: string,
   ): Promise<void> {
-    const token = signInToken(response);
-    if (token === undefined) return;
     if (this.rememberMe) {
       void this.authRepo.saveUserNumberAndPassword(phone, password, countryCode);
     } else {
@@ -84,15 +113,12 @@ export class AuthController extends Controller {
     }
     void this.authRepo.saveUserToken(token);
     // Without the profile's code (offline on the web) the road goes on as after a failed profile load.
-    const users = await registry.load(UserControllerType).catch(() => undefined);
+    const users = await this.parts.profile().catch(() => undefined);
     await users?.getUserInfo();
     // A 401 on the profile load has signed this session out and opened the sign-in page already.
     if (this.authRepo.apiClient.token !== token) return;
     void this.authRepo.updateToken();
-    registry
-      .find(SplashController)
-      .updateLanguage(true)
-      .catch(() => {});
+    this.parts.announceLanguage().catch(() => {});
     showCustomSnackBar(tr('successfully_logged_in'), { type: ToasterMessageType.success });
     void appNavigator.off('/');
   }
@@ -139,7 +165,7 @@ export class AuthController extends Controller {
     // The repository withdraws the zone topic from the profile as it stands, so the reset comes after.
     this.authRepo.clearSharedData();
     // A profile never made has nothing to forget.
-    registry.findIfMade(UserControllerType)?.reset();
+    this.parts.madeProfile()?.reset();
     onSessionEnded();
     return true;
   }
@@ -190,10 +216,9 @@ export class AuthController extends Controller {
       this.authRepo.sendOtpForForgetPassword(identity, identityType),
     );
     if (!response) return undefined;
-    if (response.statusCode === 200 && responseCodeOf(response) === 'default_200') {
-      return new ResponseModel(true, '');
-    }
-    return new ResponseModel(false, failureMessage(response));
+    const reply = readReply(response, { success: 'default_200' });
+    if (reply.ok) return new ResponseModel(true, '');
+    return new ResponseModel(false, replyFailureText(reply.failure, { bodyMessage: true }));
   }
 
   _sendOtpForFirebaseVerification(
@@ -247,9 +272,8 @@ export class AuthController extends Controller {
   ): Promise<ResponseModel | undefined> {
     return this._whileLoading(async () => {
       const response = await this.authRepo.verifyOtpForForgetPassword(identity, code, identityType);
-      return response.statusCode === 200 && responseCodeOf(response) === 'default_200'
-        ? new ResponseModel(true, 'successfully_verified')
-        : this._checkWrongOtp(response);
+      const reply = readReply(response, { success: 'default_200' });
+      return reply.ok ? new ResponseModel(true, 'successfully_verified') : this._checkWrongOtp(reply.failure);
     });
   }
 
@@ -260,22 +284,25 @@ export class AuthController extends Controller {
   ): Promise<ResponseModel | undefined> {
     return this._whileLoading(async () => {
       const response = await this.authRepo.verifyOtpForFirebaseOtpLogin(verificationId, phoneNumber, code);
-      // Any readable 200 verifies; its content is not looked at.
-      return response.statusCode === 200 && isJsonObject(response.body)
-        ? new ResponseModel(true, 'successfully_verified')
-        : this._checkWrongOtp(response);
+      // Any envelope that refuses nothing verifies; its content is not looked at.
+      const reply = readReply(response);
+      return reply.ok ? new ResponseModel(true, 'successfully_verified') : this._checkWrongOtp(reply.failure);
     });
   }
 
-  /** The failure of a check; a complete code refused with 403 also marks the entry as wrong. */
-  _checkWrongOtp(response: ApiResponse): ResponseModel {
-    if (this.verificationCode.length === 6 && response.statusCode === 403) this.isWrongOtp = true;
-    if (response.statusCode === 500) return new ResponseModel(false, 'Internal Server Error');
-    const body = isJsonObject(response.body) ? response.body : undefined;
-    const message = body ? textMember(body, 'message') : undefined;
-    if (message !== undefined) return new ResponseModel(false, message);
-    if (response.statusCode === 200) return new ResponseModel(false, tr('reply_could_not_be_read'));
-    return new ResponseModel(false, tr('verification_failed'));
+  /**
+   * The failure of a check; a complete code refused with 403 (as a status or as the envelope's code) also
+   * marks the entry as wrong.
+   */
+  _checkWrongOtp(failure: ReplyFailure): ResponseModel {
+    const status = failure.response.statusCode;
+    const refused403 = failure.kind === 'refused' && failure.code?.endsWith('403') === true;
+    if (this.verificationCode.length === 6 && (status === 403 || refused403)) this.isWrongOtp = true;
+    if (status === 500) return new ResponseModel(false, 'Internal Server Error');
+    // A refused status without a message of its own is a failed verification; no reply says so.
+    const withoutText = failure.kind === 'status' && status !== 1 && failure.message === undefined;
+    if (withoutText) return new ResponseModel(false, tr('verification_failed'));
+    return new ResponseModel(false, replyFailureText(failure, { bodyMessage: true }));
   }
 
   /** On success the sign-in page takes the place of the page that asked, if the serviceman is still on it. */
@@ -297,12 +324,13 @@ export class AuthController extends Controller {
         confirmPassword,
         isFirebaseOtp,
       );
-      if (response.statusCode === 200 && responseCodeOf(response) === 'default_password_reset_200') {
+      const reply = readReply(response, { success: 'default_password_reset_200' });
+      if (reply.ok) {
         if (askingPage && appNavigator.topPage === askingPage) void appNavigator.off(RouteHelper.signIn);
         showCustomSnackBar(tr('password_changed_successfully'), { type: ToasterMessageType.success });
       } else {
-        // A refusal that came with status 200 has no error text of its own in the status text ("OK").
-        showCustomSnackBar(response.statusCode === 200 ? failureMessage(response) : response.statusText);
+        // Not the error checker: this page is signed out, so a 401 has no session to end.
+        showCustomSnackBar(replyFailureText(reply.failure));
       }
     });
   }
@@ -336,32 +364,8 @@ export class AuthController extends Controller {
   }
 }
 
-function textMember(body: JsonObject, key: string): string | undefined {
-  const read = tryReadJson(() => readText(body, key));
-  return read.ok ? read.value : undefined;
-}
-
-/** The text "token" inside "content" of a sign-in reply. */
-function signInToken(response: ApiResponse): string | undefined {
-  const body = response.body;
-  if (!isJsonObject(body) || !isJsonObject(body.content)) return undefined;
-  return textMember(body.content, 'token');
-}
-
 /** The backend writes its messages in any case; the form shows them as one sentence. */
 export function capitalized(text: string | undefined): string | undefined {
   if (!text) return text;
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}
-
-function responseCodeOf(response: ApiResponse): string | undefined {
-  return isJsonObject(response.body) ? textMember(response.body, 'response_code') : undefined;
-}
-
-/** The body's message; else, for a 200 that is no envelope, that it could not be read; else the status text. */
-function failureMessage(response: ApiResponse): string | undefined {
-  const message = isJsonObject(response.body) ? textMember(response.body, 'message') : undefined;
-  if (message !== undefined) return message;
-  if (response.statusCode === 200) return tr('reply_could_not_be_read');
-  return response.statusText;
 }

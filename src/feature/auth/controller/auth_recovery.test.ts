@@ -74,9 +74,15 @@ describe('sending a code', () => {
       message: 'User not found',
     },
     {
-      reply: 'a 200 with another response code',
+      reply: 'a 200 with another response code that is no refusal',
       identity: EMAIL,
       fault: envelope200(SEND, { response_code: 'default_204', message: 'Try again later', content: null }),
+      message: "The server's reply could not be read",
+    },
+    {
+      reply: 'a refusal sent with status 200',
+      identity: EMAIL,
+      fault: envelope200(SEND, { response_code: 'default_429', message: 'Try again later', content: null }),
       message: 'Try again later',
     },
     {
@@ -283,14 +289,61 @@ describe('checking a code', () => {
   );
 
   it.each([
-    { reply: 'any readable 200', fault: envelope200(SMS_VERIFY, { anything: true }), success: true },
-    { reply: 'a wrong code', fault: undefined, success: false },
-    { reply: 'a 200 that is no envelope', fault: envelope200(SMS_VERIFY, '<html></html>'), success: false },
-  ])('on the SMS road $reply: success $success', async ({ fault, success }) => {
-    const { session, code } = await smsSession();
-    if (fault) await dev.control.fault(fault);
-    const result = await auth.verifyOtpForFirebaseOtp(other(code), PHONE, session);
-    expect(result?.isSuccess).toBe(success);
+    {
+      reply: 'any envelope that refuses nothing',
+      fault: envelope200(SMS_VERIFY, { response_code: 'anything_200' }),
+      success: true,
+      message: 'successfully_verified',
+      wrong: false,
+    },
+    {
+      reply: 'a wrong code',
+      fault: undefined,
+      success: false,
+      message: 'Invalid verification code',
+      wrong: true,
+    },
+    {
+      reply: 'a 403 refusal sent with status 200',
+      fault: envelope200(SMS_VERIFY, { response_code: 'default_403', message: 'Wrong code' }),
+      success: false,
+      message: 'Wrong code',
+      wrong: true,
+    },
+    {
+      reply: 'a 200 that is no envelope',
+      fault: envelope200(SMS_VERIFY, { anything: true }),
+      success: false,
+      message: "The server's reply could not be read",
+      wrong: false,
+    },
+    {
+      reply: 'HTML sent with status 200',
+      fault: envelope200(SMS_VERIFY, '<html></html>'),
+      success: false,
+      message: "The server's reply could not be read",
+      wrong: false,
+    },
+  ] as { reply: string; fault: Fault | undefined; success: boolean; message: string; wrong: boolean }[])(
+    'on the SMS road $reply: success $success, "$message"',
+    async ({ fault, success, message, wrong }) => {
+      const { session, code } = await smsSession();
+      auth.updateVerificationCode('999999');
+      if (fault) await dev.control.fault(fault);
+      const result = await auth.verifyOtpForFirebaseOtp(other(code), PHONE, session);
+      expect([result?.isSuccess, result?.message, auth.isWrongOtp]).toEqual([success, message, wrong]);
+    },
+  );
+
+  it('a check that gets no reply says the connection failed, not that the code is wrong', async () => {
+    await start('http://127.0.0.1:1');
+    auth.updateVerificationCode('999999');
+    const result = await auth.verifyOtpForForgetPasswordScreen(EMAIL, 'email', '999999');
+    expect([result?.isSuccess, result?.message, auth.isWrongOtp]).toEqual([
+      false,
+      'Connection to the server failed',
+      false,
+    ]);
   });
 
   it('a changed code clears the wrong-code mark with a notify; opening a page clears it without', () => {
@@ -344,8 +397,14 @@ describe('setting the new password', () => {
     // The envelope's first member is "response_code", so the status text stays the reason phrase.
     { reply: 'a validation refusal', fault: undefined, password: 'short', text: 'Bad Request' },
     {
-      reply: 'a 200 with another response code',
+      reply: 'a 200 with another response code that is no refusal',
       fault: envelope200(RESET, { response_code: 'default_200', message: 'Nothing changed', content: null }),
+      password: 'fresh-pass-1',
+      text: "The server's reply could not be read",
+    },
+    {
+      reply: 'a refusal sent with status 200',
+      fault: envelope200(RESET, { response_code: 'default_400', message: 'Nothing changed', content: null }),
       password: 'fresh-pass-1',
       text: 'Nothing changed',
     },

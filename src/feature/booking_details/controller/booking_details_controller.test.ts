@@ -177,16 +177,17 @@ describe('the status change', () => {
   });
 
   it.each([
-    ['a wrong code while completing', 'completed', '111111', true],
-    ['no code while completing', 'completed', '', false],
-  ])('%s: no snack bar, the wrong-code flag %s', async (_n, status, otp, wrong) => {
+    ['a wrong code while completing', 'completed', '111111', true, undefined],
+    // Outside the code sheet's own road a refusal says why, as every other refusal does.
+    ['no code while completing', 'completed', '', false, 'The OTP does not match'],
+  ])('%s: the wrong-code flag %s, snack bar %s', async (_n, status, otp, wrong, text) => {
     await dev.control.config({ booking_otp_verification: 1 });
     const { id, details } = await opened('accepted');
     details.setSelectedValue(status);
     details.setOtp(otp);
     await details.changeBookingStatus(id, 'accepted', false, { isBack: true });
     expect(details.isWrongOtp).toBe(wrong);
-    expect(shownSnackBar()).toBeUndefined();
+    expect(shownSnackBar()?.text).toBe(text);
     expect(app.lists.reloads).toEqual([]);
   });
 
@@ -199,9 +200,15 @@ describe('the status change', () => {
     ['a 500 without a body', { path: '', status: 500 }, 'Internal Server Error'],
     ['no reply in time', { path: '', noReply: true }, 'Connection to the server failed'],
     [
-      'a 200 that is no success',
-      { path: '', status: 200, body: { response_code: 'default_200', message: 'Nothing changed' } },
-      'Nothing changed',
+      // Its message is a success's text ("Successfully fetched data"), never an error to show.
+      'a 200 with another code that is no refusal',
+      { path: '', status: 200, body: { response_code: 'default_200', message: 'Successfully fetched data' } },
+      "The server's reply could not be read",
+    ],
+    [
+      'a refusal sent with 200',
+      { path: '', status: 200, body: { response_code: 'default_400', message: 'Status not allowed' } },
+      'Status not allowed',
     ],
     [
       'a 200 that is no object',
@@ -237,6 +244,25 @@ describe('the status change', () => {
       expect(sent.at(-1)).toBe(2);
     },
   );
+
+  it('a 403 refusal sent with 200 for another status shows its message and changes nothing', async () => {
+    const { id, details } = await opened('accepted');
+    details.setSelectedValue('ongoing');
+    await dev.control.fault({
+      path: STATUS + id,
+      status: 200,
+      times: 1,
+      body: { response_code: 'default_403', message: 'You cannot edit this booking' },
+    });
+    await details.changeBookingStatus(id, 'accepted', false);
+    expect(shownSnackBar()).toMatchObject({ kind: 'error', text: 'You cannot edit this booking' });
+    expect([details.isWrongOtp, details.booking?.bookingStatus, details.selectedStatus]).toEqual([
+      false,
+      'accepted',
+      'ongoing',
+    ]);
+    expect(app.lists.reloads).toEqual([]);
+  });
 
   it('refuses to cancel an ongoing booking without asking the backend', async () => {
     const { id, details } = await opened('ongoing');
@@ -434,6 +460,27 @@ describe('the smaller actions', () => {
     expect(shownSnackBar()).toMatchObject({ kind: 'error', text: 'Not Found' });
   });
 
+  it.each<[string, Fault['body'], string]>([
+    [
+      'a refusal',
+      { response_code: 'default_403', message: 'No code for this booking' },
+      'No code for this booking',
+    ],
+    ['HTML', '<html>ok</html>', "The server's reply could not be read"],
+    ['an object without a response code', { message: 'ok' }, "The server's reply could not be read"],
+  ])('a code notice answered 200 with %s is not sent, and says why', async (_n, body, text) => {
+    const { id, details } = await opened('ongoing');
+    await dev.control.fault({
+      path: '/api/v1/serviceman/booking/opt/notification-send',
+      status: 200,
+      body,
+      times: 1,
+    });
+    expect(await details.sendBookingOTPNotification(id)).toBe(false);
+    expect(shownSnackBar()).toMatchObject({ kind: 'error', text });
+    expect(details.isOtpSending).toBe(false);
+  });
+
   it.each<[string, Fault | undefined, { kind: string; text: string } | undefined]>([
     ['a success', undefined, { kind: 'success', text: 'Payment recorded successfully' }],
     [
@@ -452,6 +499,11 @@ describe('the smaller actions', () => {
       { kind: 'error', text: 'Not yours to record' },
     ],
     ['no reply', { path: '', status: 503, body: 'down' }, { kind: 'error', text: 'Service Unavailable' }],
+    [
+      'a refusal sent with 200',
+      { path: '', status: 200, body: { response_code: 'default_403', message: 'Payment refused' } },
+      { kind: 'error', text: 'Payment refused' },
+    ],
   ])('the payment: %s', async (_n, fault, snack) => {
     const { id, details } = await opened('ongoing');
     const path = `/api/v1/serviceman/booking/payment-status-update/${id}`;

@@ -1,22 +1,18 @@
 import { MultipartBody } from '../../../api/api_client.ts';
+import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
 import { ToasterMessageType } from '../../../common/enums/toaster_message_type.ts';
-import { tryReadJson } from '../../../common/models/json_reader.ts';
 import { showCustomLoader } from '../../../common/widgets/custom_loader.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { showPermissionDialog } from '../../../common/widgets/permission_dialog.tsx';
 import { Controller } from '../../../framework/controller.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
-import { registry } from '../../../framework/registry.ts';
-import { tr, translations } from '../../../framework/translations.ts';
+import { tr } from '../../../framework/translations.ts';
 import { currentConfig } from '../../../helper/current_config.ts';
 import { FileValidationHelper } from '../../../helper/file_validation_helper.ts';
 import type { PickedFile } from '../../../platform/picker/picker.ts';
 import { platform } from '../../../platform/platform.ts';
-import { BookingRequestController } from '../../booking_request/controller/booking_request_controller.ts';
-import { LocalizationController } from '../../language/controller/localization_controller.ts';
 import { type BookingDetailsContent, BookingDetailsModel } from '../model/booking_details_model.ts';
 import type { BookingDetailsRepo } from '../repository/booking_details_repo.ts';
-import { bodyMessage, checkFailedLoad, isEnvelopeReply, responseCode, showFailure } from './backend_reply.ts';
 import { directionsDestination, openInvoice } from './booking_details_rules.ts';
 import { MapUtils } from './map_utils.ts';
 import { ScrollHandle } from './scroll_handle.ts';
@@ -43,6 +39,25 @@ async function behindLoader<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/** What a status change reloads of the booking lists. */
+export interface BookingListsReload {
+  readonly bookingStatusState: string;
+  readonly bookingHistoryStatusList: readonly string[];
+  readonly bookingHistorySelectedIndex: number;
+  getBookingList(status: string, page: number): Promise<unknown>;
+  getBookingHistory(filter: string, page: number): Promise<unknown>;
+}
+
+/** What the details page uses of the rest of the app; its binding hands them in. */
+export interface BookingDetailsParts {
+  /** The app's current language, for the invoice. */
+  languageCode(): string;
+  /** The booking lists, reloaded after a status change. */
+  bookingLists(): BookingListsReload;
+  /** Runs after each load that read a booking (the binding starts the edit side's loads). */
+  onBookingLoaded?(booking: BookingDetailsContent | undefined): void;
+}
+
 /** The state of the booking details page, shared by its tabs, cards and sheets; one per opening. */
 export class BookingDetailsController extends Controller {
   otp = '';
@@ -58,10 +73,9 @@ export class BookingDetailsController extends Controller {
   tabState = BookingDetailsTabControllerState.bookingDetails;
   statusTypeList: string[] = ['ongoing', 'completed', 'canceled'];
 
-  /** `onBookingLoaded` runs after each load that read a booking (the binding starts the edit side's loads). */
   constructor(
     readonly bookingDetailsRepo: BookingDetailsRepo,
-    private readonly onBookingLoaded: (booking: BookingDetailsContent | undefined) => void = () => {},
+    private readonly parts: BookingDetailsParts,
   ) {
     super();
   }
@@ -79,21 +93,20 @@ export class BookingDetailsController extends Controller {
     const response = await this.bookingDetailsRepo.getBookingDetails(bookingId, isSubBooking);
     // The page was left meanwhile: its scope, and the edit controller with it, is gone.
     if (this.isClosed) return false;
-    const read =
-      response.statusCode === 200
-        ? tryReadJson(() => BookingDetailsModel.fromJson(response.body))
-        : undefined;
-    const loaded = read?.ok === true && read.value.content?.booking !== undefined;
-    if (read?.ok && loaded) {
-      this.bookingDetails = read.value;
-      this.onBookingLoaded(this.booking);
+    const reply = readReply(response, { content: (_content, body) => BookingDetailsModel.fromJson(body) });
+    const loaded = reply.ok && reply.value.content?.booking !== undefined;
+    if (reply.ok && loaded) {
+      this.bookingDetails = reply.value;
+      this.parts.onBookingLoaded?.(this.booking);
       this.selectedStatus = this.booking?.bookingStatus ?? '';
       this._hideCanceledOption();
-    } else if (read?.ok && this.bookingDetails === undefined) {
+    } else if (reply.ok && this.bookingDetails === undefined) {
       // No booking in the answer: the empty view says so itself.
-      this.bookingDetails = read.value;
+      this.bookingDetails = reply.value;
     } else {
-      checkFailedLoad(response);
+      // A reload that lost the booking shown keeps it, and says the reply could not be read.
+      if (reply.ok) showCustomSnackBar(tr('reply_could_not_be_read'));
+      else reportReplyFailure(reply.failure);
       this.bookingDetails ??= BookingDetailsModel.empty();
     }
     this.update();
@@ -132,20 +145,26 @@ export class BookingDetailsController extends Controller {
         photos,
         this.selectedStatus,
       );
-      const code = response.statusCode === 200 ? responseCode(response.body) : undefined;
-      if (code === STATUS_UPDATED) {
+      const reply = readReply(response, { success: STATUS_UPDATED });
+      const wrongCode =
+        !reply.ok &&
+        reply.failure.kind === 'refused' &&
+        reply.failure.code === WRONG_CODE &&
+        this.selectedStatus === 'completed' &&
+        this.otp !== '';
+      if (reply.ok) {
         if (!this.isClosed) void this.getBookingDetails(bookingId, isSubBooking);
         if (askingSheet && askingSheet.kind !== 'page' && appNavigator.isOpen(askingSheet)) {
           appNavigator.closeOverlay(askingSheet);
         }
-        showCustomSnackBar(bodyMessage(response.body) ?? response.statusText, {
-          type: ToasterMessageType.success,
-        });
+        showCustomSnackBar(reply.message ?? response.statusText, { type: ToasterMessageType.success });
         this.reloadBookingLists();
-      } else if (code === WRONG_CODE) {
-        if (this.selectedStatus === 'completed' && this.otp !== '') this.isWrongOtp = true;
+      } else if (wrongCode) {
+        // The code sheet says so itself.
+        this.isWrongOtp = true;
       } else {
-        showFailure(response);
+        // Any other refusal says why, a "default_403" outside the completion code too.
+        reportReplyFailure(reply.failure, { bodyMessage: true });
       }
     }
 
@@ -154,7 +173,7 @@ export class BookingDetailsController extends Controller {
   }
 
   private reloadBookingLists(): void {
-    const lists = registry.find(BookingRequestController);
+    const lists = this.parts.bookingLists();
     void lists.getBookingList(lists.bookingStatusState.toLowerCase(), 1);
     const filter = lists.bookingHistoryStatusList[lists.bookingHistorySelectedIndex] ?? 'All';
     void lists.getBookingHistory(filter, 1);
@@ -238,8 +257,9 @@ export class BookingDetailsController extends Controller {
       this.update();
     }
     const response = await this.bookingDetailsRepo.sendBookingOTPNotification(bookingId);
-    const sent = isEnvelopeReply(response);
-    if (!sent) checkFailedLoad(response);
+    const reply = readReply(response);
+    const sent = reply.ok;
+    if (!reply.ok) reportReplyFailure(reply.failure);
     this.codeNoticeSending = false;
     this.isOtpSending = false;
     this.update();
@@ -252,11 +272,12 @@ export class BookingDetailsController extends Controller {
     this.paymentSending = true;
     const response = await this.bookingDetailsRepo.changePaymentStatus(bookingId);
     this.paymentSending = false;
-    if (isEnvelopeReply(response)) {
+    const reply = readReply(response);
+    if (reply.ok) {
       showCustomSnackBar(tr('successfully_paid'), { type: ToasterMessageType.success });
     } else {
       // A refusal without a message of its own still says why, so it never passes unseen.
-      showFailure(response);
+      reportReplyFailure(reply.failure, { bodyMessage: true });
     }
     this.update();
   }
@@ -264,17 +285,9 @@ export class BookingDetailsController extends Controller {
   /** The invoice in the browser, in the app's language, behind the blocking loader. */
   async openInvoice(bookingId: string, isSubBooking: boolean): Promise<void> {
     const opened = await behindLoader(() =>
-      openInvoice(platform().launcher, bookingId, isSubBooking, this.languageCode()),
+      openInvoice(platform().launcher, bookingId, isSubBooking, this.parts.languageCode()),
     );
     if (!opened) showCustomSnackBar(tr('invoice_could_not_be_opened'));
-  }
-
-  /** The app's current language; the texts' locale until the language controller is made. */
-  private languageCode(): string {
-    if (registry.isRegistered(LocalizationController)) {
-      return registry.find(LocalizationController).locale.languageCode;
-    }
-    return translations.currentLocaleKey.split('_')[0]!;
   }
 
   /** Driving directions from the serviceman's position to the place of the service. */

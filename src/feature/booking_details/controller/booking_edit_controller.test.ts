@@ -68,10 +68,40 @@ describe('the edit controller at its start', () => {
     });
     await edit().getServiceListBasedOnSubcategory('sc-1');
     expect(edit().serviceList).toBe(services);
+    expect(edit().serviceListError).toBeUndefined();
   });
+
+  it.each<[string, Partial<Fault>, string]>([
+    ['a 500', { status: 500 }, 'Internal Server Error'],
+    ['HTML sent with 200', { status: 200, body: '<html>' }, UNREADABLE],
+    [
+      'a content without its list',
+      { status: 200, body: { response_code: 'default_200', content: {} } },
+      UNREADABLE,
+    ],
+  ])(
+    'with no services held, a load answered %s keeps its error for the sheet; the retry clears it',
+    async (_n, fault, text) => {
+      const id = String(seededBooking(dev.running.backend, 'accepted').record.id);
+      await dev.control.fault({
+        ...fault,
+        path: '/api/v1/serviceman/service/data/sub-category-wise*',
+        times: 1,
+      });
+      const { details, edit } = app.open(id);
+      await details.getBookingDetails(id, false);
+      await vi.waitFor(() => expect(edit().serviceListError).toBe(text));
+      expect(edit().serviceList).toBeUndefined();
+      await edit().retryServiceList();
+      expect(edit().serviceListError).toBeUndefined();
+      expect(edit().serviceList?.length).toBeGreaterThan(0);
+    },
+  );
 });
 
 const PRICE = '/api/v1/serviceman/booking/service/info';
+const UNREADABLE = "The server's reply could not be read";
+const DETAILS = '/api/v1/serviceman/booking/detail/';
 const UPDATE = '/api/v1/serviceman/booking/service/edit/update-booking';
 const REPEAT_UPDATE = '/api/v1/serviceman/booking/repeat/service/edit/update-booking';
 
@@ -183,6 +213,16 @@ describe('the quantity of a cart line', () => {
       { path: PRICE, status: 200, body: { response_code: 'default_200', content: [{ quantity: 3 }] } },
       "The server's reply could not be read",
     ],
+    [
+      'a content of null',
+      { path: PRICE, status: 200, body: { response_code: 'default_200', content: null } },
+      "The server's reply could not be read",
+    ],
+    [
+      'an empty content',
+      { path: PRICE, status: 200, body: { response_code: 'default_200', content: [] } },
+      "The server's reply could not be read",
+    ],
   ])('after %s the line stays as it was and the serviceman is told', async (_n, fault, text) => {
     const { edit } = await editing();
     const line = edit.cartList[0]!;
@@ -253,17 +293,30 @@ describe('adding services', () => {
     }
   });
 
-  it('keeps the cart and the picks when the price request fails', async () => {
-    const { edit } = await editing();
-    edit.resetSelectedServiceVariationQuantity(0);
-    edit.updatedVariationQuantity(0, 0, true);
-    const cart = edit.cartList.map((l) => ({ ...l }));
-    await dev.control.fault({ path: PRICE, status: 503, times: 1 });
-    expect(await edit.addMultipleCartItem(0)).toBe(false);
-    expect(edit.cartList).toEqual(cart);
-    expect(edit.serviceList![0]!.variations![0]!.quantity).toBe(1);
-    expect(edit.isPriceLoading).toBe(false);
-  });
+  it.each<[string, Partial<Fault>, string]>([
+    ['a 503', { status: 503 }, 'Service Unavailable'],
+    ['a content of null', { status: 200, body: { response_code: 'default_200', content: null } }, UNREADABLE],
+    ['an empty content', { status: 200, body: { response_code: 'default_200', content: [] } }, UNREADABLE],
+    [
+      'a refusal sent with 200',
+      { status: 200, body: { response_code: 'default_404', message: 'Variation gone' } },
+      'Variation gone',
+    ],
+  ])(
+    'keeps the cart and the picks when the price request answers %s, and says why',
+    async (_n, fault, text) => {
+      const { edit } = await editing();
+      edit.resetSelectedServiceVariationQuantity(0);
+      edit.updatedVariationQuantity(0, 0, true);
+      const cart = edit.cartList.map((l) => ({ ...l }));
+      await dev.control.fault({ ...fault, path: PRICE, times: 1 });
+      expect(await edit.addMultipleCartItem(0)).toBe(false);
+      expect(edit.cartList).toEqual(cart);
+      expect(edit.serviceList![0]!.variations![0]!.quantity).toBe(1);
+      expect(edit.isPriceLoading).toBe(false);
+      expect(shownSnackBar()).toMatchObject({ kind: 'error', text });
+    },
+  );
 
   it('takes only the answer of the services asked for last', async () => {
     const { edit } = await editing();
@@ -391,6 +444,15 @@ describe('the update', () => {
       "The server's reply could not be read",
     ],
     ['an HTML 200', { path: UPDATE, status: 200, body: '<html>' }, "The server's reply could not be read"],
+    [
+      'a refusal sent with 200',
+      {
+        path: UPDATE,
+        status: 200,
+        body: { response_code: 'default_403', message: 'You cannot edit this booking' },
+      },
+      'You cannot edit this booking',
+    ],
   ])('after %s everything stays as set for another try', async (_n, fault, text) => {
     const { id, details, edit } = await editing();
     edit.changeBookingStatusDropDownValue('ongoing');
@@ -400,10 +462,30 @@ describe('the update', () => {
     const before = { cart: edit.cartList.map((l) => ({ ...l })), status: edit.selectedStatus };
     await dev.control.fault({ ...fault, times: 1 });
     await edit.updateBooking(id, false, id, details.booking!.zoneId!);
-    expect(shownSnackBar()?.text).toBe(text);
+    expect(shownSnackBar()).toMatchObject({ kind: 'error', text });
+    expect((await dev.control.requests()).filter((r) => r.path.startsWith(DETAILS))).toEqual([]);
     expect({ cart: edit.cartList, status: edit.selectedStatus }).toEqual(before);
     expect([edit.isPaid, edit.schedule, edit.isUpdateLoading]).toEqual([false, '2031-01-02 10:30:00', false]);
     expect(details.booking?.bookingStatus).toBe('accepted');
+  });
+
+  it('taken by the backend, with a reload that then fails, says it was saved and could not be reloaded', async () => {
+    const { id, details, edit } = await editing();
+    edit.changeBookingStatusDropDownValue('ongoing');
+    await dev.control.fault({
+      path: `${DETAILS}${id}`,
+      status: 503,
+      times: 1,
+    });
+    await edit.updateBooking(id, false, id, details.booking!.zoneId!);
+    expect(shownSnackBar()).toMatchObject({
+      kind: 'info',
+      text: 'The booking was saved, but it could not be reloaded',
+    });
+    expect([edit.selectedStatus, edit.isUpdateLoading]).toEqual(['ongoing', false]);
+    // What the page shows is the booking as loaded before, until a reload brings the saved one.
+    expect(details.booking?.bookingStatus).toBe('accepted');
+    expect((await dev.control.requests()).filter((r) => r.path === UPDATE)).toHaveLength(1);
   });
 
   it('asked twice in one task is sent once', async () => {

@@ -1,7 +1,13 @@
-import { ApiChecker } from '../../../api/api_checker.ts';
 import type { ApiResponse } from '../../../api/api_client.ts';
+import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
 import { ToasterMessageType } from '../../../common/enums/toaster_message_type.ts';
-import { asObject, readList, tryReadJson } from '../../../common/models/json_reader.ts';
+import {
+  asObject,
+  type JsonObject,
+  JsonReadError,
+  readList,
+  readText,
+} from '../../../common/models/json_reader.ts';
 import { ServiceModel } from '../../../common/models/service_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
@@ -12,9 +18,41 @@ import { BookingDetailsContent, bookingZoneId, type ItemService } from '../model
 import { BookingPrice, type BookingPriceItem } from '../model/booking_price_model.ts';
 import { CartModel } from '../model/cart_model.ts';
 import type { BookingDetailsRepo } from '../repository/booking_details_repo.ts';
-import { bodyMessage, capitalized, checkFailedLoad, responseCode, showFailure } from './backend_reply.ts';
 
 const PRICED = 'default_200';
+
+/** The services in a reply's content; a content without its "data" list does not read. */
+function readServices(content: unknown): ServiceModel[] {
+  const services = readList(asObject(content, 'content'), 'data', (json) => ServiceModel.fromJson(json));
+  if (!services) throw new JsonReadError('data', 'a list', undefined);
+  return services;
+}
+
+/**
+ * The priced lines of a price reply; an empty or missing content, or a line without a quantity or a
+ * total, does not read: there is nothing to add or to show.
+ */
+function readPricedItems(_content: unknown, body: JsonObject): BookingPriceItem[] {
+  const items = BookingPrice.fromJson(body).content;
+  if (!items || items.length === 0) throw new JsonReadError('content', 'priced lines', body.content);
+  for (const item of items) {
+    if (item.quantity === undefined) throw new JsonReadError('quantity', 'a number', undefined);
+    if (item.totalCost === undefined) throw new JsonReadError('total_cost', 'an amount', undefined);
+  }
+  return items;
+}
+
+/** The message of an update's reply, which it shows; a reply without one does not read. */
+function readUpdateMessage(_content: unknown, body: JsonObject): string {
+  const message = readText(body, 'message');
+  if (message === undefined) throw new JsonReadError('message', 'a text', undefined);
+  return message;
+}
+
+/** "BOOKING UPDATED" and "booking updated" both show as "Booking updated". */
+function capitalized(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}
 
 /** What the edit controller needs of the details page: the booking it holds, and its reload. */
 export interface LoadedBookingSource {
@@ -52,9 +90,13 @@ export class BookingEditController extends Controller {
   selectedTime: TimeOfDay;
   schedule: string | undefined;
   initialSchedule: string | undefined;
+  /** Absent until the services of the booking's sub-category arrive. */
   serviceList: ServiceModel[] | undefined;
+  /** Why the services could not be loaded, while none are held; the service sheet offers a retry. */
+  serviceListError: string | undefined;
   bookingPriceList: BookingPriceItem[] | undefined;
   private servicesAsked = 0;
+  private servicesSubCategoryId: string | undefined;
 
   /** `details` is the details page: its booking is copied when this controller starts. */
   constructor(
@@ -92,20 +134,29 @@ export class BookingEditController extends Controller {
   /** The services of the booking's sub-category, for adding to the cart; no busy flag. */
   async getServiceListBasedOnSubcategory(subCategoryId: string): Promise<void> {
     const asked = ++this.servicesAsked;
+    this.servicesSubCategoryId = subCategoryId;
+    // A retry shows the sheet's placeholder while it runs.
+    if (this.serviceListError !== undefined) {
+      this.serviceListError = undefined;
+      this.update();
+    }
     const response = await this.bookingDetailsRepo.getServiceListBasedOnSubcategory(subCategoryId);
     // A later load has been asked for meanwhile: its answer is the one that counts.
     if (this.isClosed || asked !== this.servicesAsked) return;
-    const read =
-      response.statusCode === 200
-        ? tryReadJson(() => {
-            const content = asObject(asObject(response.body).content, 'content');
-            return readList(content, 'data', (json) => ServiceModel.fromJson(json));
-          })
-        : undefined;
-    // A failed load keeps the list held.
-    if (read?.ok && read.value) this.serviceList = read.value;
-    else checkFailedLoad(response);
+    const reply = readReply(response, { content: readServices });
+    if (reply.ok) {
+      this.serviceList = reply.value;
+    } else {
+      const text = reportReplyFailure(reply.failure);
+      // A failed load keeps the list held; with none held the sheet says why.
+      if (this.serviceList === undefined) this.serviceListError = text;
+    }
     this.update();
+  }
+
+  /** The service sheet's retry: the services of the sub-category asked for last. */
+  retryServiceList(): Promise<void> {
+    return this.getServiceListBasedOnSubcategory(this.servicesSubCategoryId ?? '');
   }
 
   /** Sets every variation of the service to 0 as its picker opens; the picker is not drawn yet. */
@@ -201,24 +252,13 @@ export class BookingEditController extends Controller {
 
   /**
    * The items of a price answer; absent, after telling the serviceman why, when it is no priced list: a
-   * failed call, another response code, or items without a quantity or a total.
+   * failed call, a refusal, another response code, or no lines with a quantity and a total.
    */
   private pricedItems(response: ApiResponse): BookingPriceItem[] | undefined {
-    if (response.statusCode !== 200) {
-      ApiChecker.checkApi(response);
-      return undefined;
-    }
-    if (responseCode(response.body) !== PRICED) {
-      showFailure(response);
-      return undefined;
-    }
-    const read = tryReadJson(() => BookingPrice.fromJson(response.body));
-    const items = read.ok ? (read.value.content ?? []) : undefined;
-    if (!items || items.some((i) => i.quantity === undefined || i.totalCost === undefined)) {
-      showCustomSnackBar(tr('reply_could_not_be_read'));
-      return undefined;
-    }
-    return items;
+    const reply = readReply(response, { success: PRICED, content: readPricedItems });
+    if (reply.ok) return reply.value;
+    reportReplyFailure(reply.failure);
+    return undefined;
   }
 
   removeCartItem(index: number): void {
@@ -286,16 +326,18 @@ export class BookingEditController extends Controller {
       zoneId,
     );
     if (this.isClosed) return;
-    const message = response.statusCode === 200 ? bodyMessage(response.body) : undefined;
-    if (message !== undefined) {
-      // A failed reload has said so already; the update itself went through.
-      if (await this.details.reloadBooking(repeatId ?? '', isSubBooking)) {
-        showCustomSnackBar(capitalized(message), { type: ToasterMessageType.success });
+    const reply = readReply(response, { content: readUpdateMessage });
+    if (reply.ok) {
+      const reloaded = await this.details.reloadBooking(repeatId ?? '', isSubBooking);
+      if (this.isClosed) return;
+      if (reloaded) {
+        showCustomSnackBar(capitalized(reply.value), { type: ToasterMessageType.success });
+      } else {
+        // The save went through: saying only that the reload failed would invite a second update.
+        showCustomSnackBar(tr('booking_saved_not_reloaded'), { type: ToasterMessageType.info });
       }
-    } else if (response.statusCode === 200) {
-      showCustomSnackBar(tr('reply_could_not_be_read'));
     } else {
-      ApiChecker.checkApi(response);
+      reportReplyFailure(reply.failure);
     }
     if (this.isClosed) return;
     this.isUpdateLoading = false;

@@ -104,12 +104,6 @@ describe('BookingDetailsModel', () => {
       'totalBookingAmount',
       250.75,
     ],
-    [
-      '"total_booking_amount" 1,200.50',
-      { total_booking_amount: '1,200.50' },
-      'totalBookingAmount',
-      undefined,
-    ],
     ['no "readable_id"', {}, 'readableId', 'null'],
     ['"readable_id" 45', { readable_id: 45 }, 'readableId', '45'],
     ['"readable_id" 12.5', { readable_id: 12.5 }, 'readableId', '12.5'],
@@ -117,7 +111,6 @@ describe('BookingDetailsModel', () => {
     ['"evidence_photos_full_path" null', { evidence_photos_full_path: null }, 'evidencePhotosFullPath', []],
     ['"evidence_photos" a number', { evidence_photos: 5 }, 'id', undefined],
     ['no "total_coupon_discount_amount"', {}, 'totalCouponDiscountAmount', 'null'],
-    ['"extra_fee" a word', { extra_fee: 'none' }, 'extraFee', undefined],
   ] as const)('reads %s', (_n, json, member, expected) => {
     expect(read(json)[member]).toEqual(expected);
   });
@@ -137,6 +130,15 @@ describe('BookingDetailsModel', () => {
     ['"id" of the service address a text', { service_address: { id: '4' } }],
     ['a parent whose "is_paid" is a text', { booking: { is_paid: '1' } }],
     ['the provider\'s "company_name" a number', { provider: { company_name: 5 } }],
+    // An amount that does not read is never taken for a missing one (a zero on the page).
+    ['"total_booking_amount" 1,200.50', { total_booking_amount: '1,200.50' }],
+    ['"total_booking_amount" NaN', { total_booking_amount: 'NaN' }],
+    ['"total_booking_amount" 1e400', { total_booking_amount: '1e400' }],
+    ['"total_booking_amount" of 400 digits', { total_booking_amount: '9'.repeat(400) }],
+    ['"extra_fee" a word', { extra_fee: 'none' }],
+    ['"total_coupon_discount_amount" a word', { total_coupon_discount_amount: 'n/a' }],
+    ['a line whose "total_cost" is NaN', { detail: [{ total_cost: 'NaN' }] }],
+    ['a part payment whose "paid_amount" is a flag', { booking_partial_payments: [{ paid_amount: true }] }],
   ])('fails the read for %s', (_n, json) => {
     expect(() => read(json)).toThrow(JsonReadError);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tryReadJson } from '../../../common/models/json_reader.ts';
+import { JsonReadError, tryReadJson } from '../../../common/models/json_reader.ts';
 import { BookingPrice, BookingPriceItem } from './booking_price_model.ts';
 
 const item = {
@@ -29,10 +29,10 @@ describe('the price answer', () => {
       totalCost: 150,
       zoneId: 'z-1',
     });
-    expect(BookingPriceItem.fromJson({ quantity: 'two', total_cost: {} })).toMatchObject({
-      quantity: undefined,
-      totalCost: undefined,
-    });
+    expect(BookingPriceItem.fromJson({ quantity: 'two' })).toMatchObject({ quantity: undefined });
+    for (const total of [{}, 'NaN', '1e400', '9'.repeat(400)]) {
+      expect(() => BookingPriceItem.fromJson({ total_cost: total })).toThrow(JsonReadError);
+    }
   });
 
   it.each([

@@ -6,11 +6,11 @@ export const BookingPriceItem = defineRecord({
   serviceName: field.text('service_name'),
   variantKey: field.text('variant_key'),
   quantity: field.lenientInt('quantity'),
-  serviceCost: field.lenientDouble('service_cost'),
-  totalDiscountAmount: field.lenientDouble('total_discount_amount'),
+  serviceCost: field.amount('service_cost'),
+  totalDiscountAmount: field.amount('total_discount_amount'),
   couponCode: field.text('coupon_code'),
-  taxAmount: field.lenientDouble('tax_amount'),
-  totalCost: field.lenientDouble('total_cost'),
+  taxAmount: field.amount('tax_amount'),
+  totalCost: field.amount('total_cost'),
   zoneId: field.text('zone_id'),
 });
 export type BookingPriceItem = RecordOf<typeof BookingPriceItem.fields>;

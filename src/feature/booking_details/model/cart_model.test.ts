@@ -26,7 +26,6 @@ describe('CartModel', () => {
     ['neither amount', {}, 0],
     ['a total only', { total_cost: 100 }, 100],
     ['a coupon share only', { overall_coupon_discount_amount: 10 }, -10],
-    ['an unreadable total', { total_cost: '1,000', overall_coupon_discount_amount: '5' }, -5],
   ])('counts an absent amount as 0: %s', (_n, json, total) => {
     expect(CartModel.fromItemService(ItemService.fromJson(json)).totalCost).toBe(total);
   });

@@ -72,6 +72,23 @@ describe('the page', () => {
   });
 
   it.each([
+    ['NaN', 'NaN'],
+    ['1e400', '1e400'],
+    ['400 digits', '9'.repeat(400)],
+  ])(
+    'a booking whose total is %s is a reply that does not read, never "Grand total $0.00"',
+    async (_n, total) => {
+      await openDetailsScreen({
+        config: detailsConfig(),
+        booking: { total_booking_amount: total },
+        waitFor: 'booking-empty-screen',
+      });
+      expect(screen.getByTestId('snackbar')).toHaveTextContent("The server's reply could not be read");
+      expect(document.body).not.toHaveTextContent('$0.00');
+    },
+  );
+
+  it.each([
     ['a 500, below a list', { statusCode: 500, statusText: 'Internal Server Error' }, true],
     ['a 404, opened alone from a push', { statusCode: 404, statusText: 'Not Found' }, false],
     ['no reply, opened alone', { statusCode: 1, statusText: 'Connection to the server failed' }, false],

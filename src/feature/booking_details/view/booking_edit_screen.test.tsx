@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { ApiResponse } from '../../../api/api_client.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import { serviceLine } from '../../../test/booking_fixture.ts';
@@ -16,8 +17,13 @@ const line = (variant: string | null, quantity: number) => ({
   quantity,
 });
 
-async function openEdit(booking: Record<string, unknown>, isSubBooking = false) {
+async function openEdit(
+  booking: Record<string, unknown>,
+  isSubBooking = false,
+  services?: () => Promise<ApiResponse>,
+) {
   const opened = await openDetailsScreen({
+    services,
     config: detailsConfig(),
     contentFlags: { provider_serviceman_can_edit_booking: 1 },
     booking: { booking_partial_payments: [], is_paid: 0, ...booking },
@@ -27,6 +33,55 @@ async function openEdit(booking: Record<string, unknown>, isSubBooking = false) 
   const page = await screen.findByTestId('booking-edit-screen');
   return { ...opened, page, edit: () => registry.find(BookingEditController) };
 }
+
+describe('the service sheet', () => {
+  const addService = () => fireEvent.click(screen.getByRole('button', { name: 'Add service' }));
+
+  it('while the services load shows their placeholder, then the services, never "no services"', async () => {
+    let answer!: (reply: ApiResponse) => void;
+    const pending = new Promise<ApiResponse>((resolve) => {
+      answer = resolve;
+    });
+    await openEdit({ detail: [line('split', 1)] }, false, () => pending);
+    addService();
+    const sheet = await screen.findByTestId('subcategory-services');
+    expect(within(sheet).getByTestId('services-placeholder')).toBeInTheDocument();
+    expect(sheet).not.toHaveTextContent('No services found');
+
+    await act(async () => {
+      answer({
+        statusCode: 200,
+        statusText: 'OK',
+        body: { response_code: 'default_200', content: { data: [] } },
+      });
+    });
+    await waitFor(() => expect(sheet).toHaveTextContent('No services found'));
+  });
+
+  it('after a failed load shows the error with a retry, and the retry loads them', async () => {
+    let replies = 0;
+    const services = async (): Promise<ApiResponse> =>
+      ++replies === 1
+        ? { statusCode: 503, statusText: 'Service Unavailable', body: '' }
+        : {
+            statusCode: 200,
+            statusText: 'OK',
+            body: { response_code: 'default_200', content: { data: [] } },
+          };
+    await openEdit({ detail: [line('split', 1)] }, false, services);
+    await waitFor(() => expect(registry.find(BookingEditController).serviceListError).toBeDefined());
+    addService();
+    const sheet = await screen.findByTestId('subcategory-services');
+    const failed = within(sheet).getByTestId('load-failed-view');
+    expect(failed).toHaveTextContent('The services could not be loaded');
+    expect(failed).toHaveTextContent('Service Unavailable');
+    expect(sheet).not.toHaveTextContent('No services found');
+
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(sheet).toHaveTextContent('No services found'));
+    expect(replies).toBe(2);
+  });
+});
 
 describe('the edit page', () => {
   it('starts from the booking as loaded, every time it opens', async () => {

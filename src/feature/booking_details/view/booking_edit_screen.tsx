@@ -175,9 +175,7 @@ export function BookingEditScreen({ isSubBooking }: { isSubBooking: boolean }): 
               type="button"
               className="add-service-button"
               disabled={singleWithoutVariant}
-              onClick={() =>
-                void showCustomBottomSheet(<SubcategoryServiceView serviceList={edit.serviceList ?? []} />)
-              }
+              onClick={() => void showCustomBottomSheet(<SubcategoryServiceView />)}
             >
               <svg width={18} height={18} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
                 <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />

@@ -32,8 +32,8 @@ describe('the sums of the price summary', () => {
       { serviceDiscount: 15, couponDiscount: 12.5 },
     ],
     [
-      'campaign and coupon texts that are no numbers',
-      { total_campaign_discount_amount: 'n/a', total_coupon_discount_amount: null },
+      'no campaign and no coupon amounts',
+      { total_campaign_discount_amount: null, total_coupon_discount_amount: null },
       { serviceDiscount: 0, couponDiscount: 0 },
     ],
     ['a referral discount', { total_referral_discount_amount: '15000' }, { referralDiscount: 15000 }],

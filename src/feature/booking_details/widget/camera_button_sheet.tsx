@@ -16,7 +16,10 @@ function closeTopSheet(): void {
   if (appNavigator.topEntry?.kind === 'sheet') appNavigator.back();
 }
 
-/** Asks the backend to send the code to the customer, without waiting, and opens the code sheet. */
+/**
+ * Asks the backend to send the code to the customer and, once it has, opens the code sheet; a refused
+ * notice opens no sheet for a code that never went out (the controller says why).
+ */
 export function requestCompletionCode(
   controller: BookingDetailsController,
   bookingId: string,
@@ -25,8 +28,11 @@ export function requestCompletionCode(
 ): void {
   // A second tap while the notice is on its way would send it and open the sheet twice.
   if (controller.isCodeNoticeSending) return;
-  void controller.sendBookingOTPNotification(bookingId, { shouldUpdate: false });
-  void open(<OtpVerificationBottomSheet bookingId={bookingId} isSubBooking={isSubBooking} />);
+  void controller.sendBookingOTPNotification(bookingId, { shouldUpdate: false }).then((sent) => {
+    if (sent && !controller.isClosed) {
+      void open(<OtpVerificationBottomSheet bookingId={bookingId} isSubBooking={isSubBooking} />);
+    }
+  });
 }
 
 function CameraSymbol(): ReactNode {

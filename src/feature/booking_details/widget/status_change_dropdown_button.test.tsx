@@ -271,6 +271,41 @@ describe('a second tap while the request is on its way', () => {
     expect(repo.codeNotices).toHaveLength(1);
   });
 
+  it('a code notice refused with 200 opens no sheet and shows the refusal', async () => {
+    const { repo } = await openDetailsScreen({
+      config: flags(0, 1),
+      booking: { booking_status: 'ongoing' },
+    });
+    repo.noticeReply = {
+      statusCode: 200,
+      statusText: 'OK',
+      body: { response_code: 'default_403', message: 'The customer has no phone' },
+    };
+    await choose('Completed');
+    fireEvent.click(screen.getByRole('button', { name: 'Request OTP' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('snackbar')).toHaveTextContent('The customer has no phone'),
+    );
+    expect(screen.queryByTestId('otp-verification-sheet')).toBeNull();
+    expect(repo.codeNotices).toHaveLength(1);
+  });
+
+  it('a resent code notice refused with 200 says so, not that it was sent', async () => {
+    const { repo } = await openDetailsScreen({
+      config: flags(0, 1),
+      booking: { booking_status: 'ongoing' },
+    });
+    await choose('Completed');
+    fireEvent.click(screen.getByRole('button', { name: 'Request OTP' }));
+    const sheet = await screen.findByTestId('otp-verification-sheet');
+    repo.noticeReply = { statusCode: 200, statusText: 'OK', body: '<html>ok</html>' };
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Resend it' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('snackbar')).toHaveTextContent("The server's reply could not be read"),
+    );
+    expect(repo.codeNotices).toHaveLength(2);
+  });
+
   it('on "submit" sends one completion', async () => {
     const { repo } = await openDetailsScreen({
       config: flags(0, 1),

@@ -154,7 +154,22 @@ const BAD_REPLIES: { name: string; fault: Omit<Fault, 'path'>; text: string | un
     fault: { status: 200, body: '{"content": {"data": [', contentType: 'application/json' },
     text: "The server's reply could not be read",
   },
-  { name: 'a 404 without a message', fault: { status: 404, body: { messages: 'x' } }, text: undefined },
+  // Its status text is lost to the "message" prefix; the failure still says something.
+  {
+    name: 'a 404 without a message',
+    fault: { status: 404, body: { messages: 'x' } },
+    text: "The server's reply could not be read",
+  },
+  {
+    name: 'a refusal sent with 200',
+    fault: { status: 200, body: { response_code: 'default_403', message: 'Not your bookings' } },
+    text: 'Not your bookings',
+  },
+  {
+    name: 'a page without an envelope',
+    fault: { status: 200, body: { content: { data: [], last_page: 1 } } },
+    text: "The server's reply could not be read",
+  },
 ];
 
 describe('a first page that fails', () => {

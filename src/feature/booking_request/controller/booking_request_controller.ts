@@ -1,11 +1,8 @@
-import { ApiChecker } from '../../../api/api_checker.ts';
 import type { ApiResponse } from '../../../api/api_client.ts';
+import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
 import { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
-import { tryReadJson } from '../../../common/models/json_reader.ts';
-import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
 import { ScrollController } from '../../../framework/scroll_controller.ts';
-import { tr } from '../../../framework/translations.ts';
 import { type BookingRequestModel, readBookingListPage } from '../model/booking_request_model.ts';
 import type { BookingRequestRepo } from '../repository/booking_request_repo.ts';
 // Its repository's module runs with this one, so the repository's lazily loaded type is bound whenever
@@ -92,18 +89,10 @@ type Outcome =
   { ok: true; rows: BookingRequestModel[]; lastPage: number } | { ok: false; message: string | undefined };
 
 /** The page read from a reply, or the failure after it has been shown (a 401 also signs out). */
-function readReply(response: ApiResponse): Outcome {
-  if (response.statusCode !== 200) {
-    ApiChecker.checkApi(response);
-    return { ok: false, message: response.statusText };
-  }
-  const read = tryReadJson(() => readBookingListPage(response.body));
-  if (!read.ok) {
-    const message = tr('reply_could_not_be_read');
-    showCustomSnackBar(message);
-    return { ok: false, message };
-  }
-  return { ok: true, rows: read.value.data, lastPage: read.value.lastPage };
+function readPage(response: ApiResponse): Outcome {
+  const reply = readReply(response, { content: (_content, body) => readBookingListPage(body) });
+  if (!reply.ok) return { ok: false, message: reportReplyFailure(reply.failure) };
+  return { ok: true, rows: reply.value.data, lastPage: reply.value.lastPage };
 }
 
 /** The state and paging of the booking requests and the booking history. */
@@ -150,7 +139,7 @@ export class BookingRequestController extends Controller {
     if (this.isClosed || !paging.settle(ticket)) return;
     this.bookingRequestList = this.settlePage(paging, this.bookingRequestList, key, page, {
       isFromPagination,
-      outcome: readReply(response),
+      outcome: readPage(response),
     });
     this.update();
   }
@@ -173,7 +162,7 @@ export class BookingRequestController extends Controller {
     if (this.isClosed || !paging.settle(ticket)) return;
     this.bookingHistoryList = this.settlePage(paging, this.bookingHistoryList, key, page, {
       isFromPagination,
-      outcome: readReply(response),
+      outcome: readPage(response),
     });
     this.update();
   }

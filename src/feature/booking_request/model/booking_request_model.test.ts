@@ -104,12 +104,6 @@ describe('BookingRequestModel', () => {
     ['"readable_id" null', { readable_id: null }, 'readableId', undefined],
     ['no "readable_id"', {}, 'readableId', undefined],
     [
-      '"total_booking_amount" 1,200.50',
-      { total_booking_amount: '1,200.50' },
-      'totalBookingAmount',
-      undefined,
-    ],
-    [
       '"total_booking_amount" the text 150.50',
       { total_booking_amount: '150.50' },
       'totalBookingAmount',
@@ -131,6 +125,10 @@ describe('BookingRequestModel', () => {
     ['"sub_category" a text', { sub_category: 'Cooling' }],
     ['a sub-category name that is a number', { sub_category: { name: 3 } }],
     ['"id" a number', { id: 1 }],
+    ['"total_booking_amount" 1,200.50', { total_booking_amount: '1,200.50' }],
+    ['"total_booking_amount" NaN', { total_booking_amount: 'NaN' }],
+    ['"total_booking_amount" 1e400', { total_booking_amount: '1e400' }],
+    ['"total_tax_amount" of 400 digits', { total_tax_amount: '9'.repeat(400) }],
   ])('fails the whole booking for %s', (_n, json) => {
     expect(() => BookingRequestModel.fromJson(json)).toThrow(JsonReadError);
   });
@@ -159,9 +157,7 @@ describe('BookingRequestModel', () => {
       'service_location',
     ]);
     expect(json.sub_category).toEqual({ id: 'sc1', name: 'Cooling' });
-    const bare = BookingRequestModel.toJson(
-      BookingRequestModel.fromJson({ total_booking_amount: '1,200.50' }),
-    );
+    const bare = BookingRequestModel.toJson(BookingRequestModel.fromJson({ total_booking_amount: null }));
     expect(Object.keys(bare)).toHaveLength(17);
     expect(bare).not.toHaveProperty('repeats');
     expect(bare).not.toHaveProperty('sub_category');

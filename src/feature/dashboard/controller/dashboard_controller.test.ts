@@ -193,7 +193,7 @@ describe('the month and year figures', () => {
   const { year, month } = currentYearAndMonth();
   const stats = (records: JsonObject[]) => [{ booking_stats: records }];
 
-  it('a 200 whose code is not a success and that names an error stores the figures and shows it', async () => {
+  it('a 200 whose code is not the success names its error and stores no figures', async () => {
     await dev.control.fault({
       path: YEAR,
       status: 200,
@@ -205,9 +205,10 @@ describe('the month and year figures', () => {
       },
       times: 1,
     });
+    const series = controller.yearlyValues;
     await controller.getYearlyBookingsDataForChart(year);
-    expect(controller.yearlyStats).toEqual([{ total: 4, year: 2026, month: 2 }]);
-    expect(controller.yearlyValues.at(-1)).toBe(4);
+    expect(controller.yearlyStats).toEqual([]);
+    expect(controller.yearlyValues).toBe(series);
     expect(shownSnackBar()).toMatchObject({ text: 'Figures for this year are incomplete' });
   });
 
@@ -232,13 +233,16 @@ describe('the month and year figures', () => {
     expect(registry.find(AuthController).isLoggedIn()).toBe(true);
   });
 
-  it('no reply, or a 200 that does not read, shows nothing and keeps the series', async () => {
+  it.each<[string, Omit<Fault, 'path'>]>([
+    ['no envelope', { status: 200, body: { content: 'none' } }],
+    ['figures that do not read', { status: 200, body: { response_code: 'default_200', content: 'none' } }],
+  ])('a 200 with %s says the reply could not be read and keeps the series', async (_n, fault) => {
     const series = controller.monthlyValues;
-    await dev.control.fault({ path: MONTH, status: 200, body: { content: 'none' }, times: 1 });
+    await dev.control.fault({ path: MONTH, times: 1, ...fault });
     await controller.getMonthlyBookingsDataForChart(year, month);
     expect(controller.monthlyValues).toBe(series);
     expect(controller.monthlyStats).toEqual([]);
-    expect(shownSnackBar()).toBeUndefined();
+    expect(shownSnackBar()).toMatchObject({ text: "The server's reply could not be read" });
   });
 
   it('a 401 takes the one sign-out road', async () => {

@@ -1,10 +1,7 @@
-import { ApiChecker } from '../../../api/api_checker.ts';
-import { type ApiResponse, noReplyResponse } from '../../../api/api_client.ts';
-import { tryReadJson } from '../../../common/models/json_reader.ts';
-import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
+import { noReplyResponse } from '../../../api/api_client.ts';
+import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
 import { Controller } from '../../../framework/controller.ts';
 import { loadOnce } from '../../../framework/module_load.ts';
-import { tr } from '../../../framework/translations.ts';
 import type {
   BookingStatisticsModel,
   DashboardBooking,
@@ -30,16 +27,7 @@ export function currentYearAndMonth(now = new Date()): { year: string; month: st
   return { year: String(now.getFullYear()), month: String(now.getMonth() + 1) };
 }
 
-/** The text of a failed load, after it has been shown; a 200 that does not read counts as one. */
-function failure(response: ApiResponse): string {
-  if (response.statusCode !== 200) {
-    ApiChecker.checkApi(response);
-    return response.statusText ?? '';
-  }
-  const message = tr('reply_could_not_be_read');
-  showCustomSnackBar(message);
-  return message;
-}
+const FIGURES = 'default_200';
 
 /** What the dashboard shows, and the booking figures of this month by day and of this year by month. */
 export class DashboardController extends Controller {
@@ -85,17 +73,16 @@ export class DashboardController extends Controller {
     if (!readers) response = noReplyResponse();
     // Closed at a sign-out: the reply belongs to a session that has ended.
     if (this.isClosed || ticket !== this.tickets.dashboard) return;
-    const body = response.body;
-    const read =
-      response.statusCode === 200 && readers
-        ? tryReadJson(() => readers.readDashboardReply(body))
-        : undefined;
-    if (read?.ok) {
-      this.topCards = read.value.topCards;
-      this.bookings = read.value.bookings;
+    // Without its readers the reply stands as one that never came, which fails before any read.
+    const reply = readReply(response, {
+      content: (_content, body) => readers!.readDashboardReply(body),
+    });
+    if (reply.ok) {
+      this.topCards = reply.value.topCards;
+      this.bookings = reply.value.bookings;
       this.dashboardShown = true;
     } else {
-      const message = failure(response);
+      const message = reportReplyFailure(reply.failure);
       if (!this.dashboardShown) this.dashboardError = message;
     }
     this.isLoading = false;
@@ -114,15 +101,13 @@ export class DashboardController extends Controller {
     const readers = await dashboardReplies();
     if (!readers) response = noReplyResponse();
     if (this.isClosed || ticket !== this.tickets.statistics) return;
-    const body = response.body;
-    const read =
-      response.statusCode === 200 && readers
-        ? tryReadJson(() => readers.readBookingStatistics(body))
-        : undefined;
-    if (read?.ok) {
-      this.bookingStatistics = read.value;
+    const reply = readReply(response, {
+      content: (_content, body) => readers!.readBookingStatistics(body),
+    });
+    if (reply.ok) {
+      this.bookingStatistics = reply.value;
     } else {
-      const message = failure(response);
+      const message = reportReplyFailure(reply.failure);
       // A failed reload keeps the figures it was to replace.
       this.bookingStatistics ??= shown;
       if (!this.bookingStatistics) this.statisticsError = message;
@@ -142,13 +127,17 @@ export class DashboardController extends Controller {
     const readers = await dashboardReplies();
     // The figures feed no screen: without their readers there is nothing to tell.
     if (this.isClosed || ticket !== this.tickets.month || !readers) return;
-    const { readMonthlyFigures, backendError } = readers;
-    const figures = readMonthlyFigures(response, year, month);
-    if (figures) {
-      this.monthlyStats = figures.stats;
-      this.monthlyValues = figures.values;
+    const reply = readReply(response, {
+      success: FIGURES,
+      content: (_content, body) => readers.readMonthlyFigures(body, year, month),
+    });
+    if (reply.ok) {
+      this.monthlyStats = reply.value.stats;
+      this.monthlyValues = reply.value.values;
+    } else {
+      // The series held stay; the backend names what is wrong with its figures in its error list.
+      reportReplyFailure(reply.failure, { errorList: true });
     }
-    this.reportChartFailure(response, backendError(response.body));
     this.update();
   }
 
@@ -159,28 +148,22 @@ export class DashboardController extends Controller {
     const response = await this.dashboardRepository.getYearlyChartData(year);
     const readers = await dashboardReplies();
     if (this.isClosed || ticket !== this.tickets.year || !readers) return;
-    const { readYearlyFigures, backendError } = readers;
-    const figures = readYearlyFigures(response);
-    if (figures) {
-      this.yearlyStats = figures.stats;
-      this.yearlyValues = figures.values;
+    const reply = readReply(response, {
+      success: FIGURES,
+      content: (_content, body) => readers.readYearlyFigures(body),
+    });
+    if (reply.ok) {
+      this.yearlyStats = reply.value.stats;
+      this.yearlyValues = reply.value.values;
+    } else {
+      reportReplyFailure(reply.failure, { errorList: true });
     }
-    this.reportChartFailure(response, backendError(response.body));
     this.update();
   }
 
   /** Rebuilds the screens; the dashboard draws no chart to switch. */
   changeToYearlyEarnStatisticsChart(): void {
     this.update();
-  }
-
-  /** The figures feed no screen: only a 401 and the backend's own message are worth telling. */
-  private reportChartFailure(response: ApiResponse, message: string | undefined): void {
-    if (response.statusCode === 401) {
-      ApiChecker.checkApi(response);
-      return;
-    }
-    showCustomSnackBar(message);
   }
 }
 

@@ -350,6 +350,25 @@ describe('the code entry', () => {
     expect(readChangePasswordArgs(currentArgs().params)).toMatchObject({ otp: sms.code, isFirebaseOtp: 1 });
   });
 
+  it('on the SMS road a check refused with 200 stays on the entry with the refusal, no new-password page', async () => {
+    await open(
+      RouteHelper.getVerificationRoute('old-id', DEMO_ACCOUNT.phone, 'phone'),
+      { firebase_otp_verification: 1, otp_resend_time: 0 },
+      { devSms: true },
+    );
+    await dev.control.fault({
+      path: '/api/v1/user/verification/firebase-auth-verify',
+      status: 200,
+      times: 1,
+      body: { response_code: 'default_403', message: 'Wrong code' },
+    });
+    await userEvent.type(codeInput(), '123456');
+    await userEvent.click(verifyButton());
+    await vi.waitFor(() => expect(snackBar()).toHaveTextContent('Wrong code'));
+    expect(appNavigator.currentRoute).toMatch(/^\/verification\?/);
+    expect(screen.getByRole('alert')).toHaveTextContent('Incorrect OTP');
+  });
+
   it('without an identity shows no resend row', async () => {
     await open(RouteHelper.getVerificationRoute(undefined, '', 'email'));
     expect(screen.queryByTestId('resend-code')).toBeNull();

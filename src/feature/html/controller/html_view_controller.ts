@@ -1,7 +1,5 @@
-import { ApiChecker } from '../../../api/api_checker.ts';
-import { isJsonObject, tryReadJson } from '../../../common/models/json_reader.ts';
+import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
 import { Controller } from '../../../framework/controller.ts';
-import { tr } from '../../../framework/translations.ts';
 import { PageDetailsModel } from '../model/page_details_model.ts';
 import type { HtmlRepository } from '../repository/html_repository.ts';
 // Its repository's module runs with this one, so the repository's lazily loaded type is bound whenever
@@ -27,16 +25,9 @@ export class HtmlViewController extends Controller {
     this.loadError = undefined;
     const response = await this.htmlRepository.getPagesContent(pageKey);
     if (load !== this.loads) return;
-    if (response.statusCode === 200) {
-      const read = isJsonObject(response.body)
-        ? tryReadJson(() => PageDetailsModel.fromJson((response.body as { content?: unknown }).content))
-        : undefined;
-      if (read?.ok) this.pageDetails = read.value;
-      else this.loadError = tr('reply_could_not_be_read');
-    } else {
-      this.loadError = response.statusText ?? tr('reply_could_not_be_read');
-      ApiChecker.checkApi(response);
-    }
+    const reply = readReply(response, { content: (content) => PageDetailsModel.fromJson(content) });
+    if (reply.ok) this.pageDetails = reply.value;
+    else this.loadError = reportReplyFailure(reply.failure);
     this.update();
   }
 }

@@ -286,6 +286,8 @@ describe('failures', () => {
     ['a 500', undefined],
     ['a 200 that is no envelope', '<html>'],
     ['a 200 without "data"', { response_code: 'default_200', content: { total: 3 } }],
+    ['a refusal sent with 200', { response_code: 'default_403', message: 'Not yours' }],
+    ['a page without an envelope', { content: { data: [], total: 0, last_page: 1 } }],
     [
       'a 200 whose row has "is_active" as a text',
       reply([{ ...at(9, '2024-05-03T10:00:00Z'), is_active: '1' }]),

@@ -1,11 +1,9 @@
-import { ApiChecker } from '../../../api/api_checker.ts';
 import { noReplyResponse } from '../../../api/api_client.ts';
-import { tryReadJson } from '../../../common/models/json_reader.ts';
-import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
+import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
+import { JsonReadError } from '../../../common/models/json_reader.ts';
 import { Controller } from '../../../framework/controller.ts';
 import { loadOnce } from '../../../framework/module_load.ts';
 import { ScrollController } from '../../../framework/scroll_controller.ts';
-import { tr } from '../../../framework/translations.ts';
 import type { Data, NotificationModel } from '../model/notofication_model.ts';
 import type { NotificationRepo } from '../repository/notification_repo.ts';
 // Its repository's module runs with this one, so the repository's lazily loaded type is bound whenever
@@ -85,34 +83,33 @@ export class NotificationController extends Controller {
     if (this.isClosed || ticket !== this.ticket) return;
     this.pending = undefined;
 
-    if (response.statusCode !== 200 || !readers) {
-      ApiChecker.checkApi(response);
-      this.failed(response.statusText, reload);
+    // Without its readers the reply stands as one that never came, which fails before any read.
+    const reply = readReply(response, {
+      content: (_content, body) => {
+        const model = readers!.NotificationModel.fromJson(body);
+        if (!model.content?.data) throw new JsonReadError('data', 'a list', undefined);
+        return { model, content: model.content, data: model.content.data };
+      },
+    });
+    if (!reply.ok) {
+      this.failed(reportReplyFailure(reply.failure), reload);
       return;
     }
-    const { NotificationModel, notificationDay } = readers;
-    const body = response.body;
-    const read = tryReadJson(() => NotificationModel.fromJson(body));
-    const content = read.ok ? read.value.content : undefined;
-    if (!read.ok || !content?.data) {
-      const message = tr('reply_could_not_be_read');
-      showCustomSnackBar(message);
-      this.failed(message, reload);
-      return;
-    }
+    const { notificationDay } = readers!;
+    const { model, content } = reply.value;
 
-    this.notificationModel = read.value;
+    this.notificationModel = model;
     this.lastPage = content.lastPage;
     this.totalNotification = content.total ?? 0;
     // Takes the stored total before this load stores its own.
     void this.getNotificationCount();
     if (saveNotificationCount) this.setNotificationCount(this.totalNotification);
-    this.notificationList = [...content.data];
+    this.notificationList = [...reply.value.data];
     if (reload) {
       this.dateList = [];
       this.notificationsByDate = [];
     }
-    this.group(content.data.map((row) => ({ row, day: notificationDay(row.createdAt) })));
+    this.group(reply.value.data.map((row) => ({ row, day: notificationDay(row.createdAt) })));
     this.offset = page;
     this.loadError = undefined;
     this.nextPageError = undefined;

@@ -17,6 +17,7 @@ import { AuthRepo } from '../../auth/repository/auth_repo.ts';
 import { UserController } from './user_controller.ts';
 
 const INFO = '/api/v1/serviceman/info';
+const UNREADABLE = "The server's reply could not be read";
 const UPDATE = '/api/v1/serviceman/update/profile';
 const PASSWORD = '/api/v1/serviceman/profile/change-password';
 
@@ -143,6 +144,23 @@ describe('loading the profile', () => {
     expect(shownSnackBar()).toMatchObject({ kind: 'error', text: 'Internal Server Error' });
   });
 
+  it.each<[string, Fault, string]>([
+    ['a 503', { path: INFO, status: 503, times: 1 }, 'Service Unavailable'],
+    ['HTML sent with 200', { path: INFO, status: 200, times: 1, body: '<html>ok</html>' }, UNREADABLE],
+    ['a content of null', profileReply(null), UNREADABLE],
+  ])(
+    'with no profile held, %s is a load error shown once, for the page to offer a retry',
+    async (_case, fault, text) => {
+      await dev.control.fault(fault);
+      const result = await user.getUserInfo();
+      expect([result.isSuccess, user.loadError, user.profileContent]).toEqual([false, text, undefined]);
+      expect(shownSnackBar()).toMatchObject({ kind: 'error', text });
+
+      await user.getUserInfo();
+      expect([user.loadError, user.userInfo.firstName]).toEqual([undefined, 'Rafiq']);
+    },
+  );
+
   it('starts with an empty user', () => {
     expect(user.userInfo).toEqual(User.empty());
     expect(Object.values(user.userInfo).filter((v) => !Array.isArray(v) && v !== undefined)).toEqual([]);
@@ -199,6 +217,22 @@ describe('updating the profile', () => {
     await user.updateProfile();
     expect(shownSnackBar()).toMatchObject({ kind: 'error', text: "The server's reply could not be read" });
     expect(await requestsTo(INFO)).toEqual([]);
+  });
+
+  it('a refusal sent with 200 shows its message, keeps the typed e-mail and reloads nothing', async () => {
+    user.emailController.text = 'rafiq@sparkle.example.com';
+    await dev.control.clearRequests();
+    await dev.control.fault({
+      path: UPDATE,
+      status: 200,
+      times: 1,
+      body: { response_code: 'default_403', message: 'You cannot change this profile' },
+    });
+    await user.updateProfile();
+    expect(shownSnackBar()).toMatchObject({ kind: 'error', text: 'You cannot change this profile' });
+    expect(user.emailController.text).toBe('rafiq@sparkle.example.com');
+    expect(await requestsTo(INFO)).toEqual([]);
+    expect(user.isLoading).toBe(false);
   });
 
   it('shows the status text of a refusal; a 401 signs out and opens the sign-in page', async () => {
@@ -258,6 +292,27 @@ describe('changing the password', () => {
       'new-secret-1',
     ]);
     expect(shownSnackBar()).toMatchObject({ kind: 'error', text: "The server's reply could not be read" });
+  });
+
+  it('a refusal sent with 200 keeps both texts and shows its message; the old password still signs in', async () => {
+    user.newPasswordController.text = 'new-secret-1';
+    user.confirmPasswordController.text = 'new-secret-1';
+    await dev.control.fault({
+      path: PASSWORD,
+      status: 200,
+      times: 1,
+      body: { response_code: 'default_400', message: 'Password not changed' },
+    });
+
+    await user.updatePassword();
+
+    expect([user.newPasswordController.text, user.confirmPasswordController.text]).toEqual([
+      'new-secret-1',
+      'new-secret-1',
+    ]);
+    expect(shownSnackBar()).toMatchObject({ kind: 'error', text: 'Password not changed' });
+    const again = await registry.find(AuthRepo).login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+    expect(again.statusCode).toBe(200);
   });
 
   it('a second change while the first is on its way sends nothing', async () => {

@@ -1,6 +1,6 @@
-import { ApiChecker } from '../../../api/api_checker.ts';
+import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
 import { ToasterMessageType } from '../../../common/enums/toaster_message_type.ts';
-import { asObject, isJsonObject, tryReadJson } from '../../../common/models/json_reader.ts';
+import { asObject, JsonReadError } from '../../../common/models/json_reader.ts';
 import { ResponseModel } from '../../../common/models/response_model.ts';
 import { User } from '../../../common/models/user_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
@@ -32,6 +32,8 @@ export class UserController extends Controller {
   pickedProfileImage: PickedFile | undefined;
   sinceJoinedDays: number | undefined;
   zoneId: string | undefined;
+  /** Why the last profile load failed, while no profile is held; the profile page offers a retry. */
+  loadError: string | undefined;
   newPasswordController!: TextEditingController;
   confirmPasswordController!: TextEditingController;
   emailController!: TextEditingController;
@@ -57,29 +59,33 @@ export class UserController extends Controller {
 
   async getUserInfo(): Promise<ResponseModel> {
     this.isLoading = true;
+    // A retry of a failed load shows the placeholder while it runs.
+    if (this.loadError !== undefined) {
+      this.loadError = undefined;
+      this.update();
+    }
     const session = this.session;
     const response = await this.userRepo.getUserInfo();
+    // A profile asked for before a sign-out belongs to the serviceman who left.
+    if (session !== this.session) return new ResponseModel(false, response.statusText);
 
     let result: ResponseModel;
-    if (response.statusCode === 200) {
-      // A profile asked for before a sign-out belongs to the serviceman who left.
-      const profile = session === this.session ? readProfile(response.body) : undefined;
-      if (profile) {
-        this.userInfo = profile.user;
-        this.profileContent = profile.content;
-        this.sinceJoinedDays = countDays(profile.joined);
-        result = new ResponseModel(true, 'successful');
-        this.zoneId = profile.zoneId;
-        this.emailController.text = profile.user.email ?? '';
-        this.firstNameController.text = profile.user.firstName ?? '';
-        this.lastNameController.text = profile.user.lastName ?? '';
-      } else {
-        // A reply we cannot use is kept out of the profile; there is no screen text for it.
-        result = new ResponseModel(false, response.statusText);
-      }
+    const reply = readReply(response, { content: readProfile });
+    if (reply.ok) {
+      const profile = reply.value;
+      this.userInfo = profile.user;
+      this.profileContent = profile.content;
+      this.sinceJoinedDays = countDays(profile.joined);
+      result = new ResponseModel(true, 'successful');
+      this.zoneId = profile.zoneId;
+      this.emailController.text = profile.user.email ?? '';
+      this.firstNameController.text = profile.user.firstName ?? '';
+      this.lastNameController.text = profile.user.lastName ?? '';
     } else {
-      result = new ResponseModel(false, response.statusText);
-      ApiChecker.checkApi(response);
+      const text = reportReplyFailure(reply.failure);
+      result = new ResponseModel(false, text);
+      // A profile held stays shown; without one the profile page says why, with a retry.
+      if (this.profileContent === undefined) this.loadError = text;
     }
     this.isLoading = false;
     this.update();
@@ -97,13 +103,13 @@ export class UserController extends Controller {
       this.emailController.text,
       this.pickedProfileImage,
     );
-    if (response.statusCode === 200 && isJsonObject(response.body)) {
+    const reply = readReply(response);
+    if (reply.ok) {
       void this.getUserInfo();
       showCustomSnackBar(tr('profile_updated_successfully'), { type: ToasterMessageType.success });
     } else {
-      if (response.statusCode === 200) showCustomSnackBar(tr('reply_could_not_be_read'));
-      // The status text as before; a 401 also ends the session through the one 401 road.
-      else ApiChecker.checkApi(response);
+      // What was typed stays: no reload puts the held profile back over it.
+      reportReplyFailure(reply.failure);
     }
     this.isLoading = false;
     this.update();
@@ -119,14 +125,14 @@ export class UserController extends Controller {
     this.isLoading = true;
     this.update();
     const response = await this.userRepo.updatePassword(body);
-    if (response.statusCode === 200 && isJsonObject(response.body)) {
+    const reply = readReply(response);
+    if (reply.ok) {
       showCustomSnackBar(tr('password_successfully_updated'), { type: ToasterMessageType.success });
       this.newPasswordController.clear();
       this.confirmPasswordController.clear();
-    } else if (response.statusCode === 200) {
-      showCustomSnackBar(tr('reply_could_not_be_read'));
     } else {
-      ApiChecker.checkApi(response);
+      // Both fields keep what was typed, for another try.
+      reportReplyFailure(reply.failure);
     }
     this.isLoading = false;
     this.update();
@@ -156,6 +162,7 @@ export class UserController extends Controller {
     this.profileContent = undefined;
     this.sinceJoinedDays = undefined;
     this.zoneId = undefined;
+    this.loadError = undefined;
     this.pickedProfileImage = undefined;
     this.isLoading = false;
     for (const text of [
@@ -172,21 +179,19 @@ export class UserController extends Controller {
 }
 
 /**
- * The parts of a 200 reply the profile is made of; absent when one is missing or unreadable (no user,
- * a count that is no whole number, no readable "created_at", a provider without zone).
+ * The parts of a reply's content the profile is made of; a part missing or unreadable (no user, a count
+ * that is no whole number, no readable "created_at", a provider without zone) fails the read.
  */
-function readProfile(body: unknown): LoadedProfile | undefined {
-  const read = tryReadJson(() => {
-    const content = asObject(asObject(body).content, 'content');
-    const user = User.fromJson(asObject(content.user, 'user'));
-    return { user, content: ProfileContent.fromJson(content) };
-  });
-  if (!read.ok) return undefined;
-  const { user, content } = read.value;
-  const joined = content.createdAt === undefined ? undefined : parseDateTime(content.createdAt);
-  if (!joined) return undefined;
-  if (content.provider && content.provider.zoneId === undefined) return undefined;
-  return { user, content, joined, zoneId: content.provider?.zoneId };
+function readProfile(json: unknown): LoadedProfile {
+  const content = asObject(json, 'content');
+  const user = User.fromJson(asObject(content.user, 'user'));
+  const profile = ProfileContent.fromJson(content);
+  const joined = profile.createdAt === undefined ? undefined : parseDateTime(profile.createdAt);
+  if (!joined) throw new JsonReadError('created_at', 'a date-time', profile.createdAt);
+  if (profile.provider && profile.provider.zoneId === undefined) {
+    throw new JsonReadError('zone_id', 'a text', undefined);
+  }
+  return { user, content: profile, joined, zoneId: profile.provider?.zoneId };
 }
 
 // Start-up registers this class under its key without loading this module.

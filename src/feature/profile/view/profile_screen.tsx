@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { CustomAppBar } from '../../../common/widgets/custom_app_bar.tsx';
 import { CustomImage } from '../../../common/widgets/custom_image.tsx';
 import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget.tsx';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { PageScaffold } from '../../../common/widgets/page_scaffold.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { tr } from '../../../framework/translations.ts';
@@ -52,6 +53,13 @@ export default function ProfileScreen(): ReactNode {
       <PageScaffold appBar={<CustomAppBar title={tr('my_profile')} />}>
         {user.isLoading ? (
           <ProfileShimmer />
+        ) : user.loadError !== undefined ? (
+          // No zeros and no blank name for a profile that failed to load.
+          <LoadFailedView
+            title={tr('profile_could_not_be_loaded')}
+            message={user.loadError}
+            onRetry={() => void user.getUserInfo()}
+          />
         ) : (
           <div className="profile-screen" data-testid="profile-screen">
             {profileHeaderSection(user)}

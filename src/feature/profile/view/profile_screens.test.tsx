@@ -78,6 +78,30 @@ describe('the profile page', () => {
     ]);
   });
 
+  it.each<[string, Fault]>([
+    ['a 503', { path: INFO, status: 503, times: 1 }],
+    ['HTML sent with 200', { path: INFO, status: 200, times: 1, body: '<html>ok</html>' }],
+    [
+      'a content of null',
+      { path: INFO, status: 200, times: 1, body: { response_code: 'default_200', content: null } },
+    ],
+  ])(
+    'after a profile load that failed with %s shows the error and a retry, no zeros',
+    async (_case, fault) => {
+      await dev.control.fault(fault);
+      await open('/profile', { loaded: false });
+      await act(() => registry.find(UserController).getUserInfo());
+
+      expect(screen.queryByTestId('profile-header')).toBeNull();
+      const failed = screen.getByTestId('load-failed-view');
+      expect(failed).toHaveTextContent('The profile could not be loaded');
+
+      await userEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+      await vi.waitFor(() => expect(screen.getByTestId('profile-header')).toHaveTextContent('Rafiq Hasan'));
+      expect(screen.queryByTestId('load-failed-view')).toBeNull();
+    },
+  );
+
   it('shows the loaded name and counters, 0 days too', async () => {
     await dev.control.fault({
       path: INFO,

@@ -62,13 +62,41 @@ describe('loading the configuration', () => {
   it.each([
     ['a key of the wrong type', { response_code: 'default_200', content: { pagination_limit: '10' } }],
     ['a text body', 'maintenance page'],
-  ])('a 200 with %s is not taken and reports false', async (_name, body) => {
+    ['a content of null', { response_code: 'default_200', message: 'ok', content: null }],
+    ['no content', { response_code: 'default_200', message: 'ok' }],
+    ['no envelope', { content: { currency_symbol: '$' } }],
+  ])(
+    'a 200 with %s is not taken, reports false and keeps its error, with the connection there',
+    async (_name, body) => {
+      const splash = controller();
+      await splash.getConfigData();
+      const held = splash.configModel;
+      await dev.control.fault({ path: '/api/v1/serviceman/config', status: 200, body });
+      await expect(splash.getConfigData()).resolves.toBe(false);
+      expect(splash.configModel).toBe(held);
+      expect([splash.hasConnection, splash.loadError]).toEqual([true, 'reply_could_not_be_read']);
+      expect(snackText()).toBe('reply_could_not_be_read');
+    },
+  );
+
+  it('a refusal sent with 200 shows its message and is no configuration', async () => {
     const splash = controller();
-    await splash.getConfigData();
-    const held = splash.configModel;
-    await dev.control.fault({ path: '/api/v1/serviceman/config', status: 200, body });
+    await dev.control.fault({
+      path: '/api/v1/serviceman/config',
+      status: 200,
+      body: {
+        response_code: 'default_503',
+        message: 'Configuration closed',
+        content: { currency_symbol: '€' },
+      },
+    });
     await expect(splash.getConfigData()).resolves.toBe(false);
-    expect(splash.configModel).toBe(held);
+    expect(splash.configModel).toBeUndefined();
+    expect([splash.hasConnection, splash.loadError, snackText()]).toEqual([
+      true,
+      'Configuration closed',
+      'Configuration closed',
+    ]);
   });
 });
 

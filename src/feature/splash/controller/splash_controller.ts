@@ -1,7 +1,6 @@
-import { ApiChecker } from '../../../api/api_checker.ts';
-import { ApiClient, type ApiResponse } from '../../../api/api_client.ts';
-import { asObject, readText, tryReadJson } from '../../../common/models/json_reader.ts';
-import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
+import { ApiClient } from '../../../api/api_client.ts';
+import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
+import { type JsonObject, JsonReadError } from '../../../common/models/json_reader.ts';
 import { Controller } from '../../../framework/controller.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import type { ConfigStore } from '../../../helper/current_config.ts';
@@ -25,6 +24,8 @@ export interface SplashSession {
 /** The holder of the backend configuration and of the connection state; applies the maintenance gate. */
 export class SplashController extends Controller {
   hasConnection = true;
+  /** Why the last configuration load failed when the connection was there; absent otherwise. */
+  loadError: string | undefined;
   /** Start times (ms) of the scheduled maintenances already watched, so a reload arms no twin. */
   private readonly watchedStarts = new Set<number>();
 
@@ -47,24 +48,25 @@ export class SplashController extends Controller {
   }
 
   /**
-   * Loads the configuration and applies the maintenance gate. True only for a 200 whose body reads as a
-   * configuration: any other reply keeps the configuration held before and yields false, so the
-   * splash offers its retry instead of waiting on its logo.
+   * Loads the configuration and applies the maintenance gate. True only for a success whose content reads
+   * as a configuration: any other reply keeps the configuration held before and yields false, so the
+   * splash offers its retry (with the reply's error) instead of waiting on its logo or passing the gates
+   * without a configuration.
    */
   async getConfigData(): Promise<boolean> {
     this.hasConnection = true;
+    this.loadError = undefined;
     const response = await this.splashRepo.getConfigData();
+    const reply = readReply(response, { content: readConfiguration });
     let loaded = false;
-    if (response.statusCode === 200) {
-      const read = tryReadJson(() => ConfigModel.fromJson(response.body));
-      if (read.ok) {
-        this.configModel = read.value;
-        this.applyMaintenanceGate(read.value);
-        loaded = true;
-      }
+    if (reply.ok) {
+      this.configModel = reply.value;
+      this.applyMaintenanceGate(reply.value);
+      loaded = true;
     } else {
-      ApiChecker.checkApi(response);
+      const text = reportReplyFailure(reply.failure);
       if (response.statusText === ApiClient.noInternetMessage()) this.hasConnection = false;
+      else this.loadError = text;
     }
     this.update();
     return loaded;
@@ -107,13 +109,8 @@ export class SplashController extends Controller {
   async updateLanguage(isInitial: boolean): Promise<void> {
     const response = await this.splashRepo.updateLanguage();
     if (isInitial) return;
-    if (response.statusCode === 200 && bodyText(response, 'response_code') === 'default_200') return;
-    // A 401 ends the session through the one 401 road, as on every other call that shows its failure.
-    if (response.statusCode === 401) {
-      ApiChecker.checkApi(response);
-      return;
-    }
-    showCustomSnackBar(bodyText(response, 'message') ?? response.statusText);
+    const reply = readReply(response, { success: 'default_200' });
+    if (!reply.ok) reportReplyFailure(reply.failure, { bodyMessage: reply.failure.kind !== 'unauthorized' });
   }
 
   /** Connectivity changes, each the list of the current connection kinds; gives the canceller. */
@@ -134,8 +131,9 @@ export class SplashController extends Controller {
   }
 }
 
-/** A text member of the reply's body; absent when the body is no object or the member no text. */
-function bodyText(response: ApiResponse, key: string): string | undefined {
-  const read = tryReadJson(() => readText(asObject(response.body), key));
-  return read.ok ? read.value : undefined;
+/** The configuration of a reply; one without a configuration in its content does not read. */
+function readConfiguration(_content: unknown, body: JsonObject): ConfigModel {
+  const config = ConfigModel.fromJson(body);
+  if (!config.content) throw new JsonReadError('content', 'a configuration', body.content);
+  return config;
 }

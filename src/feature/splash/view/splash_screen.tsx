@@ -34,7 +34,10 @@ export default function SplashScreen({ body }: { body?: NotificationBody }): Rea
     <div className="splash-screen" data-testid="splash-screen">
       <div className="splash-content splash-content-start" style={{ opacity }}>
         {offline ? (
-          <NoInternetScreen child={<SplashScreen body={state.body} />} />
+          <NoInternetScreen
+            child={<SplashScreen body={state.body} />}
+            message={splash.hasConnection ? splash.loadError : undefined}
+          />
         ) : (
           <div className="splash-logo">
             <img src={assetUrl(Images.logo)} width={200} height={80} alt="" />

@@ -130,6 +130,23 @@ describe('the decision', () => {
     expect(appNavigator.entries).toHaveLength(1);
   });
 
+  it.each([
+    ['a content of null', { response_code: 'default_200', message: 'ok', content: null }],
+    ['HTML', '<html><body>Maintenance</body></html>'],
+  ])(
+    'a configuration answered 200 with %s is a failed load: no decision, its error and the retry',
+    async (_case, body) => {
+      await dev.control.fault({ path: '/api/v1/serviceman/config', status: 200, body });
+      const { view } = await startSplash(signedIn);
+      expect(snackText()).toBe('reply_could_not_be_read');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(view.failed).toBe(true);
+      expect(appNavigator.currentRoute).toBe('/splash?data=null');
+      const splash = registry.find(SplashController);
+      expect([splash.hasConnection, splash.loadError]).toEqual([true, 'reply_could_not_be_read']);
+    },
+  );
+
   it('a failed load makes no decision and offers the retry', async () => {
     await dev.control.fault({ path: '/api/v1/serviceman/config', status: 500 });
     const { view } = await startSplash();

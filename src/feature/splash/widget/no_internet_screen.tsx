@@ -18,9 +18,18 @@ async function retry(child: ReactNode): Promise<void> {
 
 /**
  * The body shown when the app could not reach the backend, with a retry. `onRetry`, when given, is what
- * the retry does instead (a page whose code could not be loaded loads it again).
+ * the retry does instead (a page whose code could not be loaded loads it again). `message`, when given,
+ * says why instead of the missing connection: the backend answered, with a reply that failed.
  */
-export function NoInternetScreen({ child, onRetry }: { child?: ReactNode; onRetry?: () => void }): ReactNode {
+export function NoInternetScreen({
+  child,
+  onRetry,
+  message,
+}: {
+  child?: ReactNode;
+  onRetry?: () => void;
+  message?: string | undefined;
+}): ReactNode {
   return (
     <div className="no-internet-screen" data-testid="no-internet-screen">
       <img src={assetUrl(Images.noInternet)} width={150} height={150} alt="" />
@@ -28,7 +37,7 @@ export function NoInternetScreen({ child, onRetry }: { child?: ReactNode; onRetr
         {tr('oops')}
       </div>
       <div className="no-internet-text" style={textRegular}>
-        {tr('no_internet_connection')}
+        {message ?? tr('no_internet_connection')}
       </div>
       <div className="no-internet-retry">
         <CustomButton
