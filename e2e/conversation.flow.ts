@@ -102,18 +102,19 @@ test('an inbox whose first page fails says why and loads on a retry', async ({ p
     body: { message: 'Chat is down' },
   });
   await signIn(page);
-  // The shell's first load asks both channel lists too; its failed replies must not redraw the
-  // inbox's failure under the tap.
-  await expect
-    .poll(async () => {
-      const asked = (await backend.requests()).filter((r) => r.path.startsWith(`${CHAT}/channel-list?`));
-      return ['customer', 'provider'].every((type) => asked.some((r) => r.path.endsWith(`type=${type}`)));
-    })
-    .toBe(true);
+  const customerPagesAsked = async () =>
+    (await backend.requests()).filter((r) => r.path.startsWith(`${CHAT}/channel-list?`) && r.path.endsWith('type=customer'))
+      .length;
+  // The shell's first load asks the customers' channels too, and the inbox asks them after the
+  // provider's: the network comes back only once every one of them has been refused, so that only
+  // the retry can bring the list.
+  await expect.poll(customerPagesAsked).toBeGreaterThan(0);
+  const askedBefore = await customerPagesAsked();
   await page.getByTestId('bottom-nav-requests').click();
   await top(page).getByTestId('booking-list-screen').getByTestId('main-app-bar-chat').click();
   const failure = top(page).getByTestId('load-failure');
   await expect(failure).toContainText('Chat is down');
+  await expect.poll(customerPagesAsked).toBe(askedBefore + 1);
   await backend.clearFaults();
   await failure.getByRole('button', { name: 'Retry' }).click();
   await expect(row(top(page), LONG_CONVERSATION.name)).toBeVisible();
