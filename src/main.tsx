@@ -21,7 +21,8 @@ function prefetch(path: string): Promise<string> {
   }
   return text;
 }
-for (const language of AppConstants.languages) prefetch(`assets/language/${language.languageCode}.json`);
+// Each fetch's failure is caught where it is kept; `init` meets it again when it reads the text.
+for (const language of AppConstants.languages) void prefetch(`assets/language/${language.languageCode}.json`);
 
 async function main(): Promise<void> {
   const device = await createPlatform();
