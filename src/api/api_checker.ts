@@ -1,6 +1,6 @@
-import { showCustomSnackBar } from '../common/widgets/custom_snackbar.tsx';
+import { showCustomSnackBar } from '../common/overlays/custom_snackbar.tsx';
 import { appNavigator } from '../framework/navigator.ts';
-import type { ApiResponse } from './api_client.ts';
+import type { ApiResponse } from './api_response.ts';
 
 const SIGN_IN_AFTER_EXPIRY = '/sign-in?page=splash';
 

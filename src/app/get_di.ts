@@ -100,7 +100,10 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
   registry.lazyPut(AuthController, () => new AuthController(find(AuthRepo)));
   registry.lazyPut(
     LocalizationController,
-    () => new LocalizationController(find(SharedPreferences), find(ApiClient)),
+    () =>
+      new LocalizationController(find(SharedPreferences), find(ApiClient), find(ConfigStore), (isInitial) =>
+        find(SplashController).updateLanguage(isInitial),
+      ),
   );
   registry.lazyPutLoaded(
     DashboardControllerType,

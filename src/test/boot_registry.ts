@@ -59,7 +59,13 @@ export function bootRegistry(baseUrl: string, options: FakePlatformOptions = {})
     () => new SplashController(registry.find(SplashRepo), registry.find(ConfigStore), auth),
   );
   registry.put(AuthController, auth);
-  registry.lazyPut(LocalizationController, () => new LocalizationController(device.preferences, api));
+  registry.lazyPut(
+    LocalizationController,
+    () =>
+      new LocalizationController(device.preferences, api, registry.find(ConfigStore), (isInitial) =>
+        registry.find(SplashController).updateLanguage(isInitial),
+      ),
+  );
   connectFeatureHooks();
   return { device, api, auth };
 }

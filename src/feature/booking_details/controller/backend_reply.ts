@@ -1,5 +1,5 @@
 import { ApiChecker } from '../../../api/api_checker.ts';
-import type { ApiResponse } from '../../../api/api_client.ts';
+import type { ApiResponse } from '../../../api/api_response.ts';
 import { isJsonObject } from '../../../common/models/json_reader.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { tr } from '../../../framework/translations.ts';

@@ -1,7 +1,7 @@
 // How the dashboard's replies are read and its series built: fetched with the first load rather than
 // carried in the start-up bundle, where the controller itself must be for the registry.
 
-import type { ApiResponse } from '../../../api/api_client.ts';
+import type { ApiResponse } from '../../../api/api_response.ts';
 import { isJsonObject, tryReadJson } from '../../../common/models/json_reader.ts';
 import {
   type MonthlyStats,

@@ -10,6 +10,7 @@ import { NavigatorView } from '../../../framework/navigator_view.tsx';
 import { registry } from '../../../framework/registry.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
 import { SnackBarView } from '../../../framework/snackbar_view.tsx';
+import { ConfigStore } from '../../../helper/current_config.ts';
 import { type ShellLoadHooks, shellLoadHooks } from '../../../helper/shell_load_hooks.ts';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform.ts';
 import { setPlatform } from '../../../platform/platform.ts';
@@ -123,7 +124,10 @@ function setUpApp(): void {
   registry.put(AuthController, auth);
   registry.put(UserController, user);
   registry.put(BookingRequestController, bookings);
-  registry.put(LocalizationController, new KeptLocalizationController(device.preferences, api));
+  registry.put(
+    LocalizationController,
+    new KeptLocalizationController(device.preferences, api, new ConfigStore(), async () => {}),
+  );
 
   dashboard = deferred();
   Object.assign(shellLoadHooks, {
