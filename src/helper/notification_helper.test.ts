@@ -5,6 +5,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake_platform
 import type { LocalNotificationRequest } from '../platform/local_notifications/local_notifications.ts';
 import { setPlatform } from '../platform/platform.ts';
 import type { PushMessage } from '../platform/push/push.ts';
+import { holdNoConfig } from '../test/config_fixture.ts';
 import { AppConstants } from '../utils/app_constants.ts';
 import {
   myBackgroundMessageHandler,
@@ -73,6 +74,7 @@ function ports(w: World): NotificationHelperPorts {
 }
 
 beforeEach(async () => {
+  holdNoConfig();
   picturesServed.length = 0;
   world = { calls: [], stack: ['/'], channelId: '', environment: 'demo' };
   setNotificationHelperPorts(ports(world));
