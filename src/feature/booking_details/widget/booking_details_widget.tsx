@@ -13,7 +13,12 @@ import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { Images } from '../../../utils/images.ts';
 import { textMedium } from '../../../utils/styles.ts';
 import { BookingDetailsController } from '../controller/booking_details_controller.ts';
-import { canEditBooking, isOpenForChange } from '../controller/booking_details_rules.ts';
+import {
+  canEditBooking,
+  canPickMorePhotos,
+  isOpenForChange,
+  showPickedRow,
+} from '../controller/booking_details_rules.ts';
 import { BookingEditScreen } from '../view/booking_edit_screen.tsx';
 import { BookingDetailsCustomerInfo } from './booking_details_customer_info.tsx';
 import { BookingDetailsProviderInfo } from './booking_details_provider_info.tsx';
@@ -24,8 +29,6 @@ import { BookingSummeryView } from './booking_summery_view.tsx';
 import { CameraButtonSheet } from './camera_button_sheet.tsx';
 import { showPlainBottomSheet } from './plain_bottom_sheet.tsx';
 import { StatusChangeDropdownButton } from './status_change_dropdown_button.tsx';
-
-const MAX_PICKED_PHOTOS = 5;
 
 function EditIcon(): ReactNode {
   return (
@@ -84,8 +87,7 @@ export function BookingDetailsWidget({ isSubBooking }: { isSubBooking: boolean }
   const status = booking.bookingStatus;
   const evidence = booking.evidencePhotosFullPath;
   const picked = controller.pickedPhotoList;
-  const showPickedRow =
-    config?.serviceCompletePhotoEvidence === 1 && controller.showPhotoEvidenceField && status !== 'completed';
+  const pickedRow = showPickedRow(config, controller.showPhotoEvidenceField, status);
   const editable = canEditBooking(config, content, booking, isSubBooking);
 
   return (
@@ -142,7 +144,7 @@ export function BookingDetailsWidget({ isSubBooking }: { isSubBooking: boolean }
               </div>
             </section>
           )}
-          {showPickedRow && (
+          {pickedRow && (
             <section data-testid="picked-photos">
               <PhotoHeading />
               <div className="photo-strip">
@@ -150,7 +152,7 @@ export function BookingDetailsWidget({ isSubBooking }: { isSubBooking: boolean }
                   // biome-ignore lint/suspicious/noArrayIndexKey: photos are only ever appended
                   <PickedPhoto key={index} file={file} />
                 ))}
-                {picked.length < MAX_PICKED_PHOTOS && (
+                {canPickMorePhotos(picked.length) && (
                   <button
                     type="button"
                     className="photo-strip-item photo-add-tile"
