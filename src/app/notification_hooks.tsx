@@ -1,7 +1,6 @@
 import { notificationBell } from '../common/widgets/notification_bell.ts';
 import { BookingRequestControllerType } from '../feature/booking_request/controller/booking_request_controller_type.ts';
 import { ConversationControllerType } from '../feature/conversation/controller/conversation_controller_type.ts';
-import { DashboardControllerType } from '../feature/dashboard/controller/dashboard_controller_type.ts';
 import { NotificationControllerType } from '../feature/notifications/controller/notification_controller_type.ts';
 import { SplashController } from '../feature/splash/controller/splash_controller.ts';
 import { lazyPage } from '../framework/lazy_page.tsx';
@@ -9,7 +8,6 @@ import { appNavigator } from '../framework/navigator.ts';
 import { registry } from '../framework/registry.ts';
 import { useController } from '../framework/use_controller.ts';
 import { setNotificationHelperPorts } from '../helper/notification_helper.ts';
-import { shellLoadHooks } from '../helper/shell_load_hooks.ts';
 
 const NotificationScreen = lazyPage(() => import('../feature/notifications/view/notification_screen.tsx'));
 const DemoResetDialogWidget = lazyPage(
@@ -26,7 +24,7 @@ const noConversation = { channelId: '', getConversation: () => undefined, getCha
 
 /**
  * Hands the lower layers what they reach of the dashboard and the notifications: push handling its
- * refreshes and navigation, the app bar its bell, the shell its dashboard loads. Each looks its
+ * refreshes and navigation, the app bar its bell. Each looks its
  * controller up when it runs, by its lazily loaded type, so that none of their code loads at start-up.
  */
 export function connectNotificationHooks(): void {
@@ -60,14 +58,4 @@ export function connectNotificationHooks(): void {
     // The bell on screen has made the controller.
     registry.find(NotificationControllerType).resetNotificationCount();
   };
-
-  const dashboard = () => registry.load(DashboardControllerType);
-  shellLoadHooks.getDashboardData = async () => (await dashboard()).getDashboardData();
-  shellLoadHooks.getBookingStatisticData = async () => (await dashboard()).getBookingStatisticData();
-  shellLoadHooks.getMonthlyBookingsDataForChart = async (year, month) =>
-    (await dashboard()).getMonthlyBookingsDataForChart(year, month);
-  shellLoadHooks.getYearlyBookingsDataForChart = async (year) =>
-    (await dashboard()).getYearlyBookingsDataForChart(year);
-  shellLoadHooks.getChannelList = async (page, type) =>
-    (await registry.load(ConversationControllerType)).getChannelList(page, { type });
 }

@@ -4,6 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../api/api_client.ts';
 import { debugLogSettings } from '../../../api/debug_log.ts';
+import { shellLoads } from '../../../app/shell_loads.ts';
 import type { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { NavigatorView } from '../../../framework/navigator_view.tsx';
@@ -11,7 +12,6 @@ import { registry } from '../../../framework/registry.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
 import { SnackBarView } from '../../../framework/snackbar_view.tsx';
 import { ConfigStore } from '../../../helper/current_config.ts';
-import { type ShellLoadHooks, shellLoadHooks } from '../../../helper/shell_load_hooks.ts';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform.ts';
 import { setPlatform } from '../../../platform/platform.ts';
 import { UNREACHABLE } from '../../../test/boot_registry.ts';
@@ -23,6 +23,7 @@ import { BookingRequestRepo } from '../../booking_request/repository/booking_req
 import { LocalizationController } from '../../language/controller/localization_controller.ts';
 import { UserController } from '../../profile/controller/user_controller.ts';
 import { UserRepo } from '../../profile/repository/user_repo.ts';
+import { ShellController, type ShellLoads } from '../controller/shell_controller.ts';
 import BottomNavScreen from './bottom_nav_screen.tsx';
 
 /** A page that keeps a count of its own, to show a page keeps its state while another is shown. */
@@ -100,7 +101,6 @@ function deferred(): Deferred {
   });
   return { promise, resolve, reject };
 }
-const originalHooks: ShellLoadHooks = { ...shellLoadHooks };
 
 function setUpApp(): void {
   setUpWidgets();
@@ -130,7 +130,10 @@ function setUpApp(): void {
   );
 
   dashboard = deferred();
-  Object.assign(shellLoadHooks, {
+  // The lists, the language and the account are the real controllers above; the dashboard and chat loads
+  // only say that they ran.
+  const loads: ShellLoads = {
+    ...shellLoads(),
     getDashboardData: () => {
       log.push('dashboard');
       return dashboard.promise;
@@ -140,7 +143,8 @@ function setUpApp(): void {
       void log.push(`month ${year} ${month}`),
     getYearlyBookingsDataForChart: async (year: string) => void log.push(`year ${year}`),
     getChannelList: async (page: number, type: string) => void log.push(`channels ${page} ${type}`),
-  } satisfies ShellLoadHooks);
+  };
+  registry.put(ShellController, new ShellController(loads));
 
   appNavigator.setRoutes([
     { path: '/', page: () => <BottomNavScreen pageIndex={0} /> },
@@ -171,7 +175,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Object.assign(shellLoadHooks, originalHooks);
   tearDownWidgets();
   vi.useRealTimers();
 });
