@@ -3,6 +3,7 @@ import { BookingRequestControllerType } from '../feature/booking_request/control
 import { ConversationControllerType } from '../feature/conversation/controller/conversation_controller_type.ts';
 import { NotificationControllerType } from '../feature/notifications/controller/notification_controller_type.ts';
 import { SplashController } from '../feature/splash/controller/splash_controller.ts';
+import { appEvents } from '../framework/app_events.ts';
 import { lazyPage } from '../framework/lazy_page.tsx';
 import { appNavigator } from '../framework/navigator.ts';
 import { registry } from '../framework/registry.ts';
@@ -23,19 +24,14 @@ function showDemoResetDialog(): void {
 const noConversation = { channelId: '', getConversation: () => undefined, getChannelList: () => undefined };
 
 /**
- * Hands the lower layers what they reach of the dashboard and the notifications: push handling its
- * refreshes and navigation, the app bar its bell. Each looks its
+ * Hands the lower layers what they reach of the features: push handling its refreshes (as events) and
+ * what it reads of the open conversation and the navigation, the app bar its bell. Each looks its
  * controller up when it runs, by its lazily loaded type, so that none of their code loads at start-up.
+ * Gives the cancellers of its listeners.
  */
-export function connectNotificationHooks(): void {
+export function connectNotificationHooks(): Array<() => void> {
   setNotificationHelperPorts({
-    getBookingList: async (status, page) =>
-      (await registry.load(BookingRequestControllerType)).getBookingList(status, page),
-    getNotifications: async (page) =>
-      (await registry.load(NotificationControllerType)).getNotifications(page),
-    getConfigData: () => registry.find(SplashController).getConfigData(),
     appEnvironment: () => registry.find(SplashController).configModel?.content?.appEnvironment,
-    showDemoResetDialog,
     // Only a conversation or the inbox makes the chat's controller; before that no chat is open.
     conversation: () => registry.findIfMade(ConversationControllerType) ?? noConversation,
     navigation: {
@@ -52,10 +48,22 @@ export function connectNotificationHooks(): void {
     },
   });
 
+  const listening = [
+    appEvents.on('bookingListChanged', async ({ status, page }) =>
+      (await registry.load(BookingRequestControllerType)).getBookingList(status, page),
+    ),
+    appEvents.on('notificationsChanged', async ({ page }) =>
+      (await registry.load(NotificationControllerType)).getNotifications(page),
+    ),
+    appEvents.on('configChanged', () => registry.find(SplashController).getConfigData()),
+    appEvents.on('demoReset', showDemoResetDialog),
+  ];
+
   notificationBell.useUnseenCount = () => useController(NotificationControllerType).unseenNotificationCount;
   notificationBell.open = () => {
     void appNavigator.toView('NotificationScreen', () => <NotificationScreen />);
     // The bell on screen has made the controller.
     registry.find(NotificationControllerType).resetNotificationCount();
   };
+  return listening;
 }

@@ -4,6 +4,7 @@ import { ToasterMessageType } from '../../../common/enums/toaster_message_type.t
 import { isJsonObject, type JsonObject, readText, tryReadJson } from '../../../common/models/json_reader.ts';
 import { ResponseModel } from '../../../common/models/response_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
+import { appEvents } from '../../../framework/app_events.ts';
 import { Controller } from '../../../framework/controller.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
@@ -14,16 +15,8 @@ import { UserControllerType } from '../../profile/controller/user_controller_typ
 import { SplashController } from '../../splash/controller/splash_controller.ts';
 import type { AuthRepo } from '../repository/auth_repo.ts';
 
-// What the other features hold of the session is theirs to drop; start-up hands in the call that does.
-let onSessionEnded: () => void = () => {};
-
 /** The signed-in state on the device: sign-in, remembered credentials, device token, sign-out. */
 export class AuthController extends Controller {
-  /** Sets what runs once a sign-out has ended the session; start-up hands it in. */
-  static setSessionEndedHandler(handler: () => void): void {
-    onSessionEnded = handler;
-  }
-
   isLoading = false;
   rememberMe = false;
   verificationCode = '';
@@ -140,7 +133,8 @@ export class AuthController extends Controller {
     this.authRepo.clearSharedData();
     // A profile never made has nothing to forget.
     registry.findIfMade(UserControllerType)?.reset();
-    onSessionEnded();
+    // What the other features hold of the session is theirs to drop.
+    appEvents.emit('sessionEnded');
     return true;
   }
 

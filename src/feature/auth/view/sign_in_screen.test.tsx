@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../../../../dev-backend/scenarios/demo_account.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
+import { appEvents } from '../../../framework/app_events.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { NavigatorView } from '../../../framework/navigator_view.tsx';
 import { registry } from '../../../framework/registry.ts';
@@ -34,7 +35,7 @@ async function openSignIn({ config = { country_code: 'BD' }, ...options }: Openi
     { path: '/forgot-password', page: () => <p>recovery</p> },
     { path: '/', page: () => <p>shell</p> },
   ]);
-  appNavigator.exitApp = () => device.app.exitApp();
+  appEvents.on('exitRequested', () => device.app.exitApp());
   render(
     <>
       <NavigatorView navigator={appNavigator} />

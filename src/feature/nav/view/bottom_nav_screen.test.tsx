@@ -6,6 +6,7 @@ import { ApiClient } from '../../../api/api_client.ts';
 import { debugLogSettings } from '../../../api/debug_log.ts';
 import { shellLoads } from '../../../app/shell_loads.ts';
 import type { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
+import { appEvents } from '../../../framework/app_events.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { NavigatorView } from '../../../framework/navigator_view.tsx';
 import { registry } from '../../../framework/registry.ts';
@@ -150,7 +151,7 @@ function setUpApp(): void {
     { path: '/', page: () => <BottomNavScreen pageIndex={0} /> },
     { path: '/maintenance-screen', page: () => <p>maintenance</p> },
   ]);
-  appNavigator.exitApp = () => device.app.exitApp();
+  appEvents.on('exitRequested', () => device.app.exitApp());
   log.length = 0;
 }
 
