@@ -12,6 +12,7 @@ import { snackBars } from '../../../framework/snackbar.ts';
 import { SnackBarView } from '../../../framework/snackbar_view.tsx';
 import type { FakePlatform, FakePlatformOptions } from '../../../platform/fake_platform.ts';
 import { startAccountApp } from '../../../test/account_setup.ts';
+import { watchReplies } from '../../../test/reply_log.ts';
 import { SplashController } from '../../splash/controller/splash_controller.ts';
 import { ConfigModel } from '../../splash/model/config_model.ts';
 import { AuthController } from '../controller/auth_controller.ts';
@@ -141,6 +142,7 @@ describe('the checks before sending', () => {
     await userEvent.type(phoneInput(), DEMO_ACCOUNT.nationalNumber);
     await userEvent.type(passwordInput(), password);
     const button = screen.getByTestId('sign-in-submit');
+    const replies = watchReplies();
 
     // Both before the screen can draw its busy button.
     act(() => {
@@ -149,7 +151,8 @@ describe('the checks before sending', () => {
     });
 
     await vi.waitFor(() => expect(snackBar()).not.toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A second sign-in would have started with the first; every call made has had its answer.
+    await replies.idle();
     expect(await loginRequests()).toHaveLength(1);
   });
 });
