@@ -2,14 +2,40 @@ import type { Page } from '@playwright/test';
 import { devBackendPort } from '../build_settings.ts';
 import type { DevBackendControl } from '../dev-backend/control_client.ts';
 import { expect, test } from './fixtures.ts';
+import { watchNetwork } from './network_settled.ts';
 
 const backendOrigin = `http://127.0.0.1:${devBackendPort()}`;
 
-/** The sign-in page, and a moment later still no device token sent nor topic subscribed. */
-async function expectSignedOutStart(page: Page, backend: DevBackendControl): Promise<void> {
+/**
+ * Follows the page's requests and drives its clock, which still runs on its own, so a flow can jump
+ * past the app's own waits instead of sleeping through them.
+ */
+async function open(page: Page): Promise<{ settled(): Promise<void> }> {
+  const network = watchNetwork(page);
+  await page.clock.install();
+  await page.goto('/');
+  return network;
+}
+
+/** Past the app's own waits, with whatever they set going come back. */
+async function afterTheAppsWaits(
+  page: Page,
+  network: { settled(): Promise<void> },
+  ms: number,
+): Promise<void> {
+  await page.clock.runFor(ms);
+  await network.settled();
+}
+
+/** The sign-in page, and past the shell's first loads still no device token sent nor topic subscribed. */
+async function expectSignedOutStart(
+  page: Page,
+  backend: DevBackendControl,
+  network: { settled(): Promise<void> },
+): Promise<void> {
   await expect(page.getByTestId('sign-in-phone')).toBeVisible();
   await expect(page).toHaveURL(/\/sign-in\?page=LogIn$/);
-  await page.waitForTimeout(500);
+  await afterTheAppsWaits(page, network, 500);
   const paths = (await backend.requests()).map((r) => r.path);
   expect(paths).not.toContain('/api/v1/serviceman/update/fcm-token');
   expect((await backend.topics()).history).toEqual([]);
@@ -20,14 +46,14 @@ test('maintenance: the maintenance screen until the app returns to the foregroun
   backend,
 }) => {
   await backend.scenario('maintenance_on');
-  await page.goto('/');
+  const network = await open(page);
   await expect(page).toHaveURL(/\/maintenance-screen$/);
   const screen = page.getByTestId('maintenance-screen');
   await expect(screen.getByRole('heading')).toHaveText('We are working on something special');
   await expect(screen.getByText('Any questions? Feel free to call or email us')).toBeVisible();
   await expect(screen.getByRole('button', { name: '+14155550134' })).toBeVisible();
   // The splash's own decision follows its load by a second and opens this screen once more.
-  await page.waitForTimeout(1500);
+  await afterTheAppsWaits(page, network, 1500);
   await expect(page).toHaveURL(/\/maintenance-screen$/);
 
   await backend.config({ maintenance: { maintenance_status: 0 } });
@@ -35,7 +61,7 @@ test('maintenance: the maintenance screen until the app returns to the foregroun
   // The browser tells the app it is in the foreground again.
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   // The maintenance over, the app goes to "/"; nobody is signed in, so that is the sign-in page.
-  await expectSignedOutStart(page, backend);
+  await expectSignedOutStart(page, backend, network);
 });
 
 test('a launch push about a booking with no id, nobody signed in: the sign-in page, no device registered', async ({
@@ -43,8 +69,8 @@ test('a launch push about a booking with no id, nobody signed in: the sign-in pa
   backend,
 }) => {
   await backend.initialPush({ data: { type: 'booking', booking_id: '' } });
-  await page.goto('/');
-  await expectSignedOutStart(page, backend);
+  const network = await open(page);
+  await expectSignedOutStart(page, backend, network);
 });
 
 test('an app older than the minimum version: the update screen wins over maintenance', async ({
@@ -52,12 +78,12 @@ test('an app older than the minimum version: the update screen wins over mainten
   backend,
 }) => {
   await backend.scenario('min_version_high');
-  await page.goto('/');
+  const network = await open(page);
   await expect(page).toHaveURL(/\/update\?update=true$/);
   const screen = page.getByTestId('update-screen');
   await expect(screen.getByRole('heading')).toHaveText('An update is available');
   await expect(screen.getByRole('button', { name: 'Update now' })).toBeVisible();
-  await page.waitForTimeout(1500);
+  await afterTheAppsWaits(page, network, 1500);
   await expect(page).toHaveURL(/\/update\?update=true$/);
 });
 

@@ -3,6 +3,7 @@ import { occurrenceId, occurrenceNumber } from '../dev-backend/bookings/seed.ts'
 import type { DevBackendControl } from '../dev-backend/control_client.ts';
 import { demoBookings } from '../dev-backend/scenarios/demo.ts';
 import { expect, test } from './fixtures.ts';
+import { watchNetwork } from './network_settled.ts';
 import { countSnackBars, snackBarsShown, wheelToEnd } from './support/list_paging.ts';
 import { signIn } from './support/session.ts';
 
@@ -156,9 +157,10 @@ test('scrolling to the end appends the pages up to the last, each once', async (
     .poll(async () => (await listRequests(backend)).filter((p) => p.includes('limit=10')))
     .toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((p) => historyPage('all', p)));
   await expect(history.getByTestId('booking-list-spinner')).toHaveCount(0);
+  const network = watchNetwork(page);
   await toEnd();
   await toEnd();
-  await page.waitForTimeout(300);
+  await network.settled();
   expect((await listRequests(backend)).filter((p) => p.includes('limit=10'))).toHaveLength(8);
   expect(await drawn()).toBe(cards);
 });

@@ -4,6 +4,7 @@ import type { DevBackendControl } from '../dev-backend/control_client.ts';
 import type { MultipartRecord } from '../dev-backend/recorder.ts';
 import { solidPng } from '../dev-backend/storage.ts';
 import { expect, test } from './fixtures.ts';
+import { watchNetwork } from './network_settled.ts';
 import { signIn } from './support/session.ts';
 
 const CHAT = '/api/v1/serviceman/chat';
@@ -103,8 +104,9 @@ test('an inbox whose first page fails says why and loads on a retry', async ({ p
   });
   await signIn(page);
   const customerPagesAsked = async () =>
-    (await backend.requests()).filter((r) => r.path.startsWith(`${CHAT}/channel-list?`) && r.path.endsWith('type=customer'))
-      .length;
+    (await backend.requests()).filter(
+      (r) => r.path.startsWith(`${CHAT}/channel-list?`) && r.path.endsWith('type=customer'),
+    ).length;
   // The shell's first load asks the customers' channels too, and the inbox asks them after the
   // provider's: the network comes back only once every one of them has been refused, so that only
   // the retry can bring the list.
@@ -216,11 +218,13 @@ test('scrolling up pages back to the first message of a long conversation', asyn
   const messages = await openConversation(page, LONG_CONVERSATION.name);
   await expect(messages.getByText(LONG_CONVERSATION.newest)).toBeVisible();
   const oldest = messages.getByText(LONG_CONVERSATION.oldest);
+  const network = watchNetwork(page);
   for (let tries = 0; tries < 10 && (await oldest.count()) === 0; tries++) {
     await messages.evaluate((el) => {
       el.scrollTop = -el.scrollHeight;
     });
-    await page.waitForTimeout(300);
+    // The older page that scroll asked for has come and been drawn.
+    await network.settled();
   }
   await expect(oldest).toBeVisible();
   await expect(messages.getByTestId('conversation-bubble')).toHaveCount(LONG_CONVERSATION.messages);

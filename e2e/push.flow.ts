@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { LONG_CONVERSATION, QUIET_CONVERSATION } from '../dev-backend/chat/seed.ts';
 import type { DevBackendControl } from '../dev-backend/control_client.ts';
 import { expect, test } from './fixtures.ts';
+import { watchNetwork } from './network_settled.ts';
 import {
   pushReady,
   recordNotifications,
@@ -210,11 +211,12 @@ test('a chat push for the conversation on screen reloads it without a notificati
   const quiet = await open(QUIET_CONVERSATION.name);
 
   await backend.clearRequests();
+  const network = watchNetwork(page);
   await backend.push({ template: 'chatting' });
   await expect
     .poll(() => requested(backend, `/api/v1/serviceman/chat/conversation?channel_id=${quiet}&offset=1`))
     .toBe(1);
-  await page.waitForTimeout(300);
+  await network.settled();
   expect(await shownNotifications(page)).toEqual([]);
 
   await backend.push({

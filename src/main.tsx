@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { init, readAsset } from './app/get_di.ts';
 import { readLaunchPayload } from './app/launch_payload.ts';
 import { appRoutes } from './app/route_table.tsx';
-import { appNavigator } from './framework/navigator.ts';
+import { appEvents } from './framework/app_events.ts';
 import { MyApp } from './my_app.tsx';
 import { createPlatform } from './platform/create_platform.ts';
 import { registerImageCache } from './platform/image_cache/register_image_cache.ts';
@@ -21,12 +21,13 @@ function prefetch(path: string): Promise<string> {
   }
   return text;
 }
-for (const language of AppConstants.languages) prefetch(`assets/language/${language.languageCode}.json`);
+// Each fetch's failure is caught where it is kept; `init` meets it again when it reads the text.
+for (const language of AppConstants.languages) void prefetch(`assets/language/${language.languageCode}.json`);
 
 async function main(): Promise<void> {
   const device = await createPlatform();
   setPlatform(device);
-  appNavigator.exitApp = () => device.app.exitApp();
+  appEvents.on('exitRequested', () => device.app.exitApp());
 
   try {
     await device.firebase.initializeApp(AppConstants.firebaseOptions);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appEvents } from '../framework/app_events.ts';
 import { appNavigator } from '../framework/navigator.ts';
 import { snackBars } from '../framework/snackbar.ts';
 import { snackText } from '../test/boot_registry.ts';
@@ -14,19 +15,18 @@ beforeEach(() => {
   events = [];
   appNavigator.reset();
   snackBars.clear();
-  ApiChecker.setSessionEndHandler(() => events.push(`session ended on "${appNavigator.currentRoute}"`));
+  appEvents.on('sessionExpired', () => events.push(`session ended on "${appNavigator.currentRoute}"`));
   stopRecording = appNavigator.subscribe(() => events.push(`route ${appNavigator.currentRoute}`));
 });
 
 afterEach(() => {
   stopRecording();
-  ApiChecker.setSessionEndHandler(() => {});
   appNavigator.reset();
   snackBars.clear();
 });
 
 describe('the error checker', () => {
-  it('on a 401 ends the session through the handed-in handler, then opens the sign-in page', () => {
+  it('on a 401 ends the session through its listener, then opens the sign-in page', () => {
     void appNavigator.to('/');
     events.length = 0;
     ApiChecker.checkApi(reply(401, 'Unauthorized'));

@@ -1,19 +1,12 @@
-import { showCustomSnackBar } from '../common/widgets/custom_snackbar.tsx';
+import { showCustomSnackBar } from '../common/overlays/custom_snackbar.tsx';
+import { appEvents } from '../framework/app_events.ts';
 import { appNavigator } from '../framework/navigator.ts';
-import type { ApiResponse } from './api_client.ts';
+import type { ApiResponse } from './api_response.ts';
 
 const SIGN_IN_AFTER_EXPIRY = '/sign-in?page=splash';
 
-// What a 401 ends is the account's business; start-up hands in its sign-out.
-let endSession: () => void = () => {};
-
 /** The shared handler of a failed call: sign-out on 401, then the status text in a snack bar. */
 export const ApiChecker = {
-  /** Sets what signs the user out when the backend answers 401; start-up hands in the account's. */
-  setSessionEndHandler(handler: () => void): void {
-    endSession = handler;
-  },
-
   checkApi(response: ApiResponse): void {
     ApiChecker.showFailure(response, response.statusText);
   },
@@ -25,7 +18,8 @@ export const ApiChecker = {
   },
 
   _executeUnAuthorized(): void {
-    endSession();
+    // What a 401 ends is the account's business: it listens.
+    appEvents.emit('sessionExpired');
     if (appNavigator.currentRoute !== SIGN_IN_AFTER_EXPIRY) void appNavigator.offAll(SIGN_IN_AFTER_EXPIRY);
   },
 };

@@ -1,36 +1,23 @@
 import { ErrorResponse } from '../common/models/error_response.ts';
 import { asObject, isJsonObject } from '../common/models/json_reader.ts';
-import { tr } from '../framework/translations.ts';
 import type { PickedFile } from '../platform/picker/picker.ts';
 import type { SharedPreferences } from '../platform/preferences/preferences.ts';
 import type { SecureStore } from '../platform/secure_store/secure_store.ts';
 import { AppConstants } from '../utils/app_constants.ts';
+import {
+  type ApiResponse,
+  type JsonBody,
+  type MultipartBody,
+  noInternetMessage,
+  noReplyResponse,
+  resetNoInternetMessage,
+} from './api_response.ts';
 import { debugLog, maskedBodyText, maskedHeadersText, maskedReplyText } from './debug_log.ts';
 import { type OrderedJson, orderedTextForm, parseOrderedJson } from './ordered_json.ts';
 import { reasonPhrase } from './reason_phrases.ts';
 
-/** The result of one call: status, status text and decoded body. Status 1: no usable reply. */
-export interface ApiResponse {
-  readonly statusCode: number;
-  readonly statusText?: string;
-  /** Parsed JSON, or the body text when it is no JSON or is JSON null; absent with status 1. */
-  readonly body?: unknown;
-}
-
-/** What a call that got no usable reply answers. */
-export function noReplyResponse(): ApiResponse {
-  return { statusCode: 1, statusText: ApiClient.noInternetMessage() };
-}
-
-/** One file part of a multipart upload. */
-export class MultipartBody {
-  constructor(
-    readonly key: string,
-    readonly file: PickedFile,
-  ) {}
-}
-
-export type JsonBody = Readonly<Record<string, unknown>>;
+export type { ApiResponse, JsonBody } from './api_response.ts';
+export { MultipartBody, noReplyResponse } from './api_response.ts';
 
 export interface ApiClientOptions {
   baseUrl?: string;
@@ -44,8 +31,6 @@ export interface ApiClientOptions {
 const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 const OCTET_STREAM = 'application/octet-stream';
 const CHAT_PATH = '/api/v1/serviceman/chat/send-message';
-
-let cachedNoInternetMessage: string | undefined;
 
 class CallFailure extends Error {}
 
@@ -74,13 +59,12 @@ export class ApiClient {
 
   /** The connection-failure text, fixed at its first use for the life of the process. */
   static noInternetMessage(): string {
-    cachedNoInternetMessage ??= tr('connection_to_api_server_failed');
-    return cachedNoInternetMessage;
+    return noInternetMessage();
   }
 
   /** For tests that switch languages between cases. */
   static resetNoInternetMessage(): void {
-    cachedNoInternetMessage = undefined;
+    resetNoInternetMessage();
   }
 
   get mainHeaders(): Readonly<Record<string, string>> {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { asObject, readText } from '../common/models/json_reader.ts';
+import { appEvents } from '../framework/app_events.ts';
 import { appNavigator } from '../framework/navigator.ts';
 import { snackBars } from '../framework/snackbar.ts';
 import { translations } from '../framework/translations.ts';
 import { snackText } from '../test/boot_registry.ts';
-import { ApiChecker } from './api_checker.ts';
 import type { ApiResponse } from './api_client.ts';
 import { isRefusalCode, readReply, replyFailureText, reportReplyFailure } from './api_reply.ts';
 
@@ -145,16 +145,17 @@ describe('the error list asked for', () => {
 
 describe('the reporter of a failure', () => {
   let ended: number;
+  let stopListening: () => void;
   beforeEach(() => {
     ended = 0;
     appNavigator.reset();
     snackBars.clear();
-    ApiChecker.setSessionEndHandler(() => {
+    stopListening = appEvents.on('sessionExpired', () => {
       ended += 1;
     });
   });
   afterEach(() => {
-    ApiChecker.setSessionEndHandler(() => {});
+    stopListening();
     appNavigator.reset();
     snackBars.clear();
   });

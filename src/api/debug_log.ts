@@ -2,21 +2,7 @@ import { type OrderedJson, OrderedObject, orderedTextForm } from './ordered_json
 
 const MASK = '***';
 
-/** Written only in development builds; tests may point the sink elsewhere. */
-export const debugLogSettings: { enabled: boolean; sink: (line: string) => void } = {
-  enabled: import.meta.env.DEV,
-  sink: (line) => console.debug(line),
-};
-
-/** Writes one log line; the text is only built when the log is on. */
-export function debugLog(line: () => string): void {
-  if (!debugLogSettings.enabled) return;
-  try {
-    debugLogSettings.sink(line());
-  } catch {
-    // The log never breaks a call.
-  }
-}
+export { debugLog, debugLogSettings } from '../framework/debug_log.ts';
 
 /** Member names whose values never reach the log. */
 export function isSecretName(name: string): boolean {

@@ -5,6 +5,7 @@ import { BookingRequestController } from '../feature/booking_request/controller/
 import { ConversationController } from '../feature/conversation/controller/conversation_controller.ts';
 import { DashboardController } from '../feature/dashboard/controller/dashboard_controller.ts';
 import { NotificationController } from '../feature/notifications/controller/notification_controller.ts';
+import { type AppEventMap, appEvents } from '../framework/app_events.ts';
 import { appNavigator } from '../framework/navigator.ts';
 import { registry } from '../framework/registry.ts';
 import { snackBars } from '../framework/snackbar.ts';
@@ -167,5 +168,20 @@ describe('the end of a session', () => {
     expect((await dev.control.requests()).map((r) => r.path)).toEqual([
       '/api/v1/serviceman/update/fcm-token',
     ]);
+  });
+});
+
+describe("the lower layers' events", () => {
+  it("each has a listener once start-up has connected the features (leaving the app is the device's)", () => {
+    const events: Array<keyof AppEventMap> = [
+      'sessionExpired',
+      'sessionEnded',
+      'bookingListChanged',
+      'notificationsChanged',
+      'configChanged',
+      'demoReset',
+    ];
+    expect(events.filter((name) => !appEvents.isHeard(name))).toEqual([]);
+    expect(appEvents.isHeard('exitRequested')).toBe(false);
   });
 });

@@ -1,9 +1,9 @@
-import { ApiChecker } from '../api/api_checker.ts';
 import { AuthController } from '../feature/auth/controller/auth_controller.ts';
 import { BookingRequestControllerType } from '../feature/booking_request/controller/booking_request_controller_type.ts';
 import { ConversationControllerType } from '../feature/conversation/controller/conversation_controller_type.ts';
 import { DashboardControllerType } from '../feature/dashboard/controller/dashboard_controller_type.ts';
 import { NotificationControllerType } from '../feature/notifications/controller/notification_controller_type.ts';
+import { appEvents } from '../framework/app_events.ts';
 import { registry } from '../framework/registry.ts';
 import { connectNotificationHooks } from './notification_hooks.tsx';
 
@@ -23,12 +23,18 @@ function forgetSessionData(): void {
   }
 }
 
+let disconnect: Array<() => void> = [];
+
 /**
- * The calls of the lower layers into the features, set at start-up: the lower layers take a handler
- * and never import a feature. Each looks its feature up when it runs, as a call from the feature would.
+ * What the features do on the lower layers' events, set at start-up: the lower layers publish and never
+ * import a feature. Each looks its feature up when it runs, as a call from the feature would. Connecting
+ * again replaces the earlier connection.
  */
 export function connectFeatureHooks(): void {
-  ApiChecker.setSessionEndHandler(() => registry.find(AuthController).endExpiredSession());
-  AuthController.setSessionEndedHandler(forgetSessionData);
-  connectNotificationHooks();
+  for (const cancel of disconnect) cancel();
+  disconnect = [
+    appEvents.on('sessionExpired', () => registry.find(AuthController).endExpiredSession()),
+    appEvents.on('sessionEnded', forgetSessionData),
+    ...connectNotificationHooks(),
+  ];
 }

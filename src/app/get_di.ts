@@ -10,6 +10,7 @@ import { DashboardRepositoryType } from '../feature/dashboard/repository/dashboa
 import { HtmlViewControllerType } from '../feature/html/controller/html_view_controller_type.ts';
 import { HtmlRepositoryType } from '../feature/html/repository/html_repository_type.ts';
 import { LocalizationController } from '../feature/language/controller/localization_controller.ts';
+import { ShellControllerType } from '../feature/nav/controller/shell_controller_type.ts';
 import { NotificationControllerType } from '../feature/notifications/controller/notification_controller_type.ts';
 import { NotificationRepoType } from '../feature/notifications/repository/notification_repo_type.ts';
 import { UserControllerType } from '../feature/profile/controller/user_controller_type.ts';
@@ -25,6 +26,7 @@ import { SharedPreferences } from '../platform/preferences/preferences.ts';
 import { ThemeState } from '../theme/theme_state.ts';
 import { AppConstants } from '../utils/app_constants.ts';
 import { connectFeatureHooks } from './feature_hooks.ts';
+import { shellLoads } from './shell_loads.ts';
 
 /** Reads one of the app's own text assets. */
 export async function readAsset(path: string): Promise<string> {
@@ -108,7 +110,10 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
   );
   registry.lazyPut(
     LocalizationController,
-    () => new LocalizationController(find(SharedPreferences), find(ApiClient)),
+    () =>
+      new LocalizationController(find(SharedPreferences), find(ApiClient), find(ConfigStore), (isInitial) =>
+        find(SplashController).updateLanguage(isInitial),
+      ),
   );
   registry.lazyPutLoaded(
     DashboardControllerType,
@@ -139,6 +144,11 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
     ConversationControllerType,
     () => import('../feature/conversation/controller/conversation_controller.ts'),
     (ConversationController) => new ConversationController(find(ConversationRepoType)),
+  );
+  registry.lazyPutLoaded(
+    ShellControllerType,
+    () => import('../feature/nav/controller/shell_controller.ts'),
+    (ShellController) => new ShellController(shellLoads()),
   );
   connectFeatureHooks();
 

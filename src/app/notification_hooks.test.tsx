@@ -10,10 +10,10 @@ import { appNavigator } from '../framework/navigator.ts';
 import { registry } from '../framework/registry.ts';
 import { NotificationHelper, pushHandlingLoaded } from '../helper/notification_helper.ts';
 import { RouteHelper } from '../helper/route_helper.ts';
-import { shellLoadHooks } from '../helper/shell_load_hooks.ts';
 import type { FakePlatform } from '../platform/fake_platform.ts';
 import { startAccountApp } from '../test/account_setup.ts';
 import { signInDemo } from '../test/demo_session.ts';
+import { shellLoads } from './shell_loads.ts';
 
 const dev = withDevBackend();
 let device: FakePlatform;
@@ -138,10 +138,11 @@ describe('the bell and the shell, as start-up wires them', () => {
   });
 
   it("the shell's first loads are the dashboard controller's", async () => {
-    await shellLoadHooks.getDashboardData();
-    await shellLoadHooks.getBookingStatisticData();
-    await shellLoadHooks.getMonthlyBookingsDataForChart('2026', '3');
-    await shellLoadHooks.getYearlyBookingsDataForChart('2026');
+    const loads = shellLoads();
+    await loads.getDashboardData();
+    await loads.getBookingStatisticData();
+    await loads.getMonthlyBookingsDataForChart('2026', '3');
+    await loads.getYearlyBookingsDataForChart('2026');
     const dashboard = registry.find(DashboardController);
     expect(dashboard.bookings).toHaveLength(5);
     expect(dashboard.bookingStatistics).toBeDefined();

@@ -1,15 +1,14 @@
 import { notificationBell } from '../common/widgets/notification_bell.ts';
 import { BookingRequestControllerType } from '../feature/booking_request/controller/booking_request_controller_type.ts';
 import { ConversationControllerType } from '../feature/conversation/controller/conversation_controller_type.ts';
-import { DashboardControllerType } from '../feature/dashboard/controller/dashboard_controller_type.ts';
 import { NotificationControllerType } from '../feature/notifications/controller/notification_controller_type.ts';
 import { SplashController } from '../feature/splash/controller/splash_controller.ts';
+import { appEvents } from '../framework/app_events.ts';
 import { lazyPage } from '../framework/lazy_page.tsx';
 import { appNavigator } from '../framework/navigator.ts';
 import { registry } from '../framework/registry.ts';
 import { useController } from '../framework/use_controller.ts';
 import { setNotificationHelperPorts } from '../helper/notification_helper.ts';
-import { shellLoadHooks } from '../helper/shell_load_hooks.ts';
 
 const NotificationScreen = lazyPage(() => import('../feature/notifications/view/notification_screen.tsx'));
 const DemoResetDialogWidget = lazyPage(
@@ -25,19 +24,14 @@ function showDemoResetDialog(): void {
 const noConversation = { channelId: '', getConversation: () => undefined, getChannelList: () => undefined };
 
 /**
- * Hands the lower layers what they reach of the dashboard and the notifications: push handling its
- * refreshes and navigation, the app bar its bell, the shell its dashboard loads. Each looks its
+ * Hands the lower layers what they reach of the features: push handling its refreshes (as events) and
+ * what it reads of the open conversation and the navigation, the app bar its bell. Each looks its
  * controller up when it runs, by its lazily loaded type, so that none of their code loads at start-up.
+ * Gives the cancellers of its listeners.
  */
-export function connectNotificationHooks(): void {
+export function connectNotificationHooks(): Array<() => void> {
   setNotificationHelperPorts({
-    getBookingList: async (status, page) =>
-      (await registry.load(BookingRequestControllerType)).getBookingList(status, page),
-    getNotifications: async (page) =>
-      (await registry.load(NotificationControllerType)).getNotifications(page),
-    getConfigData: () => registry.find(SplashController).getConfigData(),
     appEnvironment: () => registry.find(SplashController).configModel?.content?.appEnvironment,
-    showDemoResetDialog,
     // Only a conversation or the inbox makes the chat's controller; before that no chat is open.
     conversation: () => registry.findIfMade(ConversationControllerType) ?? noConversation,
     navigation: {
@@ -54,20 +48,22 @@ export function connectNotificationHooks(): void {
     },
   });
 
+  const listening = [
+    appEvents.on('bookingListChanged', async ({ status, page }) =>
+      (await registry.load(BookingRequestControllerType)).getBookingList(status, page),
+    ),
+    appEvents.on('notificationsChanged', async ({ page }) =>
+      (await registry.load(NotificationControllerType)).getNotifications(page),
+    ),
+    appEvents.on('configChanged', () => registry.find(SplashController).getConfigData()),
+    appEvents.on('demoReset', showDemoResetDialog),
+  ];
+
   notificationBell.useUnseenCount = () => useController(NotificationControllerType).unseenNotificationCount;
   notificationBell.open = () => {
     void appNavigator.toView('NotificationScreen', () => <NotificationScreen />);
     // The bell on screen has made the controller.
     registry.find(NotificationControllerType).resetNotificationCount();
   };
-
-  const dashboard = () => registry.load(DashboardControllerType);
-  shellLoadHooks.getDashboardData = async () => (await dashboard()).getDashboardData();
-  shellLoadHooks.getBookingStatisticData = async () => (await dashboard()).getBookingStatisticData();
-  shellLoadHooks.getMonthlyBookingsDataForChart = async (year, month) =>
-    (await dashboard()).getMonthlyBookingsDataForChart(year, month);
-  shellLoadHooks.getYearlyBookingsDataForChart = async (year) =>
-    (await dashboard()).getYearlyBookingsDataForChart(year);
-  shellLoadHooks.getChannelList = async (page, type) =>
-    (await registry.load(ConversationControllerType)).getChannelList(page, { type });
+  return listening;
 }

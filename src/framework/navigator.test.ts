@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { appEvents } from './app_events.ts';
 import { Controller } from './controller.ts';
 import { AppNavigator, lazyBinding } from './navigator.ts';
 import { registry } from './registry.ts';
@@ -162,7 +163,7 @@ describe('AppNavigator', () => {
     it('keeps the only page and lets its guard decide', () => {
       const nav = navigatorWithRoutes();
       const exit = vi.fn();
-      nav.exitApp = exit;
+      appEvents.on('exitRequested', exit);
       void nav.to('/');
       const onBackPress = vi.fn();
       nav.topPage!.guard = { onBackPress };
@@ -176,7 +177,7 @@ describe('AppNavigator', () => {
     it('does nothing on a guarded only page without a callback', () => {
       const nav = navigatorWithRoutes();
       const exit = vi.fn();
-      nav.exitApp = exit;
+      appEvents.on('exitRequested', exit);
       void nav.to('/');
       nav.topPage!.guard = {};
       nav.handleSystemBack();

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { appEvents } from './app_events.ts';
 import { PageLoadError, retryWithFailedPageLoads } from './lazy_page.tsx';
 import { Observable } from './observable.ts';
 import { registry, type Scope } from './registry.ts';
@@ -96,8 +97,6 @@ export class AppNavigator extends Observable {
   private nextKey = 1;
   /** The app's first page appears without the page transition. */
   private madePage = false;
-  /** Leaves the app; start-up sets the platform's way of doing it. */
-  exitApp: () => void = () => {};
   /** Stands in for a page, sheet or dialog whose code could not be loaded; the root sets the app's view. */
   loadFailed: (retry: () => void) => ReactNode = () => null;
 
@@ -298,7 +297,7 @@ export class AppNavigator extends Observable {
     if (guard) {
       guard.onBackPress?.();
     } else if (!poppable) {
-      this.exitApp();
+      appEvents.emit('exitRequested');
     }
   }
 

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../framework/registry.ts';
-import { holdConfig } from '../test/config_fixture.ts';
+import { holdConfig, holdNoConfig } from '../test/config_fixture.ts';
 import { DateConverter } from './date_converter.ts';
 
 // Node reads TZ again when it changes, so the zone is pinned for this file alone: UTC+6, no summer time.
@@ -18,7 +17,7 @@ const march5 = () => new Date(2024, 2, 5, 14, 7, 9);
 
 describe('DateConverter', () => {
   afterEach(() => {
-    registry.reset();
+    holdNoConfig();
     vi.useRealTimers();
   });
 
@@ -59,8 +58,8 @@ describe('DateConverter', () => {
     });
   });
 
-  it('formats without any configuration holder on the 12-hour clock', () => {
-    registry.reset();
+  it('formats before any configuration has loaded on the 12-hour clock', () => {
+    holdNoConfig();
     expect(DateConverter.dateMonthYearTime(march5())).toBe('5 Mar,2024, 02:07 PM');
   });
 

@@ -1,14 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { debugLogSettings } from '../api/debug_log.ts';
-import { registry } from '../framework/registry.ts';
 import { snackBars } from '../framework/snackbar.ts';
 import { parseTranslationFile, translations } from '../framework/translations.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform.ts';
 import { fakePickedFile } from '../platform/picker/fake.ts';
 import { setPlatform } from '../platform/platform.ts';
 import { snackText } from '../test/boot_registry.ts';
-import { holdConfig } from '../test/config_fixture.ts';
+import { holdConfig, holdNoConfig } from '../test/config_fixture.ts';
 import { FileValidationHelper, ImageSize } from './file_validation_helper.ts';
 
 const MIB = 1_048_576;
@@ -20,7 +19,7 @@ beforeEach(() => {
     en_US: parseTranslationFile(readFileSync('public/assets/language/en.json', 'utf8')),
   });
   translations.setLocale('en', 'US');
-  registry.reset();
+  holdNoConfig();
   snackBars.clear();
   device = createFakePlatform();
   setPlatform(device);

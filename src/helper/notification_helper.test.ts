@@ -1,10 +1,12 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appEvents } from '../framework/app_events.ts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform.ts';
 import type { LocalNotificationRequest } from '../platform/local_notifications/local_notifications.ts';
 import { setPlatform } from '../platform/platform.ts';
 import type { PushMessage } from '../platform/push/push.ts';
+import { holdNoConfig } from '../test/config_fixture.ts';
 import { AppConstants } from '../utils/app_constants.ts';
 import {
   myBackgroundMessageHandler,
@@ -47,14 +49,19 @@ interface World {
 let world: World;
 let device: FakePlatform;
 
+/** The features' answers to the refreshes a message asks for: each records that it ran. */
+function listen(w: World): void {
+  const call = (text: string) => void w.calls.push(text);
+  appEvents.on('bookingListChanged', ({ status, page }) => call(`bookings ${status} ${page}`));
+  appEvents.on('notificationsChanged', ({ page }) => call(`notifications ${page}`));
+  appEvents.on('configChanged', () => call('configuration'));
+  appEvents.on('demoReset', () => call('demo reset dialog'));
+}
+
 function ports(w: World): NotificationHelperPorts {
   const call = (text: string) => void w.calls.push(text);
   return {
-    getBookingList: (status, page) => call(`bookings ${status} ${page}`),
-    getNotifications: (page) => call(`notifications ${page}`),
-    getConfigData: () => call('configuration'),
     appEnvironment: () => w.environment,
-    showDemoResetDialog: () => call('demo reset dialog'),
     conversation: () => ({
       channelId: w.channelId,
       getConversation: (channelId, page) => call(`conversation ${channelId} ${page}`),
@@ -73,9 +80,11 @@ function ports(w: World): NotificationHelperPorts {
 }
 
 beforeEach(async () => {
+  holdNoConfig();
   picturesServed.length = 0;
   world = { calls: [], stack: ['/'], channelId: '', environment: 'demo' };
   setNotificationHelperPorts(ports(world));
+  listen(world);
   device = createFakePlatform();
   setPlatform(device);
   await NotificationHelper.initialize(device.localNotifications);
@@ -186,12 +195,10 @@ describe('a message in the foreground', () => {
   });
 
   it('a refresh that throws or rejects leaves the notification to show', async () => {
-    setNotificationHelperPorts({
-      ...ports(world),
-      getBookingList: () => Promise.reject(new Error('offline')),
-      getNotifications: () => {
-        throw new Error('broken');
-      },
+    appEvents.clear();
+    appEvents.on('bookingListChanged', () => Promise.reject(new Error('offline')));
+    appEvents.on('notificationsChanged', () => {
+      throw new Error('broken');
     });
     foreground(booking);
     foreground({ type: 'general', title: 'offer' });

@@ -1,5 +1,6 @@
-// What push handling reaches in the features. This layer imports none of them: the composition root
-// sets these at start-up, and each looks its controller up at the moment of the message.
+// What push handling reads of the features. This layer imports none of them: the composition root
+// sets these at start-up, and each looks its controller up at the moment of the message. The refreshes
+// a message asks for are events (src/framework/app_events.ts).
 
 /** What push handling needs of the open conversation and the channel lists. */
 export interface ChatPushPort {
@@ -20,26 +21,17 @@ export interface PushNavigation {
   to(route: string): void;
 }
 
-/** What push handling reaches in the features. */
+/** What push handling reads of the features. */
 export interface NotificationHelperPorts {
-  getBookingList(status: string, page: number): unknown;
-  getNotifications(page: number): unknown;
-  getConfigData(): unknown;
   /** The loaded configuration's "app_environment". */
   appEnvironment(): string | undefined;
-  /** The demo-reset notice, as a dialog that a tap outside does not close. */
-  showDemoResetDialog(): void;
   conversation(): ChatPushPort;
   navigation: PushNavigation;
 }
 
 const nothing = () => undefined;
 const notSet: NotificationHelperPorts = {
-  getBookingList: nothing,
-  getNotifications: nothing,
-  getConfigData: nothing,
   appEnvironment: nothing,
-  showDemoResetDialog: nothing,
   conversation: () => ({ channelId: '', getConversation: nothing, getChannelList: nothing }),
   navigation: {
     hasContext: () => false,

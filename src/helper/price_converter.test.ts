@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceModel } from '../common/models/service_model.ts';
-import { registry } from '../framework/registry.ts';
-import { holdConfig } from '../test/config_fixture.ts';
+import { holdConfig, holdNoConfig } from '../test/config_fixture.ts';
 import { PriceConverter } from './price_converter.ts';
 
 function withCurrency(content: Record<string, unknown>): void {
@@ -15,7 +14,7 @@ describe('PriceConverter', () => {
   afterEach(() => {
     holdConfig(undefined);
     PriceConverter.getCurrency();
-    registry.reset();
+    holdNoConfig();
   });
 
   describe('the currency symbol', () => {
@@ -38,8 +37,8 @@ describe('PriceConverter', () => {
       expect(PriceConverter.convertPrice(5)).toBe('€5.00 ');
     });
 
-    it('is empty without any configuration holder', () => {
-      registry.reset();
+    it('is empty before any configuration has loaded', () => {
+      holdNoConfig();
       expect(PriceConverter.getCurrency()).toBe('');
     });
   });

@@ -4,6 +4,7 @@
 import { pathSegment } from '../api/url_parts.ts';
 import { asObject } from '../common/models/json_reader.ts';
 import { NotificationBody } from '../common/models/notification_body.ts';
+import { appEvents } from '../framework/app_events.ts';
 import {
   type LocalNotifications,
   NOTIFICATION_CHANNEL,
@@ -83,7 +84,7 @@ export const PushMessageHandling = {
     const show = () => start(() => PushMessageHandling.showNotification(message, localNotifications));
     switch (text(data, 'type')) {
       case 'booking':
-        start(() => notificationPorts().getBookingList('accepted', 1));
+        appEvents.emit('bookingListChanged', { status: 'accepted', page: 1 });
         show();
         return;
       case 'chatting': {
@@ -107,14 +108,13 @@ export const PushMessageHandling = {
       }
       case 'general':
         show();
-        start(() => notificationPorts().getNotifications(1));
+        appEvents.emit('notificationsChanged', { page: 1 });
         return;
       case 'maintenance':
-        start(() => notificationPorts().getConfigData());
+        appEvents.emit('configChanged');
         return;
       case 'demo_reset':
-        if (notificationPorts().appEnvironment() === 'demo')
-          start(() => notificationPorts().showDemoResetDialog());
+        if (notificationPorts().appEnvironment() === 'demo') appEvents.emit('demoReset');
         return;
       default:
         show();

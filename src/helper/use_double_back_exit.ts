@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ToasterMessageType } from '../common/enums/toaster_message_type.ts';
 import { showCustomSnackBar } from '../common/widgets/custom_snackbar.tsx';
-import { appNavigator } from '../framework/navigator.ts';
+import { appEvents } from '../framework/app_events.ts';
 import { tr } from '../framework/translations.ts';
 
 const EXIT_WINDOW_MS = 2000;
@@ -13,7 +13,7 @@ export function useDoubleBackExit(): () => void {
   useEffect(() => () => clearTimeout(timer.current), []);
   return () => {
     if (canExit.current) {
-      appNavigator.exitApp();
+      appEvents.emit('exitRequested');
       return;
     }
     showCustomSnackBar(tr('back_press_again_to_exit'), { type: ToasterMessageType.info });

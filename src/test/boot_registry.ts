@@ -10,6 +10,7 @@ import { AuthController } from '../feature/auth/controller/auth_controller.ts';
 import { AuthRepo } from '../feature/auth/repository/auth_repo.ts';
 import { LocalizationController } from '../feature/language/controller/localization_controller.ts';
 import { SplashController } from '../feature/splash/controller/splash_controller.ts';
+import { ThemeController } from '../feature/splash/controller/theme_controller.ts';
 import { SplashRepo } from '../feature/splash/repository/splash_repo.ts';
 import { appNavigator } from '../framework/navigator.ts';
 import { registry } from '../framework/registry.ts';
@@ -22,6 +23,7 @@ import {
 } from '../platform/fake_platform.ts';
 import { setPlatform } from '../platform/platform.ts';
 import { SharedPreferences } from '../platform/preferences/preferences.ts';
+import { ThemeState } from '../theme/theme_state.ts';
 
 /** Counts the withdrawals of the device token instead of calling the backend. */
 export class CountingAuthController extends AuthController {
@@ -59,7 +61,15 @@ export function bootRegistry(baseUrl: string, options: FakePlatformOptions = {})
     () => new SplashController(registry.find(SplashRepo), registry.find(ConfigStore), auth),
   );
   registry.put(AuthController, auth);
-  registry.lazyPut(LocalizationController, () => new LocalizationController(device.preferences, api));
+  registry.lazyPut(ThemeController, () => new ThemeController(device.preferences));
+  registry.lazyPut(ThemeState, () => registry.find(ThemeController));
+  registry.lazyPut(
+    LocalizationController,
+    () =>
+      new LocalizationController(device.preferences, api, registry.find(ConfigStore), (isInitial) =>
+        registry.find(SplashController).updateLanguage(isInitial),
+      ),
+  );
   connectFeatureHooks();
   return { device, api, auth };
 }

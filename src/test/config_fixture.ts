@@ -9,6 +9,14 @@ import { FakeSecureStore } from '../platform/secure_store/fake.ts';
 
 const NO_SESSION = { isLoggedIn: () => false, unsubscribeToken: () => {} };
 
+/** The registry as the app has it before the first load: an empty configuration store, nothing else. */
+export function holdNoConfig(): ConfigStore {
+  registry.reset();
+  const store = new ConfigStore();
+  registry.put(ConfigStore, store);
+  return store;
+}
+
 /**
  * Registers a `SplashController` holding the configuration with this content (none for undefined)
  * and returns it, so a test can load another configuration later.

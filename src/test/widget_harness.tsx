@@ -8,6 +8,7 @@ import { registry } from '../framework/registry.ts';
 import { snackBars } from '../framework/snackbar.ts';
 import { SnackBarView } from '../framework/snackbar_view.tsx';
 import { parseTranslationFile, translations } from '../framework/translations.ts';
+import { ConfigStore } from '../helper/current_config.ts';
 import { FakePreferences } from '../platform/preferences/fake.ts';
 import { ThemeState } from '../theme/theme_state.ts';
 
@@ -24,6 +25,8 @@ export function setUpWidgets(): void {
   translations.setLocale('en', 'US');
   registry.lazyPut(ThemeController, () => new ThemeController(new FakePreferences()));
   registry.lazyPut(ThemeState, () => registry.find(ThemeController));
+  // As at start-up: a store that no load has filled yet, unless the test has one.
+  if (!registry.isRegistered(ConfigStore)) registry.put(ConfigStore, new ConfigStore());
 }
 
 export function tearDownWidgets(): void {

@@ -4,7 +4,7 @@ import { ThemeState } from '../../theme/theme_state.ts';
 import { BottomSheetFrame, openSheet } from './bottom_sheet_frame.tsx';
 
 function darkTheme(): boolean {
-  return registry.isRegistered(ThemeState) && registry.find(ThemeState).darkTheme;
+  return registry.find(ThemeState).darkTheme;
 }
 
 /**

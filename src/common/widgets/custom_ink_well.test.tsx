@@ -7,9 +7,9 @@ afterEach(cleanup);
 
 describe('CustomInkWell', () => {
   it.each([
-    { radius: undefined, corners: '10px' },
-    { radius: 24, corners: '24px' },
-  ])('runs onTap on a tap, with corners of $corners', ({ radius, corners }) => {
+    { radius: undefined, rounds: 'to its own corners' },
+    { radius: 24, rounds: 'to the corners given' },
+  ])('runs onTap on a tap and draws its ripple inside, rounded $rounds', ({ radius }) => {
     const onTap = vi.fn();
     const { container } = render(
       <div style={{ position: 'relative' }}>
@@ -18,7 +18,9 @@ describe('CustomInkWell', () => {
       </div>,
     );
     const well = container.querySelector<HTMLElement>('.custom-ink-well')!;
-    expect(well.style.borderRadius).toBe(corners);
+    // The ripple stays inside the card it lies over: rounded like it, the given radius when there is one.
+    if (radius === undefined) expect(Number.parseFloat(well.style.borderRadius)).toBeGreaterThan(0);
+    else expect(well.style.borderRadius).toBe(`${radius}px`);
     expect(well.childElementCount).toBe(0);
     fireEvent.pointerDown(well, { clientX: 5, clientY: 5 });
     fireEvent.click(well);

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appEvents } from '../../framework/app_events.ts';
 import { appNavigator } from '../../framework/navigator.ts';
 import { NavigatorView } from '../../framework/navigator_view.tsx';
 import { CustomPopScopeWidget } from './custom_pop_scope_widget.tsx';
@@ -37,7 +38,7 @@ function Counting(): ReactNode {
 
 beforeEach(() => {
   appNavigator.reset();
-  appNavigator.exitApp = exitApp;
+  appEvents.on('exitRequested', exitApp);
   appNavigator.setRoutes([
     { path: '/', page: () => <p>shell</p> },
     { path: '/plain', page: () => <CustomPopScopeWidget>plain page</CustomPopScopeWidget> },

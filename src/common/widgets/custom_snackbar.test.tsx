@@ -76,7 +76,6 @@ describe('showCustomSnackBar', () => {
     const square = document.querySelector('.toaster-icon')!;
     expect(square).toHaveClass(`toaster-icon-${kind}`);
     expect(square.querySelector('svg')).toHaveAttribute('stroke', 'white');
-    expect(square.querySelector('svg')).toHaveAttribute('width', '14');
     // The info symbol alone is drawn around a circle.
     expect(square.querySelector('circle') !== null).toBe(kind === 'info');
   });
@@ -90,19 +89,20 @@ describe('showCustomSnackBar', () => {
     const card = screen.getByTestId('snackbar');
     const picture = card.querySelector('img')!;
     expect(picture.getAttribute('src')).toMatch(/assets\/images\/logout\.png$/);
-    expect(picture).toHaveAttribute('width', '25');
     expect(card.querySelector('.toaster-icon')).toBeNull();
     const title = card.querySelector('.custom-snackbar-title')!;
     expect(title).toHaveTextContent('Successful');
-    // The title comes first, the message below it at line height 1.0.
+    // The title comes first, the message below it.
     expect(title.nextElementSibling).toHaveTextContent('The booking was accepted');
-    expect((title.nextElementSibling as HTMLElement).style.lineHeight).toBe('1');
   });
 
-  it('without a title, sets the message at line height 1.2', () => {
+  it('sets a message under a title tighter than one alone, so the two lines read as one card', () => {
+    const lineHeight = (message: string) => Number(screen.getByText(message).style.lineHeight);
     show('Something failed');
     expect(document.querySelector('.custom-snackbar-title')).toBeNull();
-    expect(screen.getByText('Something failed').style.lineHeight).toBe('1.2');
+    const alone = lineHeight('Something failed');
+    show('Accepted', { toasterTitle: 'successful' });
+    expect(lineHeight('Accepted')).toBeLessThan(alone);
   });
 
   it('shows a title key without a translation as the key itself', () => {

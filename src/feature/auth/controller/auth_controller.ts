@@ -4,15 +4,13 @@ import { ToasterMessageType } from '../../../common/enums/toaster_message_type.t
 import { asObject, JsonReadError, readText } from '../../../common/models/json_reader.ts';
 import { ResponseModel } from '../../../common/models/response_model.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
+import { appEvents } from '../../../framework/app_events.ts';
 import { Controller } from '../../../framework/controller.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { tr } from '../../../framework/translations.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { Images } from '../../../utils/images.ts';
 import type { AuthRepo } from '../repository/auth_repo.ts';
-
-// What the other features hold of the session is theirs to drop; start-up hands in the call that does.
-let onSessionEnded: () => void = () => {};
 
 /** What the session holds of the profile: its load after a sign-in, and its reset at a sign-out. */
 export interface SessionProfile {
@@ -45,11 +43,6 @@ function signInToken(content: unknown): string {
 
 /** The signed-in state on the device: sign-in, remembered credentials, device token, sign-out. */
 export class AuthController extends Controller {
-  /** Sets what runs once a sign-out has ended the session; start-up hands it in. */
-  static setSessionEndedHandler(handler: () => void): void {
-    onSessionEnded = handler;
-  }
-
   isLoading = false;
   rememberMe = false;
   verificationCode = '';
@@ -166,7 +159,8 @@ export class AuthController extends Controller {
     this.authRepo.clearSharedData();
     // A profile never made has nothing to forget.
     this.parts.madeProfile()?.reset();
-    onSessionEnded();
+    // What the other features hold of the session is theirs to drop.
+    appEvents.emit('sessionEnded');
     return true;
   }
 

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../../../../dev-backend/scenarios/demo_account.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
+import { appEvents } from '../../../framework/app_events.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { NavigatorView } from '../../../framework/navigator_view.tsx';
 import { registry } from '../../../framework/registry.ts';
@@ -11,6 +12,7 @@ import { snackBars } from '../../../framework/snackbar.ts';
 import { SnackBarView } from '../../../framework/snackbar_view.tsx';
 import type { FakePlatform, FakePlatformOptions } from '../../../platform/fake_platform.ts';
 import { startAccountApp } from '../../../test/account_setup.ts';
+import { watchReplies } from '../../../test/reply_log.ts';
 import { SplashController } from '../../splash/controller/splash_controller.ts';
 import { ConfigModel } from '../../splash/model/config_model.ts';
 import { AuthController } from '../controller/auth_controller.ts';
@@ -34,7 +36,7 @@ async function openSignIn({ config = { country_code: 'BD' }, ...options }: Openi
     { path: '/forgot-password', page: () => <p>recovery</p> },
     { path: '/', page: () => <p>shell</p> },
   ]);
-  appNavigator.exitApp = () => device.app.exitApp();
+  appEvents.on('exitRequested', () => device.app.exitApp());
   render(
     <>
       <NavigatorView navigator={appNavigator} />
@@ -140,6 +142,7 @@ describe('the checks before sending', () => {
     await userEvent.type(phoneInput(), DEMO_ACCOUNT.nationalNumber);
     await userEvent.type(passwordInput(), password);
     const button = screen.getByTestId('sign-in-submit');
+    const replies = watchReplies();
 
     // Both before the screen can draw its busy button.
     act(() => {
@@ -148,7 +151,8 @@ describe('the checks before sending', () => {
     });
 
     await vi.waitFor(() => expect(snackBar()).not.toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A second sign-in would have started with the first; every call made has had its answer.
+    await replies.idle();
     expect(await loginRequests()).toHaveLength(1);
   });
 });

@@ -19,6 +19,7 @@ import { appNavigator } from '../../../framework/navigator.ts';
 import { TextEditingController } from '../../../framework/text_editing_controller.ts';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
+import { useConfig } from '../../../helper/current_config.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { useDoubleBackExit } from '../../../helper/use_double_back_exit.ts';
 import { AppConstants } from '../../../utils/app_constants.ts';
@@ -26,8 +27,8 @@ import { assetUrl } from '../../../utils/asset_url.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { Images } from '../../../utils/images.ts';
 import { textBold, textMedium, textRegular } from '../../../utils/styles.ts';
-import { SplashController } from '../../splash/controller/splash_controller.ts';
 import { ThemeController } from '../../splash/controller/theme_controller.ts';
+import type { ConfigModel } from '../../splash/model/config_model.ts';
 import { AuthController } from '../controller/auth_controller.ts';
 import { BrisoltSupportButton } from '../widget/brisolt_support_sheet.tsx';
 import { checkSignInInput, openingDialCode, openingPhoneText, opensRemembered } from './sign_in_form.ts';
@@ -41,13 +42,13 @@ interface SignInForm {
 }
 
 /** The form as the screen opens: the remembered credentials, and remember-me ticked only with both. */
-function openForm(splash: SplashController, auth: AuthController): SignInForm {
+function openForm(config: ConfigModel | undefined, auth: AuthController): SignInForm {
   const rememberedDialCode = auth.getUserCountryCode();
   const number = auth.getUserNumber();
   const password = auth.getUserPassword();
   auth.toggleRememberMe({ newValue: opensRemembered(number, password), shouldUpdate: false });
   return {
-    dialCode: openingDialCode(splash.configModel, rememberedDialCode),
+    dialCode: openingDialCode(config, rememberedDialCode),
     phone: new TextEditingController(openingPhoneText(number, rememberedDialCode)),
     password: new TextEditingController(password),
   };
@@ -63,10 +64,10 @@ function _requestNotificationPermission(auth: AuthController): () => void {
 
 /** Where a serviceman who is not signed in lands: phone with dial code, password, remember-me. */
 export default function SignInScreen(): ReactNode {
-  const splash = useController(SplashController);
+  const config = useConfig();
   const auth = useController(AuthController);
   const onBackPress = useDoubleBackExit();
-  const [form] = useState(() => openForm(splash, auth));
+  const [form] = useState(() => openForm(config, auth));
   const [dialCode, setDialCode] = useState(form.dialCode);
   const phoneFocus = useRef<HTMLInputElement>(null);
   const passwordFocus = useRef<HTMLInputElement>(null);

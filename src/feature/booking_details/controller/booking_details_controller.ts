@@ -1,5 +1,5 @@
-import { MultipartBody } from '../../../api/api_client.ts';
 import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
+import { MultipartBody } from '../../../api/api_response.ts';
 import { ToasterMessageType } from '../../../common/enums/toaster_message_type.ts';
 import { showCustomLoader } from '../../../common/widgets/custom_loader.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';

@@ -1,5 +1,5 @@
-import type { ApiResponse } from '../../../api/api_client.ts';
 import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
+import type { ApiResponse } from '../../../api/api_response.ts';
 import { ToasterMessageType } from '../../../common/enums/toaster_message_type.ts';
 import {
   asObject,

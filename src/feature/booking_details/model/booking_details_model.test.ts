@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonReadError, tryReadJson } from '../../../common/models/json_reader.ts';
 import { Serviceman } from '../../../common/models/serviceman_model.ts';
 import { User } from '../../../common/models/user_model.ts';
-import { booking, customer, serviceAddress, serviceLine, user } from '../../../test/booking_fixture.ts';
+import { booking, customer, serviceAddress, serviceLine } from '../../../test/booking_fixture.ts';
 import { jsonObjectWithKeys, keysOf, readOrJsonError } from '../../../test/json_arbitrary.ts';
 import {
   BookingContent,
@@ -297,166 +297,115 @@ describe('the parent booking of a sub-booking', () => {
   });
 });
 
+/** What the app reads of a booking but never writes back. */
+const BOOKING_READ_ONLY = [
+  'booking_partial_payments',
+  'total_campaign_discount_amount',
+  'total_coupon_discount_amount',
+  'evidence_photos',
+  'evidence_photos_full_path',
+  'extra_fee',
+  'additional_charge',
+  'is_guest',
+  'total_referral_discount_amount',
+];
+/** The records and lists a booking is written with only when it has them. */
+const BOOKING_RECORDS = [
+  'detail',
+  'schedule_histories',
+  'status_histories',
+  'service_address',
+  'customer',
+  'provider',
+  'serviceman',
+];
+
+/** The keys of a record as the backend sent it, in its order, less those left out. */
+const sentKeys = (sent: object, leftOut: readonly string[]) =>
+  Object.keys(sent).filter((key) => !leftOut.includes(key));
+
+interface WrittenBooking {
+  detail: Array<{ service?: object }>;
+  schedule_histories: object[];
+  status_histories: object[];
+  service_address: object;
+  customer: object;
+  [key: string]: unknown;
+}
+
+/** The sample booking (a sub-booking, so its parent is read too) as the writer writes it. */
+const writtenBooking = () =>
+  BookingDetailsContent.toJson(read({ ...booking, booking: { id: 'parent' } })) as unknown as WrittenBooking;
+
 describe('the booking writers', () => {
-  it('writes a booking as 27 keys in order, the seven records and lists only when present', () => {
-    const json = BookingDetailsContent.toJson(read({ ...booking, booking: { id: 'parent' } }));
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'readable_id',
-      'customer_id',
-      'provider_id',
-      'zone_id',
-      'booking_status',
-      'is_paid',
-      'payment_method',
-      'transaction_id',
-      'total_booking_amount',
-      'total_tax_amount',
-      'total_discount_amount',
-      'service_schedule',
-      'service_address_id',
-      'created_at',
-      'updated_at',
-      'category_id',
-      'sub_category_id',
-      'serviceman_id',
-      'detail',
-      'schedule_histories',
-      'status_histories',
-      'service_address',
-      'customer',
-      'provider',
-      'serviceman',
-      'service_location',
-    ]);
+  it.each<[string, () => object, object, readonly string[]]>([
+    ['a booking', () => writtenBooking(), booking, BOOKING_READ_ONLY],
+    ['a line', () => writtenBooking().detail[0]!, serviceLine, ['overall_coupon_discount_amount']],
+    [
+      "a line's service",
+      () => writtenBooking().detail[0]!.service!,
+      serviceLine.service,
+      ['thumbnail_full_path'],
+    ],
+    ['a service address', () => writtenBooking().service_address, serviceAddress, []],
+  ])(
+    'writes %s with the keys the backend sends, in its order, less what is only read',
+    (_n, write, sent, leftOut) => {
+      expect(Object.keys(write())).toEqual(sentKeys(sent, leftOut));
+    },
+  );
+
+  it.each<[string, () => object, object, readonly string[]]>([
+    [
+      'a schedule change',
+      () => writtenBooking().schedule_histories[0]!,
+      booking.schedule_histories[0]!,
+      ['user'],
+    ],
+    ['a status change', () => writtenBooking().status_histories[0]!, booking.status_histories[0]!, []],
+    [
+      'a partial payment',
+      () => PartialPayment.toJson(PartialPayment.fromJson(booking.booking_partial_payments[0])),
+      booking.booking_partial_payments[0]!,
+      [],
+    ],
+  ])(
+    'writes %s keeping the order of the keys the backend sent, less what is only read',
+    (_n, write, sent, leftOut) => {
+      const written = Object.keys(write());
+      expect(written.filter((key) => key in sent)).toEqual(sentKeys(sent, leftOut));
+      for (const key of leftOut) expect(written).not.toContain(key);
+    },
+  );
+
+  it("writes a booking's customer as an account: the user's fields but the identification pictures", () => {
+    const account = Object.keys(User.toJson(User.empty())).filter(
+      (key) => !key.startsWith('identification_image'),
+    );
+    expect(Object.keys(writtenBooking().customer)).toEqual(account);
+    expect(Object.keys(DetailsCustomerModel.toJson(DetailsCustomerModel.empty()))).toEqual(account);
+  });
+
+  it('writes a booking without its records and lists as the other keys, absent ones as the text "null"', () => {
+    const json = writtenBooking();
     expect(json).toMatchObject({ readable_id: '100045', total_booking_amount: 250.75, is_paid: 0 });
     const bare = BookingDetailsContent.toJson(read({}));
-    expect(Object.keys(bare)).toHaveLength(20);
+    expect(Object.keys(bare)).toEqual(sentKeys(booking, [...BOOKING_READ_ONLY, ...BOOKING_RECORDS]));
     expect(bare.readable_id).toBe('null');
     expect(bare.service_location).toBeNull();
   });
 
-  it.each([
-    ['a line', ItemService, serviceLine, 13, 'overall_coupon_discount_amount'],
-    ["a line's service", BookingDetailsService, serviceLine.service, 15, 'thumbnail_full_path'],
-    ['a schedule change', ScheduleHistories, { id: 1, user }, 6, 'user'],
-  ])('writes %s without the key it leaves out', (_n, type, json, count, left) => {
-    const written = (type as typeof ItemService).toJson((type as typeof ItemService).fromJson(json));
-    expect(Object.keys(written)).toHaveLength(count);
-    expect(written).not.toHaveProperty(left);
-  });
-
-  it('writes every record in its key order', () => {
+  it('writes the provider and the serviceman as their own writers do, the provider without its position', () => {
     const b = read(booking);
     const json = BookingDetailsContent.toJson(b);
-    const line = (json.detail as Record<string, unknown>[])[0]!;
-    expect(Object.keys(line)).toEqual([
-      'booking_id',
-      'service_id',
-      'service_name',
-      'variant_key',
-      'service_cost',
-      'quantity',
-      'discount_amount',
-      'tax_amount',
-      'total_cost',
-      'created_at',
-      'updated_at',
-      'campaign_discount_amount',
-      'service',
-    ]);
-    expect(Object.keys(line.service as object)).toEqual([
-      'id',
-      'name',
-      'short_description',
-      'description',
-      'cover_image',
-      'thumbnail',
-      'category_id',
-      'sub_category_id',
-      'tax',
-      'order_count',
-      'is_active',
-      'rating_count',
-      'avg_rating',
-      'created_at',
-      'updated_at',
-    ]);
-    expect(Object.keys(PartialPayment.toJson(PartialPayment.empty()))).toEqual([
-      'id',
-      'booking_id',
-      'paid_with',
-      'paid_amount',
-      'due_amount',
-      'created_at',
-      'updated_at',
-    ]);
-    expect(Object.keys((json.status_histories as Record<string, unknown>[])[0]!)).toEqual([
-      'id',
-      'booking_id',
-      'changed_by',
-      'booking_status',
-      'schedule',
-      'created_at',
-      'updated_at',
-      'user',
-    ]);
-    expect(Object.keys(StatusHistories.toJson(StatusHistories.empty()))).toHaveLength(7);
-    expect(Object.keys((json.schedule_histories as Record<string, unknown>[])[0]!)).toEqual([
-      'id',
-      'booking_id',
-      'changed_by',
-      'schedule',
-      'created_at',
-      'updated_at',
-    ]);
-    expect(Object.keys(json.service_address as object)).toEqual(Object.keys(serviceAddress));
-    expect(Object.keys(DetailsCustomerModel.toJson(DetailsCustomerModel.empty()))).toEqual([
-      'id',
-      'role_id',
-      'first_name',
-      'last_name',
-      'email',
-      'phone',
-      'identification_number',
-      'identification_type',
-      'date_of_birth',
-      'gender',
-      'profile_image',
-      'profile_image_full_path',
-      'fcm_token',
-      'is_phone_verified',
-      'is_email_verified',
-      'phone_verified_at',
-      'email_verified_at',
-      'is_active',
-      'user_type',
-      'remember_token',
-      'deleted_at',
-      'created_at',
-      'updated_at',
-    ]);
     expect(json.provider).toEqual(Provider.toJson(b.provider!));
     expect(json.provider).not.toHaveProperty('coordinates');
     expect(json.serviceman).toEqual(Serviceman.toJson(b.serviceman!));
   });
 
   it('leaves out what is only read', () => {
-    const json = BookingDetailsContent.toJson(read({ ...booking, booking: { id: 'parent' } }));
-    for (const key of [
-      'booking_partial_payments',
-      'total_campaign_discount_amount',
-      'total_coupon_discount_amount',
-      'evidence_photos',
-      'evidence_photos_full_path',
-      'extra_fee',
-      'additional_charge',
-      'is_guest',
-      'total_referral_discount_amount',
-      'booking',
-    ]) {
-      expect(json).not.toHaveProperty(key);
-    }
+    const json = writtenBooking();
+    for (const key of [...BOOKING_READ_ONLY, 'booking']) expect(json).not.toHaveProperty(key);
   });
 
   it('reads back what it writes', () => {

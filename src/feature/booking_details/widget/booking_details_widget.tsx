@@ -1,18 +1,24 @@
 import './booking_details_widget.css';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { CustomImage } from '../../../common/widgets/custom_image.tsx';
 import { ImageDetailScreen } from '../../../common/widgets/image_detail_screen.tsx';
+import { usePickedFileUrl } from '../../../common/widgets/use_picked_file_url.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
+import { useConfig } from '../../../helper/current_config.ts';
 import type { PickedFile } from '../../../platform/picker/picker.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { Images } from '../../../utils/images.ts';
 import { textMedium } from '../../../utils/styles.ts';
-import { SplashController } from '../../splash/controller/splash_controller.ts';
 import { BookingDetailsController } from '../controller/booking_details_controller.ts';
-import { canEditBooking, isOpenForChange } from '../controller/booking_details_rules.ts';
+import {
+  canEditBooking,
+  canPickMorePhotos,
+  isOpenForChange,
+  showPickedRow,
+} from '../controller/booking_details_rules.ts';
 import { BookingEditScreen } from '../view/booking_edit_screen.tsx';
 import { BookingDetailsCustomerInfo } from './booking_details_customer_info.tsx';
 import { BookingDetailsProviderInfo } from './booking_details_provider_info.tsx';
@@ -23,8 +29,6 @@ import { BookingSummeryView } from './booking_summery_view.tsx';
 import { CameraButtonSheet } from './camera_button_sheet.tsx';
 import { showPlainBottomSheet } from './plain_bottom_sheet.tsx';
 import { StatusChangeDropdownButton } from './status_change_dropdown_button.tsx';
-
-const MAX_PICKED_PHOTOS = 5;
 
 function EditIcon(): ReactNode {
   return (
@@ -44,23 +48,7 @@ function FileIcon(): ReactNode {
 
 /** A picked photo shown from its file. */
 function PickedPhoto({ file }: { file: PickedFile }): ReactNode {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let made: string | undefined;
-    let live = true;
-    file
-      .blob()
-      .then((blob) => {
-        if (!live) return;
-        made = URL.createObjectURL(blob);
-        setUrl(made);
-      })
-      .catch(() => setUrl(undefined));
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [file]);
+  const url = usePickedFileUrl(file);
   return (
     <div className="photo-strip-item" data-testid="picked-photo">
       {url && <img src={url} alt={file.name} />}
@@ -82,7 +70,7 @@ function PhotoHeading(): ReactNode {
 /** The tab of the booking's details, with its edit and invoice buttons and, below, the status area. */
 export function BookingDetailsWidget({ isSubBooking }: { isSubBooking: boolean }): ReactNode {
   const controller = useController(BookingDetailsController);
-  const config = useController(SplashController).configModel?.content;
+  const config = useConfig()?.content;
   const details = controller.bookingDetails;
   if (!details) return <BookingDetailsShimmer />;
   const content = details.content;
@@ -99,8 +87,7 @@ export function BookingDetailsWidget({ isSubBooking }: { isSubBooking: boolean }
   const status = booking.bookingStatus;
   const evidence = booking.evidencePhotosFullPath;
   const picked = controller.pickedPhotoList;
-  const showPickedRow =
-    config?.serviceCompletePhotoEvidence === 1 && controller.showPhotoEvidenceField && status !== 'completed';
+  const pickedRow = showPickedRow(config, controller.showPhotoEvidenceField, status);
   const editable = canEditBooking(config, content, booking, isSubBooking);
 
   return (
@@ -157,7 +144,7 @@ export function BookingDetailsWidget({ isSubBooking }: { isSubBooking: boolean }
               </div>
             </section>
           )}
-          {showPickedRow && (
+          {pickedRow && (
             <section data-testid="picked-photos">
               <PhotoHeading />
               <div className="photo-strip">
@@ -165,7 +152,7 @@ export function BookingDetailsWidget({ isSubBooking }: { isSubBooking: boolean }
                   // biome-ignore lint/suspicious/noArrayIndexKey: photos are only ever appended
                   <PickedPhoto key={index} file={file} />
                 ))}
-                {picked.length < MAX_PICKED_PHOTOS && (
+                {canPickMorePhotos(picked.length) && (
                   <button
                     type="button"
                     className="photo-strip-item photo-add-tile"

@@ -3,12 +3,12 @@ import './booking_summery_view.css';
 import type { ReactNode } from 'react';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
+import { useConfig } from '../../../helper/current_config.ts';
 import { PriceConverter } from '../../../helper/price_converter.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { Images } from '../../../utils/images.ts';
 import { textBold, textMedium, textRegular } from '../../../utils/styles.ts';
-import { SplashController } from '../../splash/controller/splash_controller.ts';
 import { BookingDetailsController } from '../controller/booking_details_controller.ts';
 import type { BookingDetailsContent, ItemService } from '../model/booking_details_model.ts';
 import { type DueRow, type PaymentRow, summaryAmounts, variantLabel } from './booking_summary_amounts.ts';
@@ -99,7 +99,7 @@ function paymentText(row: PaymentRow): string {
 /** The price summary of the booking: its lines, the sums, and the grand total with what is paid and due. */
 export function BookingSummeryView({ booking }: { booking: BookingDetailsContent }): ReactNode {
   useController(BookingDetailsController);
-  const labelName = useController(SplashController).configModel?.content?.additionalChargeLabelName ?? '';
+  const labelName = useConfig()?.content?.additionalChargeLabelName ?? '';
   const a = summaryAmounts(booking);
   const grand = <Row label={tr('grand_total')} amount={long(a.grandTotal)} strong />;
   const block = a.block;

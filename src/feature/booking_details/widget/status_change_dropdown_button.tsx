@@ -6,27 +6,18 @@ import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
 import { currentConfig } from '../../../helper/current_config.ts';
 import { BookingDetailsController } from '../controller/booking_details_controller.ts';
+import {
+  asksForCompletionCode,
+  completionFlags,
+  completionRoad,
+  isStatusChangeBlocked,
+  statusOptions,
+} from '../controller/booking_details_rules.ts';
 import type { BookingDetailsContent } from '../model/booking_details_model.ts';
 import { CameraButtonSheet, requestCompletionCode } from './camera_button_sheet.tsx';
 import { PaymentReceiveDialog } from './payment_receive_dialog.tsx';
 import { showPlainBottomSheet } from './plain_bottom_sheet.tsx';
 import { StatusDropdown } from './status_dropdown.tsx';
-
-/** The two completion flags as the configuration holds them now: photo evidence and the customer's code. */
-function completionFlags(): { photo: number | undefined; code: number | undefined } {
-  const config = currentConfig();
-  return { photo: config?.serviceCompletePhotoEvidence, code: config?.bookingOtpVerification };
-}
-
-/** The statuses offered: never "canceled" for a paid sub-booking or an ongoing booking. */
-export function statusOptions(
-  statusTypeList: readonly string[],
-  booking: BookingDetailsContent,
-  isSubBooking: boolean,
-): string[] {
-  const noCancel = (isSubBooking && booking.isPaid === 1) || booking.bookingStatus === 'ongoing';
-  return noCancel ? statusTypeList.filter((s) => s !== 'canceled') : [...statusTypeList];
-}
 
 /** A status chosen in the dropdown: "completed" starts the completion road the two flags ask for. */
 export function chooseStatus(
@@ -38,10 +29,9 @@ export function chooseStatus(
 ): void {
   controller.setSelectedValue(entry);
   if (entry !== 'completed') return;
-  const { photo, code } = completionFlags();
-  const picked = controller.pickedPhotoList.length > 0;
-  controller.changePhotoEvidenceStatus((photo === 1 && picked) || code === 1);
-  if (photo === 0 && code === 0) {
+  const road = completionRoad(completionFlags(currentConfig()), controller.pickedPhotoList.length);
+  controller.changePhotoEvidenceStatus(road.showPhotoEvidenceField);
+  if (road.opens === 'payment') {
     void showPlainBottomSheet(
       <PaymentReceiveDialog
         bookingId={bookingId}
@@ -49,7 +39,7 @@ export function chooseStatus(
         isSubBooking={isSubBooking}
       />,
     );
-  } else if (photo === 1 && !picked) {
+  } else if (road.opens === 'photos') {
     void showCustomBottomSheet(<CameraButtonSheet bookingId={bookingId} isSubBooking={isSubBooking} />);
   }
 }
@@ -68,7 +58,7 @@ export function StatusChangeDropdownButton({
   const status = booking.bookingStatus ?? '';
   const selected = controller.selectedStatus;
 
-  if (selected === 'completed' && controller.showPhotoEvidenceField && completionFlags().code === 1) {
+  if (asksForCompletionCode(selected, controller.showPhotoEvidenceField, completionFlags(currentConfig()))) {
     return (
       <div className="status-area status-area-single" data-testid="status-area">
         <CustomButton
@@ -79,7 +69,7 @@ export function StatusChangeDropdownButton({
     );
   }
 
-  const blocked = status === 'canceled' || status === 'completed' || status === selected;
+  const blocked = isStatusChangeBlocked(status, selected);
   return (
     <div className="status-area" data-testid="status-area">
       <StatusDropdown

@@ -9,6 +9,7 @@ import { registry } from '../../../framework/registry.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
 import { shownSnackBar, startAccountApp } from '../../../test/account_setup.ts';
 import { FakeScrollElement } from '../../../test/fake_scroll_element.ts';
+import { watchReplies } from '../../../test/reply_log.ts';
 import { AuthRepo } from '../../auth/repository/auth_repo.ts';
 import { type BookingListPaging, BookingRequestController } from './booking_request_controller.ts';
 
@@ -481,6 +482,11 @@ describe('a page that fails', () => {
 });
 
 describe('replies that arrive after another load started', () => {
+  let replies: ReturnType<typeof watchReplies>;
+  beforeEach(() => {
+    replies = watchReplies();
+  });
+
   it('quick switches between accepted and ongoing show only the last status chosen', async () => {
     await dev.control.fault(delayed(requestPage('accepted', 1), 400));
     await dev.control.fault(delayed(requestPage('ongoing', 1), 250));
@@ -489,8 +495,9 @@ describe('replies that arrive after another load started', () => {
     controller.updateBookingStatusState(BooingListStatus.ongoing);
     controller.updateBookingStatusState(BooingListStatus.accepted);
     await settled(controller.bookingRequestPaging);
-    // Let the slow replies of the first two requests arrive too.
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The slow replies of the first two requests arrive too, and count for nothing.
+    await replies.read(requestPage('ongoing', 1));
+    await replies.read(requestPage('accepted', 1), 2);
 
     expect(controller.bookingRequestList).toHaveLength(7);
     expect(controller.bookingRequestList.every((b) => b.bookingStatus === 'accepted')).toBe(true);
@@ -505,7 +512,7 @@ describe('replies that arrive after another load started', () => {
 
     controller.updateBookingHistorySelectedIndex(1);
     await controller.getBookingHistory('Completed', 1);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await replies.read(historyPage('all', 2));
 
     expect(controller.bookingHistoryList).toHaveLength(10);
     expect(controller.bookingHistoryList.every((b) => b.bookingStatus === 'completed')).toBe(true);
@@ -523,7 +530,7 @@ describe('replies that arrive after another load started', () => {
     requestList.scrollToEnd();
 
     await controller.getBookingList('accepted', 1);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await replies.read(requestPage('accepted', 2));
 
     expect(controller.bookingRequestList).toHaveLength(7);
     expect(controller.bookingRequestPaging).toMatchObject({ offset: 1, isPaginationLoading: false });

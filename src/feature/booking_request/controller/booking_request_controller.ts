@@ -1,5 +1,5 @@
-import type { ApiResponse } from '../../../api/api_client.ts';
 import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
+import type { ApiResponse } from '../../../api/api_response.ts';
 import { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
 import { Controller } from '../../../framework/controller.ts';
 import { ScrollController } from '../../../framework/scroll_controller.ts';

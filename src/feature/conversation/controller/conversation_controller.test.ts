@@ -5,11 +5,11 @@ import type { JsonObject } from '../../../../dev-backend/json.ts';
 import { DEMO_ACCOUNT } from '../../../../dev-backend/scenarios/demo_account.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { ApiClient } from '../../../api/api_client.ts';
+import { shellLoads } from '../../../app/shell_loads.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import { parseRouteText } from '../../../framework/route_text.ts';
 import { tr } from '../../../framework/translations.ts';
-import { shellLoadHooks } from '../../../helper/shell_load_hooks.ts';
 import type { FakePlatform } from '../../../platform/fake_platform.ts';
 import { fakePickedFile } from '../../../platform/picker/fake.ts';
 import { shownSnackBar, startAccountApp } from '../../../test/account_setup.ts';
@@ -178,8 +178,8 @@ describe('the inbox lists', () => {
 describe('the shell’s first load', () => {
   it('fills page 1 of both lists and the administration channel', async () => {
     await Promise.all([
-      shellLoadHooks.getChannelList(1, 'customer'),
-      shellLoadHooks.getChannelList(1, 'provider'),
+      shellLoads().getChannelList(1, 'customer'),
+      shellLoads().getChannelList(1, 'provider'),
     ]);
     expect(controller.customerChannelList).toHaveLength(10);
     expect(controller.providerChannelList!.map(nameOf).sort()).toEqual([

@@ -1,9 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { translations } from '../../../framework/translations.ts';
+import { holdNoConfig } from '../../../test/config_fixture.ts';
 import { ChannelData } from '../model/channel_model.ts';
 import { channelRowValues } from './channel_row_values.ts';
 
 beforeAll(() => {
+  holdNoConfig();
   translations.setTables({
     en_US: {
       admin: 'Admin',

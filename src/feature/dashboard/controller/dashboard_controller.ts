@@ -1,5 +1,5 @@
-import { noReplyResponse } from '../../../api/api_client.ts';
 import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
+import { noReplyResponse } from '../../../api/api_response.ts';
 import { Controller } from '../../../framework/controller.ts';
 import { loadOnce } from '../../../framework/module_load.ts';
 import type {

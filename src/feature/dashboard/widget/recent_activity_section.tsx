@@ -5,6 +5,7 @@ import { appNavigator } from '../../../framework/navigator.ts';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
 import { useCustomThemeColors } from '../../../helper/context_info.ts';
+import { useConfig } from '../../../helper/current_config.ts';
 import { DateConverter } from '../../../helper/date_converter.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { argb } from '../../../theme/argb.ts';
@@ -12,7 +13,6 @@ import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { Images } from '../../../utils/images.ts';
 import { textMedium, textRegular } from '../../../utils/styles.ts';
 import { onChangesIndex } from '../../nav/view/bottom_nav_key.ts';
-import { SplashController } from '../../splash/controller/splash_controller.ts';
 import { DashboardController } from '../controller/dashboard_controller.ts';
 import type { DashboardBooking } from '../model/dashboard_model.ts';
 import { type RecentActivityRow, recentActivityRows, recentActivityValues } from './recent_activity_rows.ts';
@@ -36,7 +36,7 @@ function RepeatMark(): ReactNode {
 export const RecentActivityItem = memo(function RecentActivityItem(
   row: Omit<RecentActivityRow, 'key'>,
 ): ReactNode {
-  const configLoaded = useController(SplashController).configModel?.content !== undefined;
+  const configLoaded = useConfig()?.content !== undefined;
   const colors = useCustomThemeColors();
   const v = recentActivityValues(row);
   const background = colors.statusBackgroundColor(v.status);

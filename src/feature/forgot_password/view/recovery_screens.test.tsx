@@ -387,7 +387,7 @@ describe('the new-password page', () => {
       text: 'Password should be at least 8 characters',
       kind: 'error',
     },
-    { password: '12345678', confirmation: '', text: 'Enter the password again', kind: 'info' },
+    // The rule's other cases are its own table's; here, that the page trims and shows its verdict.
     { password: '12345678', confirmation: '12345679', text: 'The passwords do not match', kind: 'error' },
   ])(
     '"$password" / "$confirmation": "$text", nothing sent',

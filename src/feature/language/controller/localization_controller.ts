@@ -1,11 +1,9 @@
-import type { ApiClient } from '../../../api/api_client.ts';
 import type { LanguageModel } from '../../../common/models/language_model.ts';
 import { Controller } from '../../../framework/controller.ts';
-import { registry } from '../../../framework/registry.ts';
 import { translations } from '../../../framework/translations.ts';
+import type { ConfigStore } from '../../../helper/current_config.ts';
 import type { SharedPreferences } from '../../../platform/preferences/preferences.ts';
 import { AppConstants } from '../../../utils/app_constants.ts';
-import { SplashController } from '../../splash/controller/splash_controller.ts';
 import type { Language } from '../../splash/model/config_model.ts';
 import { type Locale, localeOf } from '../model/locale.ts';
 
@@ -13,6 +11,12 @@ const ANNOUNCE_AFTER_MS = 700;
 
 function appLanguage(code: string | undefined): LanguageModel | undefined {
   return AppConstants.languages.find((l) => l.languageCode === code);
+}
+
+/** The request headers that carry the language; the app's client. */
+export interface LanguageHeaders {
+  readonly token: string | undefined;
+  updateHeader(token: string | undefined, languageCode: string | undefined): void;
 }
 
 /** The current language and direction, the languages offered, and the one selected in a choice screen. */
@@ -24,7 +28,11 @@ export class LocalizationController extends Controller {
 
   constructor(
     readonly sharedPreferences: SharedPreferences,
-    readonly apiClient: ApiClient,
+    readonly apiClient: LanguageHeaders,
+    /** The configuration whose languages narrow the offer. */
+    private readonly configStore: ConfigStore,
+    /** Tells the backend the language now current (the splash feature's call). */
+    private readonly announceLanguage: (isInitial: boolean) => Promise<void>,
   ) {
     super();
     this.loadCurrentLanguage();
@@ -42,9 +50,7 @@ export class LocalizationController extends Controller {
    * the result 700 ms later.
    */
   filterLanguage({ isChooseLanguage = false, isInitial = false } = {}): void {
-    const configured: Language[] = isInitial
-      ? []
-      : (registry.find(SplashController).configModel?.content?.systemLanguage ?? []);
+    const configured: Language[] = isInitial ? [] : (this.configStore.model?.content?.systemLanguage ?? []);
     let defaultCode: string | undefined;
     let walkedAll = true;
     for (const entry of configured) {
@@ -83,7 +89,7 @@ export class LocalizationController extends Controller {
     this.isLtr = locale.languageCode !== 'ar';
     void this.saveLanguage(this.locale);
     this.apiClient.updateHeader(this.apiClient.token, locale.languageCode);
-    void registry.find(SplashController).updateLanguage(isInitial);
+    void this.announceLanguage(isInitial);
     this.update();
   }
 

@@ -4,13 +4,15 @@ import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../api/api_client.ts';
 import { debugLogSettings } from '../../../api/debug_log.ts';
+import { shellLoads } from '../../../app/shell_loads.ts';
 import type { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
+import { appEvents } from '../../../framework/app_events.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { NavigatorView } from '../../../framework/navigator_view.tsx';
 import { registry } from '../../../framework/registry.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
 import { SnackBarView } from '../../../framework/snackbar_view.tsx';
-import { type ShellLoadHooks, shellLoadHooks } from '../../../helper/shell_load_hooks.ts';
+import { ConfigStore } from '../../../helper/current_config.ts';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform.ts';
 import { setPlatform } from '../../../platform/platform.ts';
 import { UNREACHABLE } from '../../../test/boot_registry.ts';
@@ -22,6 +24,7 @@ import { BookingRequestRepo } from '../../booking_request/repository/booking_req
 import { LocalizationController } from '../../language/controller/localization_controller.ts';
 import { UserController } from '../../profile/controller/user_controller.ts';
 import { UserRepo } from '../../profile/repository/user_repo.ts';
+import { ShellController, type ShellLoads } from '../controller/shell_controller.ts';
 import BottomNavScreen from './bottom_nav_screen.tsx';
 
 /** A page that keeps a count of its own, to show a page keeps its state while another is shown. */
@@ -99,7 +102,6 @@ function deferred(): Deferred {
   });
   return { promise, resolve, reject };
 }
-const originalHooks: ShellLoadHooks = { ...shellLoadHooks };
 
 function setUpApp(): void {
   setUpWidgets();
@@ -123,10 +125,16 @@ function setUpApp(): void {
   registry.put(AuthController, auth);
   registry.put(UserController, user);
   registry.put(BookingRequestController, bookings);
-  registry.put(LocalizationController, new KeptLocalizationController(device.preferences, api));
+  registry.put(
+    LocalizationController,
+    new KeptLocalizationController(device.preferences, api, new ConfigStore(), async () => {}),
+  );
 
   dashboard = deferred();
-  Object.assign(shellLoadHooks, {
+  // The lists, the language and the account are the real controllers above; the dashboard and chat loads
+  // only say that they ran.
+  const loads: ShellLoads = {
+    ...shellLoads(),
     getDashboardData: () => {
       log.push('dashboard');
       return dashboard.promise;
@@ -136,13 +144,14 @@ function setUpApp(): void {
       void log.push(`month ${year} ${month}`),
     getYearlyBookingsDataForChart: async (year: string) => void log.push(`year ${year}`),
     getChannelList: async (page: number, type: string) => void log.push(`channels ${page} ${type}`),
-  } satisfies ShellLoadHooks);
+  };
+  registry.put(ShellController, new ShellController(loads));
 
   appNavigator.setRoutes([
     { path: '/', page: () => <BottomNavScreen pageIndex={0} /> },
     { path: '/maintenance-screen', page: () => <p>maintenance</p> },
   ]);
-  appNavigator.exitApp = () => device.app.exitApp();
+  appEvents.on('exitRequested', () => device.app.exitApp());
   log.length = 0;
 }
 
@@ -167,7 +176,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Object.assign(shellLoadHooks, originalHooks);
   tearDownWidgets();
   vi.useRealTimers();
 });

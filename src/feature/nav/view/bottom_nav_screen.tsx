@@ -1,32 +1,24 @@
 import './bottom_nav_screen.css';
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
-import { debugLog } from '../../../api/debug_log.ts';
-import { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
+import { type ReactNode, useEffect, useState } from 'react';
 import { showTransparentBottomSheet } from '../../../common/widgets/custom_bottom_sheet.tsx';
 import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget.tsx';
 import { whenIdle } from '../../../framework/idle.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
-import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
-import { DateConverter } from '../../../helper/date_converter.ts';
+import { useController } from '../../../framework/use_controller.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
-import { shellLoadHooks } from '../../../helper/shell_load_hooks.ts';
 import { useDoubleBackExit } from '../../../helper/use_double_back_exit.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { Images } from '../../../utils/images.ts';
 import { textRegular } from '../../../utils/styles.ts';
-import { AuthController } from '../../auth/controller/auth_controller.ts';
-import { BookingRequestController } from '../../booking_request/controller/booking_request_controller.ts';
 import BookingHistoryScreen from '../../booking_request/view/booking_history_screen.tsx';
 import BookingListScreen from '../../booking_request/view/booking_list_screen.tsx';
 import DashBoardScreen from '../../dashboard/view/dashboard_screen.tsx';
-import { LocalizationController } from '../../language/controller/localization_controller.ts';
 import MenuScreen from '../../menu/view/menu_screen.tsx';
+import { ShellController } from '../controller/shell_controller.ts';
 import { bottomNavKey, onChangesIndex } from './bottom_nav_key.ts';
 
-const LOAD_AFTER_MS = 200;
-const REBUILD_AFTER_MS = 1000;
 const MORE_ENTRY = 3;
 const SIGNED_OUT_ROUTE = `${RouteHelper.signIn}?page=LogIn`;
 
@@ -43,75 +35,33 @@ const ENTRIES = [
   { icon: Images.moree, label: 'more' },
 ] as const;
 
-/** Starts one first load without waiting; its failure is the feature's own business. */
-function start(step: () => unknown): void {
-  try {
-    const result = step();
-    if (result instanceof Promise) {
-      result.catch((error: unknown) => debugLog(() => `First load failed: ${String(error)}`));
-    }
-  } catch (error) {
-    debugLog(() => `First load failed: ${String(error)}`);
-  }
-}
-
-/** The first loads: the dashboard awaited, then everything else started together. */
-async function _loadData(): Promise<void> {
-  const auth = registry.find(AuthController);
-  // Signed out, nothing here may run: it would register the device and topics with no account.
-  if (!auth.isLoggedIn()) return;
-  try {
-    await shellLoadHooks.getDashboardData();
-  } catch (error) {
-    debugLog(() => `First load failed: ${String(error)}`);
-  }
-  // A 401 there has signed out and left for the sign-in page; going on would register the device again.
-  if (!auth.isLoggedIn()) return;
-
-  const now = new Date();
-  const year = DateConverter.stringYear(now);
-  const bookings = registry.find(BookingRequestController);
-  start(() => shellLoadHooks.getBookingStatisticData());
-  start(() => shellLoadHooks.getMonthlyBookingsDataForChart(year, String(now.getMonth() + 1)));
-  start(() => shellLoadHooks.getYearlyBookingsDataForChart(year));
-  start(() => bookings.updateBookingStatusState(BooingListStatus.accepted));
-  start(() => bookings.getBookingHistory('all', 1));
-  start(() => bookings.updateBookingHistorySelectedIndex(0));
-  start(() => registry.find(LocalizationController).filterLanguage());
-  start(() => shellLoadHooks.getChannelList(1, 'customer'));
-  start(() => shellLoadHooks.getChannelList(1, 'provider'));
-  start(() => auth.updateToken());
-}
-
 /**
  * The page of "/": the main shell for a signed-in serviceman. Signed out (maintenance ending, a push
  * naming no booking), "/" gives way to the sign-in page instead.
  */
 function BottomNavScreen({ pageIndex }: { pageIndex: number }): ReactNode {
-  const [signedIn] = useState(() => registry.find(AuthController).isLoggedIn());
+  const shell = useController(ShellController);
+  const [signedIn] = useState(() => shell.isLoggedIn());
   useEffect(() => {
     if (!signedIn) void appNavigator.offAll(SIGNED_OUT_ROUTE);
   }, [signedIn]);
-  return signedIn ? <Shell pageIndex={pageIndex} /> : null;
+  return signedIn ? <Shell shell={shell} pageIndex={pageIndex} /> : null;
 }
 
 /** The main shell: dashboard, booking requests and booking history above a bar of four entries. */
-function Shell({ pageIndex }: { pageIndex: number }): ReactNode {
+function Shell({ shell, pageIndex }: { shell: ShellController; pageIndex: number }): ReactNode {
   const [currentPage, setCurrentPage] = useState(pageIndex);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const exitOnSecondPress = useDoubleBackExit();
 
   useEffect(() => {
-    const load = setTimeout(() => void _loadData(), LOAD_AFTER_MS);
-    const later = setTimeout(rebuild, REBUILD_AFTER_MS);
+    const close = shell.open();
     // A tap on a card opens the details page: its code is fetched while the shell has nothing to do.
     const cancelPrefetch = whenIdle(() => appNavigator.prefetch(RouteHelper.bookingDetails), 500);
     return () => {
-      clearTimeout(load);
-      clearTimeout(later);
+      close();
       cancelPrefetch();
     };
-  }, []);
+  }, [shell]);
 
   const _setPage = (index: number) => {
     if (index === MORE_ENTRY) {

@@ -264,13 +264,7 @@ describe('the profile editing page', () => {
   it.each([
     { password: '', confirmation: '', text: 'Enter a new password', kind: 'info' },
     { password: '        ', confirmation: '        ', text: 'Enter a new password', kind: 'info' },
-    {
-      password: '1234567',
-      confirmation: '1234567',
-      text: 'Password should be at least 8 characters',
-      kind: 'error',
-    },
-    { password: '12345678', confirmation: '', text: 'Enter the password again', kind: 'info' },
+    // The rule's other cases are its own table's; here, that the page shows its verdict.
     { password: '12345678', confirmation: '12345679', text: 'The passwords do not match', kind: 'error' },
   ])(
     'password "$password" / "$confirmation": "$text", nothing sent',

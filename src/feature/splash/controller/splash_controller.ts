@@ -1,5 +1,5 @@
-import { ApiClient } from '../../../api/api_client.ts';
 import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
+import { noInternetMessage } from '../../../api/api_response.ts';
 import { type JsonObject, JsonReadError } from '../../../common/models/json_reader.ts';
 import { Controller } from '../../../framework/controller.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
@@ -65,7 +65,7 @@ export class SplashController extends Controller {
       loaded = true;
     } else {
       const text = reportReplyFailure(reply.failure);
-      if (response.statusText === ApiClient.noInternetMessage()) this.hasConnection = false;
+      if (response.statusText === noInternetMessage()) this.hasConnection = false;
       else this.loadError = text;
     }
     this.update();

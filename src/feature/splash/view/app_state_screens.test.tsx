@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-li
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { debugLogSettings } from '../../../api/debug_log.ts';
+import { appEvents } from '../../../framework/app_events.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import { translations } from '../../../framework/translations.ts';
@@ -164,7 +165,7 @@ describe('the two-press exit of root pages', () => {
     vi.useFakeTimers();
     setUp();
     const exit = vi.fn();
-    appNavigator.exitApp = exit;
+    appEvents.on('exitRequested', exit);
     const { result } = renderHook(() => useDoubleBackExit());
     result.current();
     expect(snackText()).toBe('back_press_again_to_exit');
