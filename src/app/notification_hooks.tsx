@@ -1,6 +1,9 @@
 import { notificationBell } from '../common/widgets/notification_bell.ts';
 import { BookingRequestControllerType } from '../feature/booking_request/controller/booking_request_controller_type.ts';
-import { ConversationControllerType } from '../feature/conversation/controller/conversation_controller_type.ts';
+import {
+  ConversationControllerType,
+  ConversationInboxControllerType,
+} from '../feature/conversation/controller/conversation_controller_type.ts';
 import { DashboardControllerType } from '../feature/dashboard/controller/dashboard_controller_type.ts';
 import { NotificationControllerType } from '../feature/notifications/controller/notification_controller_type.ts';
 import { SplashController } from '../feature/splash/controller/splash_controller.ts';
@@ -21,8 +24,16 @@ function showDemoResetDialog(): void {
   void appNavigator.openOverlay('dialog', () => <DemoResetDialogWidget />, { barrierDismissible: false });
 }
 
-/** The chat as push handling sees it while no conversation screen ever made its controller. */
-const noConversation = { channelId: '', getConversation: () => undefined, getChannelList: () => undefined };
+/** The chat as push handling sees it: only a conversation or the inbox on screen has made its controller. */
+const chatPushPort = {
+  get channelId() {
+    return registry.findIfMade(ConversationControllerType)?.channelId ?? '';
+  },
+  getConversation: (channelId: string, page: number) =>
+    registry.findIfMade(ConversationControllerType)?.getConversation(channelId, page),
+  getChannelList: (page: number, options?: { type?: string }) =>
+    registry.findIfMade(ConversationInboxControllerType)?.getChannelList(page, options),
+};
 
 /**
  * Hands the lower layers what they reach of the dashboard and the notifications: push handling its
@@ -38,8 +49,7 @@ export function connectNotificationHooks(): void {
     getConfigData: () => registry.find(SplashController).getConfigData(),
     appEnvironment: () => registry.find(SplashController).configModel?.content?.appEnvironment,
     showDemoResetDialog,
-    // Only a conversation or the inbox makes the chat's controller; before that no chat is open.
-    conversation: () => registry.findIfMade(ConversationControllerType) ?? noConversation,
+    conversation: () => chatPushPort,
     navigation: {
       hasContext: () => appNavigator.entries.length > 0,
       currentRoute: () => appNavigator.currentRoute,
@@ -69,5 +79,5 @@ export function connectNotificationHooks(): void {
   shellLoadHooks.getYearlyBookingsDataForChart = async (year) =>
     (await dashboard()).getYearlyBookingsDataForChart(year);
   shellLoadHooks.getChannelList = async (page, type) =>
-    (await registry.load(ConversationControllerType)).getChannelList(page, { type });
+    (await registry.load(ConversationInboxControllerType)).getChannelList(page, { type });
 }

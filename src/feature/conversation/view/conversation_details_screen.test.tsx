@@ -23,7 +23,7 @@ let app: ChatApp;
 
 afterEach(async () => {
   // What the screen started in the background ends before the next test resets the backend.
-  if (started) await app.controller.getChannelList(1);
+  if (started) await app.inbox.getChannelList(1);
   started = false;
   tearDownWidgets();
 });

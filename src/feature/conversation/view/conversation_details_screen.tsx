@@ -2,7 +2,6 @@ import '../widget/conversation_details.css';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget.tsx';
 import { PageScaffold } from '../../../common/widgets/page_scaffold.tsx';
-import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
 import type { ChatScreenArgs } from '../../../helper/route_values.ts';
@@ -84,7 +83,9 @@ export default function ConversationDetailsScreen({
   fromNotification,
 }: ChatScreenArgs): ReactNode {
   const controller = useController(ConversationController);
-  const [userId, setUserId] = useState(() => registry.find(UserController).userInfo.id);
+  const users = useController(UserController);
+  // Taken once at the opening; a later change of the profile does not move the messages' sides.
+  const [userId, setUserId] = useState(() => users.userInfo.id);
   const [profileLoading, setProfileLoading] = useState(userId === undefined);
   const started = useRef(false);
 
@@ -95,14 +96,13 @@ export default function ConversationDetailsScreen({
     void controller.getConversation(channelId, 1);
     controller.resetControllerValue();
     // A cold start from a push has no profile yet; without it his own messages would read as the other's.
-    if (registry.find(UserController).userInfo.id === undefined) {
-      const users = registry.find(UserController);
+    if (users.userInfo.id === undefined) {
       void users.getUserInfo().then(() => {
         setUserId(users.userInfo.id);
         setProfileLoading(false);
       });
     }
-  }, [controller, channelId]);
+  }, [controller, users, channelId]);
 
   const shown = controller.conversationListChannelId === channelId;
   const failed = controller.conversationError?.channelId === channelId;

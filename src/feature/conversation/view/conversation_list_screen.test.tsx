@@ -19,8 +19,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   // Loads the inbox started end before the next test's backend reset.
-  await app.controller.getChannelList(1);
-  await app.controller.getChannelList(1, { type: 'provider' });
+  await app.inbox.getChannelList(1);
+  await app.inbox.getChannelList(1, { type: 'provider' });
   tearDownWidgets();
 });
 
@@ -46,7 +46,7 @@ async function search(text: string) {
   await act(async () => {
     fireEvent.submit(field.closest('form')!);
   });
-  await waitFor(() => expect(app.controller.isSearchComplete).toBe(true));
+  await waitFor(() => expect(app.inbox.isSearchComplete).toBe(true));
 }
 
 describe('the inbox', () => {

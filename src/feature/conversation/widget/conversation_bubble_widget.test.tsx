@@ -10,7 +10,10 @@ import { FakePreferences } from '../../../platform/preferences/fake.ts';
 import { FakeSecureStore } from '../../../platform/secure_store/fake.ts';
 import { holdConfig } from '../../../test/config_fixture.ts';
 import { renderWithRoot, setUpWidgets, tearDownWidgets } from '../../../test/widget_harness.tsx';
+import { AttachmentDownloadController } from '../controller/attachment_download_controller.ts';
 import { ConversationController } from '../controller/conversation_controller.ts';
+import { ConversationInboxController } from '../controller/conversation_inbox_controller.ts';
+import { PickedFilesController } from '../controller/picked_files_controller.ts';
 import { ConversationData } from '../model/conversation_model.ts';
 import { ConversationRepo } from '../repo/conversation_repo.ts';
 import { ConversationBubbleWidget } from './conversation_bubble_widget.tsx';
@@ -23,12 +26,12 @@ beforeEach(async () => {
   setUpWidgets();
   device = createFakePlatform();
   setPlatform(device);
+  const repo = new ConversationRepo(new ApiClient(new FakePreferences(), new FakeSecureStore()));
   registry.put(
     ConversationController,
-    new ConversationController(
-      new ConversationRepo(new ApiClient(new FakePreferences(), new FakeSecureStore())),
-    ),
+    new ConversationController(repo, new ConversationInboxController(repo), new PickedFilesController()),
   );
+  registry.put(AttachmentDownloadController, new AttachmentDownloadController());
   await registry.find(ConversationController).timeRulesReady;
 });
 

@@ -10,6 +10,7 @@ import { assetUrl } from '../../../utils/asset_url.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { Images } from '../../../utils/images.ts';
 import { textBold, textRegular } from '../../../utils/styles.ts';
+import { AttachmentDownloadController } from '../controller/attachment_download_controller.ts';
 import { ConversationController } from '../controller/conversation_controller.ts';
 import { type ConversationData, type ConversationFile, isPictureFile } from '../model/conversation_model.ts';
 import { ConversationUserType } from '../model/conversation_user.ts';
@@ -116,6 +117,7 @@ function PictureGrid({
 
 function FileGrid({ message, files }: { message: ConversationData; files: ConversationFile[] }): ReactNode {
   const controller = useController(ConversationController);
+  const downloads = useController(AttachmentDownloadController);
   const longPress = useLongPress(() => controller.toggleOnClickImageAndFile(message.id ?? ''));
   return (
     <div className="bubble-files">
@@ -127,7 +129,7 @@ function FileGrid({ message, files }: { message: ConversationData; files: Conver
           className="bubble-file"
           dir="ltr"
           data-testid="bubble-file"
-          onClick={() => void controller.downloadAttachment(file.storedFileNameFullPath ?? '')}
+          onClick={() => void downloads.downloadAttachment(file.storedFileNameFullPath ?? '')}
           {...longPress}
         >
           <FileIcon />

@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { PullToRefreshScrollView } from '../../../common/widgets/pull_to_refresh_scroll_view.tsx';
 import { WindowedList } from '../../../common/widgets/windowed_list.tsx';
 import { useController } from '../../../framework/use_controller.ts';
-import { ConversationController } from '../controller/conversation_controller.ts';
+import { ConversationInboxController } from '../controller/conversation_inbox_controller.ts';
 import type { ChannelData } from '../model/channel_model.ts';
 import { ChannelItem } from './channel_item.tsx';
 import { INBOX_TABS } from './conversation_list_tabview.tsx';
@@ -22,7 +22,7 @@ export interface ConversationListViewProps {
 
 /** The rows of one tab, paged at their end and reloaded by a pull. */
 export function ConversationListView({ channels, tabIndex, isSearch }: ConversationListViewProps): ReactNode {
-  const controller = useController(ConversationController);
+  const controller = useController(ConversationInboxController);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const type = INBOX_TABS[tabIndex]!.type;
   const itemKey = useCallback((i: number) => channels[i]!.id ?? `row-${i}`, [channels]);
