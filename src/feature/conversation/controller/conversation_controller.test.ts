@@ -142,7 +142,7 @@ describe('a conversation', () => {
       once({
         path: `${CHAT}/conversation?channel_id=${id}&offset=3`,
         status: 200,
-        body: { content: { data: [] } },
+        body: { response_code: 'default_200', content: { data: [] } },
       }),
     );
     await controller.getConversation(id, 3, { isFromPagination: true });
@@ -187,6 +187,21 @@ describe('sending', () => {
   it.each([
     ['no reply at all', { noReply: true }, undefined],
     ['a refusal without a reason', { status: 500, body: { message: 'Server down' } }, 'Server down'],
+    [
+      'a refusal sent with 200',
+      { status: 200, body: { response_code: 'default_403', message: 'You cannot write here' } },
+      'You cannot write here',
+    ],
+    [
+      'a 200 that is no envelope',
+      { status: 200, body: '<html>ok</html>' },
+      "The server's reply could not be read",
+    ],
+    [
+      'a 200 without a code',
+      { status: 200, body: { message: 'ok' } },
+      "The server's reply could not be read",
+    ],
     [
       'a refusal of the file types',
       {

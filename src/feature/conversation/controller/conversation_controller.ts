@@ -1,5 +1,5 @@
-import { ApiChecker } from '../../../api/api_checker.ts';
 import { type ApiResponse, noReplyResponse } from '../../../api/api_client.ts';
+import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
 import { loadOnce } from '../../../framework/module_load.ts';
@@ -194,18 +194,21 @@ export class ConversationController extends Controller {
         response = noReplyResponse();
       }
       if (this.isClosed) return;
-      const refusal = response.statusCode === 400 ? sendRefusalText(response.body) : undefined;
-      if (response.statusCode === 200) {
+      const reply = readReply(response);
+      if (reply.ok) {
         void this.getConversation(channelId, 1, { isConversation: false });
         // Only what was sent is cleared, and only in its own conversation.
         if (this.channelId === channelId) {
           if (this.messageController.text === text) this.messageController.clear();
           sent = carried;
         }
-      } else if (refusal !== undefined) {
-        showCustomSnackBar(refusal);
       } else {
-        ApiChecker.checkApi(response);
+        // A refusal names its reason in the first error, as a 400 does.
+        const failure = reply.failure;
+        const refused = failure.kind === 'refused' || response.statusCode === 400;
+        const refusal = refused ? sendRefusalText(response.body) : undefined;
+        if (refusal !== undefined) showCustomSnackBar(refusal);
+        else reportReplyFailure(failure);
       }
     } finally {
       this.isSending = false;

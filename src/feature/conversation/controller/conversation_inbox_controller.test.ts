@@ -143,7 +143,7 @@ describe('the inbox lists', () => {
       once({
         path: listPath('provider', 1),
         status: 200,
-        body: { content: { channelList: { data: [], last_page: 1 } } },
+        body: { response_code: 'default_200', content: { channelList: { data: [], last_page: 1 } } },
       }),
     );
     await controller.getChannelList(1, { type: 'provider' });
