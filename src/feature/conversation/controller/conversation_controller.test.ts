@@ -112,6 +112,25 @@ describe('a conversation', () => {
     expect(controller.conversationError).toBeUndefined();
   });
 
+  it('asks for a failed older page again only from the retry, not at every scroll to the top', async () => {
+    const id = await open(LONG_CONVERSATION.name);
+    const older = `${CHAT}/conversation?channel_id=${id}&offset=2`;
+    await dev.control.fault({ path: older, status: 503, reason: 'Busy' });
+    await dev.control.clearRequests();
+    messages.scrollToEnd();
+    await vi.waitUntil(() => controller.olderPageError !== undefined);
+    expect(controller.olderPageError).toBe('Busy');
+    for (let i = 0; i < 5; i++) messages.scrollToEnd();
+    await dev.control.clearFaults();
+    const asked = async () => (await chatRequests()).filter((r) => r.endsWith(older));
+    expect(await asked()).toHaveLength(1);
+
+    await controller.retryOlderPage();
+    expect(controller.olderPageError).toBeUndefined();
+    expect(controller.conversationPage).toBe(2);
+    expect(await asked()).toHaveLength(2);
+  });
+
   it('drops a reply for a channel that is no longer the open one', async () => {
     const long = await channelIdOf(LONG_CONVERSATION.name);
     const quiet = await channelIdOf(QUIET_CONVERSATION.name);

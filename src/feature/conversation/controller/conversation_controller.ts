@@ -43,6 +43,8 @@ export class ConversationController extends Controller {
   /** The channel whose messages `conversationList` holds. */
   conversationListChannelId: string | undefined;
   conversationError: ConversationError | undefined;
+  /** Why the open conversation's older page failed; asked for again only from the retry row. */
+  olderPageError: string | undefined;
   isLoading = false;
   isSending = false;
   isMessageClicked = false;
@@ -82,6 +84,8 @@ export class ConversationController extends Controller {
     this.conversationScrollController.addListener(() => {
       const last = this.conversationLastPage;
       if (!isAtOldestEnd(this.conversationScrollController) || last === undefined) return;
+      // After a failure only the retry row asks again, not every scroll gesture.
+      if (this.olderPageError !== undefined) return;
       if (this.conversationPage >= last) return;
       void this.getConversation(this.channelId, this.conversationPage + 1, { isFromPagination: true });
     });
@@ -142,7 +146,10 @@ export class ConversationController extends Controller {
           if (read.value.lastPage !== undefined) this.conversationLastPage = read.value.lastPage;
           this.conversationPage = page;
           this.conversationError = undefined;
-        } else if (!isFromPagination && this.conversationListChannelId !== channelId) {
+          this.olderPageError = undefined;
+        } else if (isFromPagination) {
+          this.olderPageError = read.text;
+        } else if (this.conversationListChannelId !== channelId) {
           this.conversationError = { channelId, text: read.text };
         }
       } finally {
@@ -159,8 +166,16 @@ export class ConversationController extends Controller {
     return loads.queue({ isConversation }, run);
   }
 
+  /** Asks again for the open conversation's older page, from its retry row after a failure. */
+  retryOlderPage(): Promise<void> {
+    this.olderPageError = undefined;
+    this.update();
+    return this.getConversation(this.channelId, this.conversationPage + 1, { isFromPagination: true });
+  }
+
   /** The conversation now open; its message text starts empty. */
   setChannelId(channelId: string): void {
+    if (channelId !== this.channelId) this.olderPageError = undefined;
     this.channelId = channelId;
     this.messageController.clear();
   }

@@ -117,6 +117,23 @@ describe('the inbox lists', () => {
     expect(controller.customerChannelPage).toBe(2);
   });
 
+  it('ask for a failed next page again only from the retry, not at every scroll to the end', async () => {
+    await controller.getChannelList(1);
+    await dev.control.fault({ path: listPath('customer', 2), status: 503, reason: 'Busy' });
+    customers.scrollToEnd();
+    await vi.waitUntil(() => controller.customerNextPageError !== undefined);
+    expect(controller.customerNextPageError).toBe('Busy');
+    for (let i = 0; i < 5; i++) customers.scrollToEnd();
+    await dev.control.clearFaults();
+    const pages = async () => (await chatRequests()).filter((r) => r.includes('offset=2'));
+    expect(await pages()).toHaveLength(1);
+
+    await controller.retryNextPage('customer');
+    expect(controller.customerNextPageError).toBeUndefined();
+    expect(controller.customerChannelPage).toBe(2);
+    expect(await pages()).toHaveLength(2);
+  });
+
   it.each([
     ['a refusal', { status: 500, body: { message: 'Server down' } }, 'Server down'],
     [
@@ -134,6 +151,24 @@ describe('the inbox lists', () => {
     await controller.getChannelList(1, { reload: true });
     expect(controller.customerChannelError).toBeUndefined();
     expect(controller.customerChannelList).toHaveLength(10);
+  });
+
+  it('show why a reload failed in place of a list that shows nothing, and not over rows on show', async () => {
+    const empty = { response_code: 'default_200', content: { channelList: { data: [], last_page: 1 } } };
+    await dev.control.fault(once({ path: listPath('provider', 1), status: 200, body: empty }));
+    await controller.getChannelList(1, { type: 'provider' });
+    expect(controller.providerChannelList).toEqual([]);
+    await dev.control.fault(once({ path: listPath('provider', 1), status: 503, reason: 'Busy' }));
+    await controller.getChannelList(1, { type: 'provider' });
+    expect(controller.providerChannelError).toBe('Busy');
+    await controller.getChannelList(1, { type: 'provider' });
+    expect(controller.providerChannelError).toBeUndefined();
+
+    await controller.getChannelList(1);
+    await dev.control.fault(once({ path: listPath('customer', 1), status: 503, reason: 'Busy' }));
+    await controller.getChannelList(1);
+    expect(controller.customerChannelList).toHaveLength(10);
+    expect(controller.customerChannelError).toBeUndefined();
   });
 
   it('keep the administration channel when a later reply carries none', async () => {

@@ -68,6 +68,13 @@ export class ConversationInboxController extends Controller {
   get providerChannelError(): string | undefined {
     return this.provider.error;
   }
+  /** Why the customers' next page failed; asked for again only from the retry row. */
+  get customerNextPageError(): string | undefined {
+    return this.customer.nextPageError;
+  }
+  get providerNextPageError(): string | undefined {
+    return this.provider.nextPageError;
+  }
   get customerScrollController(): ScrollController {
     return this.customer.scroll;
   }
@@ -80,7 +87,9 @@ export class ConversationInboxController extends Controller {
     this.tabController = new TabController();
     for (const side of [this.customer, this.provider]) {
       side.scroll.addListener(() => {
-        if (!isAtEnd(side.scroll) || side.lastPage === undefined || side.page >= side.lastPage) return;
+        // After a failure only the retry row asks again, not every scroll gesture.
+        if (!isAtEnd(side.scroll) || side.nextPageError !== undefined) return;
+        if (side.lastPage === undefined || side.page >= side.lastPage) return;
         void this.getChannelList(side.page + 1, { type: side.type });
       });
     }
@@ -114,8 +123,12 @@ export class ConversationInboxController extends Controller {
           side.page = page;
           side.lastPage = read.value.lastPage;
           side.error = undefined;
+          side.nextPageError = undefined;
           if (read.value.adminChannel) this.adminChannel = read.value.adminChannel;
-        } else if (side.list === undefined) {
+        } else if (page !== 1) {
+          side.nextPageError = read.text;
+        } else if (side.list === undefined || side.list.length === 0) {
+          // Nothing on show: the failure stands in the list's place, not an empty inbox.
           side.error = read.text;
         }
       } finally {
@@ -125,6 +138,14 @@ export class ConversationInboxController extends Controller {
     if (page === 1) return side.loads.queue({ reload }, run);
     if (side.list === undefined || page !== side.page + 1) return Promise.resolve();
     return side.loads.ifIdle(() => run({ reload })) ?? Promise.resolve();
+  }
+
+  /** Asks again for the next page of a side, from its retry row after a failure. */
+  retryNextPage(type: string): Promise<void> {
+    const side = type === 'customer' ? this.customer : this.provider;
+    side.nextPageError = undefined;
+    this.update();
+    return this.getChannelList(side.page + 1, { type });
   }
 
   /** Searches all channels; the rows are split by the other member's side. */

@@ -1,6 +1,7 @@
 import '../widget/conversation_details.css';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget.tsx';
+import { ListEndRetryRow } from '../../../common/widgets/list_end_retry_row.tsx';
 import { PageScaffold } from '../../../common/widgets/page_scaffold.tsx';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
@@ -70,6 +71,13 @@ function MessageArea({
           image={image}
         />
       ))}
+      {/* Drawn bottom up: the last child stands above the oldest message. */}
+      {controller.olderPageError !== undefined && (
+        <ListEndRetryRow
+          message={controller.olderPageError}
+          onRetry={() => void controller.retryOlderPage()}
+        />
+      )}
     </div>
   );
 }

@@ -39,7 +39,7 @@ function InboxTabPage({ tabIndex }: { tabIndex: number }): ReactNode {
   }
   const list = tabIndex === 0 ? controller.customerChannelList : controller.providerChannelList;
   const error = tabIndex === 0 ? controller.customerChannelError : controller.providerChannelError;
-  if (list === undefined && error !== undefined) {
+  if ((list === undefined || list.length === 0) && error !== undefined) {
     return (
       <LoadFailureView
         text={error}

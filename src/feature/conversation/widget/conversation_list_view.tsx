@@ -1,5 +1,6 @@
 import './conversation_list.css';
 import { type ReactNode, useCallback, useState } from 'react';
+import { ListEndRetryRow } from '../../../common/widgets/list_end_retry_row.tsx';
 import { PullToRefreshScrollView } from '../../../common/widgets/pull_to_refresh_scroll_view.tsx';
 import { WindowedList } from '../../../common/widgets/windowed_list.tsx';
 import { useController } from '../../../framework/use_controller.ts';
@@ -31,6 +32,11 @@ export function ConversationListView({ channels, tabIndex, isSearch }: Conversat
     [channels],
   );
   const scroll = tabIndex === 0 ? controller.customerScrollController : controller.providerScrollController;
+  const nextPageError = isSearch
+    ? undefined
+    : tabIndex === 0
+      ? controller.customerNextPageError
+      : controller.providerNextPageError;
   return (
     <PullToRefreshScrollView
       className="conversation-list-view"
@@ -43,13 +49,18 @@ export function ConversationListView({ channels, tabIndex, isSearch }: Conversat
       {channels.length === 0 ? (
         <EmptyConversationWidget isSearch={controller.isActiveSuffixIcon && controller.isSearchComplete} />
       ) : (
-        <WindowedList
-          count={channels.length}
-          itemKey={itemKey}
-          renderItem={renderItem}
-          scrollElement={scroller}
-          estimatedItemHeight={ROW_HEIGHT}
-        />
+        <>
+          <WindowedList
+            count={channels.length}
+            itemKey={itemKey}
+            renderItem={renderItem}
+            scrollElement={scroller}
+            estimatedItemHeight={ROW_HEIGHT}
+          />
+          {nextPageError !== undefined && (
+            <ListEndRetryRow message={nextPageError} onRetry={() => void controller.retryNextPage(type)} />
+          )}
+        </>
       )}
     </PullToRefreshScrollView>
   );
