@@ -80,7 +80,7 @@ export class ConversationController extends Controller {
   override onInit(): void {
     super.onInit();
     this.messageController.clear();
-    this.loadTimeRules();
+    void this.loadTimeRules();
     this.conversationScrollController.addListener(() => {
       const last = this.conversationLastPage;
       if (!isAtOldestEnd(this.conversationScrollController) || last === undefined) return;
@@ -91,9 +91,12 @@ export class ConversationController extends Controller {
     });
   }
 
-  /** Fetches the time texts' rules; a fetch that failed is tried again at the next load of the chat. */
-  private loadTimeRules(): void {
-    if (this.timeRules) return;
+  /**
+   * Fetches the time texts' rules; yields whether they are in. A fetch that failed is tried again at the
+   * next load of the chat.
+   */
+  private loadTimeRules(): Promise<boolean> {
+    if (this.timeRules) return Promise.resolve(true);
     this.timeRulesReady = chatTimeRules().then(
       (rules) => {
         this.timeRules = rules;
@@ -101,6 +104,7 @@ export class ConversationController extends Controller {
       },
       () => {},
     );
+    return this.timeRulesReady.then(() => this.timeRules !== undefined);
   }
 
   /**
@@ -128,11 +132,14 @@ export class ConversationController extends Controller {
       };
     }
     const loads = this.conversationLoads.loads;
-    this.loadTimeRules();
+    const rules = this.loadTimeRules();
     const run = async () => {
       let dropped = false;
       try {
-        const response = await this.conversationRepo.getConversation(channelId, page);
+        let response = await this.conversationRepo.getConversation(channelId, page);
+        // Without the code of its time texts no message can be drawn: the load fails as a reply that
+        // never came, with its retry, rather than waiting on its placeholder for good.
+        if (!(await rules)) response = noReplyResponse();
         dropped = this.isClosed || channelId !== this.channelId;
         if (dropped) return;
         const read = readChatReply(response, readConversationPage);

@@ -116,7 +116,7 @@ export default function ConversationDetailsScreen({
   const failed = controller.conversationError?.channelId === channelId;
   const loading =
     profileLoading ||
-    !controller.hasTimeRules ||
+    (!controller.hasTimeRules && !failed) ||
     (controller.isLoading && controller.channelId === channelId) ||
     (!shown && !failed);
   return (
