@@ -234,6 +234,25 @@ test('an attachment downloads under its own name', async ({ page }) => {
   await expect(top(page).getByRole('heading', { name: LONG_CONVERSATION.name })).toBeVisible();
 });
 
+test('an attachment the server no longer has is said to have failed, and opens no error page', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page);
+  const messages = await openConversation(page, LONG_CONVERSATION.name);
+  await backend.fault({
+    path: `/storage/app/public/conversation/seed-${LONG_CONVERSATION.document}`,
+    status: 404,
+    body: 'Not Found',
+  });
+  const tabs: Page[] = [];
+  page.context().on('page', (opened) => tabs.push(opened));
+  await messages.getByTestId('bubble-file').filter({ hasText: 'Cleaning-checklist.pdf' }).click();
+  await expect(page.getByText('The download failed')).toBeVisible();
+  expect(tabs).toEqual([]);
+  await expect(top(page).getByRole('heading', { name: LONG_CONVERSATION.name })).toBeVisible();
+});
+
 test('a message of five lines shows its last three whole lines in the field, none cut in half', async ({
   page,
 }) => {

@@ -56,3 +56,15 @@ describe('downloading an attachment', () => {
     expect(shownSnackBar()).toBeUndefined();
   });
 });
+
+describe('a download that fails after it started', () => {
+  it('says that it failed, until the controller is closed', () => {
+    const request = { url: 'https://api.example.com/a.pdf', fileName: 'a.pdf', showNotification: true };
+    device.downloads.fail(request);
+    expect(shownSnackBar()?.text).toBe('download_failed');
+    snackBars.clear();
+    controller.onClose();
+    device.downloads.fail(request);
+    expect(shownSnackBar()).toBeUndefined();
+  });
+});

@@ -1,4 +1,6 @@
+import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
+import { tr } from '../../../framework/translations.ts';
 import { platform } from '../../../platform/platform.ts';
 import { attachmentFileName, downloadableAddress } from './attachment_name.ts';
 import { AttachmentDownloadControllerType } from './conversation_controller_type.ts';
@@ -6,6 +8,20 @@ import { AttachmentDownloadControllerType } from './conversation_controller_type
 /** Hands attachments to the device's background download manager, which shows its own progress. */
 export class AttachmentDownloadController extends Controller {
   private readonly downloading = new Set<string>();
+  private stopListening: (() => void) | undefined;
+
+  override onInit(): void {
+    super.onInit();
+    // Where the manager has no notice of its own, a failure after the start is said here.
+    this.stopListening = platform().downloads.onFailed?.(() => {
+      showCustomSnackBar(tr('download_failed'));
+    });
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
+    super.onClose();
+  }
 
   /**
    * Downloads an attachment after asking for the notification the download shows: granted, into the
