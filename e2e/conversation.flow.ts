@@ -173,6 +173,26 @@ test('text, then a picture, then a document are sent and shown in the conversati
   ]);
 });
 
+test('an Arabic message in the English interface joins its neighbour on the sender’s side', async ({
+  page,
+}) => {
+  await signIn(page);
+  const messages = await openConversation(page, QUIET_CONVERSATION.name);
+  const { field, send } = composer(page);
+  for (const text of ['مرحبا', 'أنا في الطريق']) {
+    await field.fill(text);
+    await send.click();
+    await expect(messages.locator('[data-me="true"]').filter({ hasText: text })).toBeVisible();
+  }
+  // The older of the two own texts is continued by the newer: its lower corner on the right is flat.
+  const older = messages.locator('[data-me="true"] .bubble-text').filter({ hasText: 'مرحبا' });
+  await expect(older).toHaveCSS('border-bottom-right-radius', '5px');
+  await expect(older).toHaveCSS('border-bottom-left-radius', '25px');
+  const newer = messages.locator('[data-me="true"] .bubble-text').filter({ hasText: 'أنا في الطريق' });
+  await expect(newer).toHaveCSS('border-top-right-radius', '5px');
+  await expect(newer).toHaveCSS('border-top-left-radius', '25px');
+});
+
 test('a failed send keeps what was typed and picked, and sends once on a double tap', async ({
   page,
   backend,

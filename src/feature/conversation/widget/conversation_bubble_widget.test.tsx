@@ -120,9 +120,11 @@ describe('a group of messages', () => {
     );
   });
 
-  it('lets every text take the direction of its own words', () => {
-    const [bubble] = draw([message(2)]);
-    expect(bubble!.querySelector('.bubble-text')).toHaveAttribute('dir', 'auto');
+  it('lets every text take the direction of its own words, and its bubble the app’s', () => {
+    const [bubble] = draw([message(2, { message: 'مرحبا' })]);
+    const text = bubble!.querySelector('.bubble-text')!;
+    expect(text).not.toHaveAttribute('dir');
+    expect(within(text as HTMLElement).getByText('مرحبا')).toHaveAttribute('dir', 'auto');
   });
 
   it('puts own messages at the end, without an avatar slot', () => {

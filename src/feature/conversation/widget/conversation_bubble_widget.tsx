@@ -215,12 +215,14 @@ export function ConversationBubbleWidget({
             <button
               type="button"
               className={textClasses.join(' ')}
-              // Each message reads in the direction of its own words, whatever the app's language.
-              dir="auto"
               style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeDefault) }}
               onClick={() => controller.toggleOnClickMessage(message.id ?? '')}
             >
-              {message.message}
+              {/* The words read in their own direction; the bubble, whose corners follow the sender's
+                  side, keeps the app's. */}
+              <span className="bubble-text-words" dir="auto">
+                {message.message}
+              </span>
             </button>
           )}
           {hasText && <TappedTime time={selectedText ? controller.getOnPressChatTime(message) : undefined} />}
