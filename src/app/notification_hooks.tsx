@@ -78,6 +78,8 @@ export function connectNotificationHooks(): void {
     (await dashboard()).getMonthlyBookingsDataForChart(year, month);
   shellLoadHooks.getYearlyBookingsDataForChart = async (year) =>
     (await dashboard()).getYearlyBookingsDataForChart(year);
+  // The open conversation's controller is made with the inbox, so the chat's own code is fetched while
+  // the shell is idle rather than when a conversation first opens.
   shellLoadHooks.getChannelList = async (page, type) =>
-    (await registry.load(ConversationInboxControllerType)).getChannelList(page, { type });
+    (await registry.load(ConversationControllerType)).inbox.getChannelList(page, { type });
 }
