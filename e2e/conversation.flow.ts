@@ -234,12 +234,40 @@ test('scrolling up pages back to the first message of a long conversation', asyn
     await page.waitForTimeout(300);
   }
   await expect(oldest).toBeVisible();
-  await expect(messages.getByTestId('conversation-bubble')).toHaveCount(LONG_CONVERSATION.messages);
+  // Every message is in the list; only those near the view are drawn.
+  await expect(messages.locator('.windowed-list')).toHaveAttribute(
+    'data-count',
+    String(LONG_CONVERSATION.messages),
+  );
   // The newest message is still the one at the foot.
   await messages.evaluate((el) => {
     el.scrollTop = 0;
   });
   await expect(messages.getByText(LONG_CONVERSATION.newest)).toBeInViewport();
+});
+
+test('older messages arriving above leave the one being read where it was', async ({ page, backend }) => {
+  await signIn(page);
+  const messages = await openConversation(page, LONG_CONVERSATION.name);
+  await expect(messages.getByText(LONG_CONVERSATION.newest)).toBeVisible();
+  const list = messages.locator('.windowed-list');
+  await expect(list).toHaveAttribute('data-count', '20');
+  // The older page takes a while, so the top of the first one is read before it comes.
+  await backend.fault({ path: `${CHAT}/conversation*`, delayMs: 800, times: 1 });
+  const older = page.waitForResponse(
+    (r) => r.url().includes('/chat/conversation') && r.url().includes('offset=2'),
+  );
+  await messages.evaluate((el) => {
+    el.scrollTop = -el.scrollHeight;
+  });
+  // The one under the oldest: the oldest itself may lose its header or join its new neighbour.
+  const reading = messages.locator('[data-window-index="18"] .bubble-row');
+  await expect(reading).toBeInViewport();
+  const before = (await reading.boundingBox())!.y;
+  await older;
+  await expect(list).toHaveAttribute('data-count', '40');
+  await expect(messages.locator('[data-window-index="20"]')).toBeAttached();
+  await expect.poll(async () => Math.round((await reading.boundingBox())!.y - before)).toBe(0);
 });
 
 test('an attachment downloads under its own name', async ({ page }) => {

@@ -15,6 +15,7 @@ import './conversation_inbox_controller.ts';
 import './picked_files_controller.ts';
 import { appendNew, isAtOldestEnd } from './channel_paging.ts';
 import { readChatReply } from './chat_reply.ts';
+import type { MessageTimes } from './chat_time.ts';
 import { ConversationControllerType } from './conversation_controller_type.ts';
 import type { ConversationInboxController } from './conversation_inbox_controller.ts';
 import * as grouping from './message_grouping.ts';
@@ -283,6 +284,14 @@ export class ConversationController extends Controller {
 
   isSameUserWithPreviousMessage(newer: ConversationData | undefined, message: ConversationData): boolean {
     return grouping.isSameUserWithPreviousMessage(newer, message);
+  }
+
+  /** The time texts of a list of messages, newest first, once for the whole list. */
+  getMessageTimes(messages: readonly ConversationData[]): MessageTimes[] {
+    return (
+      this.timeRules?.messageTimes(messages) ??
+      messages.map(() => ({ header: '', newerHeader: '', endsGroup: true }))
+    );
   }
 
   /** The time shown under a selected message; none for any other. */

@@ -16,7 +16,7 @@ import { ConversationInboxController } from '../controller/conversation_inbox_co
 import { PickedFilesController } from '../controller/picked_files_controller.ts';
 import { ConversationData } from '../model/conversation_model.ts';
 import { ConversationRepo } from '../repo/conversation_repo.ts';
-import { ConversationBubbleWidget } from './conversation_bubble_widget.tsx';
+import { ConversationMessageList } from './conversation_message_list.tsx';
 
 let device: FakePlatform;
 
@@ -65,19 +65,12 @@ const file = (type: string, name = `file.${type}`) => ({
 /** The messages, newest first, drawn as the conversation screen draws them. */
 function draw(messages: ConversationData[], { me = 'me', name = 'Sparkle Home Care' } = {}) {
   renderWithRoot(
-    <div>
-      {messages.map((m, i) => (
-        <ConversationBubbleWidget
-          key={m.id}
-          conversationData={m}
-          isMe={m.userId === me}
-          nextConversationData={messages[i + 1]}
-          previousConversationData={i > 0 ? messages[i - 1] : undefined}
-          name={name}
-          image="https://api.example.com/storage/avatar.png"
-        />
-      ))}
-    </div>,
+    <ConversationMessageList
+      messages={messages}
+      userId={me}
+      name={name}
+      image="https://api.example.com/storage/avatar.png"
+    />,
   );
   return screen.getAllByTestId('conversation-bubble');
 }
