@@ -184,6 +184,26 @@ test('text, then a picture, then a document are sent and shown in the conversati
   ]);
 });
 
+test('an Arabic message in the English interface joins its neighbour on the sender’s side', async ({
+  page,
+}) => {
+  await signIn(page);
+  const messages = await openConversation(page, QUIET_CONVERSATION.name);
+  const { field, send } = composer(page);
+  for (const text of ['مرحبا', 'أنا في الطريق']) {
+    await field.fill(text);
+    await send.click();
+    await expect(messages.locator('[data-me="true"]').filter({ hasText: text })).toBeVisible();
+  }
+  // The older of the two own texts is continued by the newer: its lower corner on the right is flat.
+  const older = messages.locator('[data-me="true"] .bubble-text').filter({ hasText: 'مرحبا' });
+  await expect(older).toHaveCSS('border-bottom-right-radius', '5px');
+  await expect(older).toHaveCSS('border-bottom-left-radius', '25px');
+  const newer = messages.locator('[data-me="true"] .bubble-text').filter({ hasText: 'أنا في الطريق' });
+  await expect(newer).toHaveCSS('border-top-right-radius', '5px');
+  await expect(newer).toHaveCSS('border-top-left-radius', '25px');
+});
+
 test('a failed send keeps what was typed and picked, and sends once on a double tap', async ({
   page,
   backend,
@@ -227,12 +247,40 @@ test('scrolling up pages back to the first message of a long conversation', asyn
     await network.settled();
   }
   await expect(oldest).toBeVisible();
-  await expect(messages.getByTestId('conversation-bubble')).toHaveCount(LONG_CONVERSATION.messages);
+  // Every message is in the list; only those near the view are drawn.
+  await expect(messages.locator('.windowed-list')).toHaveAttribute(
+    'data-count',
+    String(LONG_CONVERSATION.messages),
+  );
   // The newest message is still the one at the foot.
   await messages.evaluate((el) => {
     el.scrollTop = 0;
   });
   await expect(messages.getByText(LONG_CONVERSATION.newest)).toBeInViewport();
+});
+
+test('older messages arriving above leave the one being read where it was', async ({ page, backend }) => {
+  await signIn(page);
+  const messages = await openConversation(page, LONG_CONVERSATION.name);
+  await expect(messages.getByText(LONG_CONVERSATION.newest)).toBeVisible();
+  const list = messages.locator('.windowed-list');
+  await expect(list).toHaveAttribute('data-count', '20');
+  // The older page takes a while, so the top of the first one is read before it comes.
+  await backend.fault({ path: `${CHAT}/conversation*`, delayMs: 800, times: 1 });
+  const older = page.waitForResponse(
+    (r) => r.url().includes('/chat/conversation') && r.url().includes('offset=2'),
+  );
+  await messages.evaluate((el) => {
+    el.scrollTop = -el.scrollHeight;
+  });
+  // The one under the oldest: the oldest itself may lose its header or join its new neighbour.
+  const reading = messages.locator('[data-window-index="18"] .bubble-row');
+  await expect(reading).toBeInViewport();
+  const before = (await reading.boundingBox())!.y;
+  await older;
+  await expect(list).toHaveAttribute('data-count', '40');
+  await expect(messages.locator('[data-window-index="20"]')).toBeAttached();
+  await expect.poll(async () => Math.round((await reading.boundingBox())!.y - before)).toBe(0);
 });
 
 test('an attachment downloads under its own name', async ({ page }) => {
@@ -244,6 +292,25 @@ test('an attachment downloads under its own name', async ({ page }) => {
   expect(file.suggestedFilename()).toBe(`seed-${LONG_CONVERSATION.document}`);
   expect((await file.failure()) ?? undefined).toBeUndefined();
   // The app stays where it was.
+  await expect(top(page).getByRole('heading', { name: LONG_CONVERSATION.name })).toBeVisible();
+});
+
+test('an attachment the server no longer has is said to have failed, and opens no error page', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page);
+  const messages = await openConversation(page, LONG_CONVERSATION.name);
+  await backend.fault({
+    path: `/storage/app/public/conversation/seed-${LONG_CONVERSATION.document}`,
+    status: 404,
+    body: 'Not Found',
+  });
+  const tabs: Page[] = [];
+  page.context().on('page', (opened) => tabs.push(opened));
+  await messages.getByTestId('bubble-file').filter({ hasText: 'Cleaning-checklist.pdf' }).click();
+  await expect(page.getByText('Download failed')).toBeVisible();
+  expect(tabs).toEqual([]);
   await expect(top(page).getByRole('heading', { name: LONG_CONVERSATION.name })).toBeVisible();
 });
 

@@ -18,7 +18,7 @@ const DROPPED_BY_BUILD = ['pre-compilation-only'];
  * reader and the split of the conversation feature); each leaves this list when it is reworked.
  */
 const PENDING = {
-  apiClient: ['^src/feature/conversation/controller/conversation_controller[.]ts$'],
+  apiClient: [],
   crossFeature: [],
 };
 

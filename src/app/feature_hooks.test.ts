@@ -3,6 +3,7 @@ import { withDevBackend } from '../../dev-backend/test_server.ts';
 import { AuthController } from '../feature/auth/controller/auth_controller.ts';
 import { BookingRequestController } from '../feature/booking_request/controller/booking_request_controller.ts';
 import { ConversationController } from '../feature/conversation/controller/conversation_controller.ts';
+import { ConversationInboxController } from '../feature/conversation/controller/conversation_inbox_controller.ts';
 import { DashboardController } from '../feature/dashboard/controller/dashboard_controller.ts';
 import { NotificationController } from '../feature/notifications/controller/notification_controller.ts';
 import { type AppEventMap, appEvents } from '../framework/app_events.ts';
@@ -29,6 +30,7 @@ afterEach(() => {
 
 const lists = () => registry.find(BookingRequestController);
 const chat = () => registry.find(ConversationController);
+const inbox = () => registry.find(ConversationInboxController);
 const notifications = () => registry.find(NotificationController);
 const dashboard = () => registry.find(DashboardController);
 const auth = () => registry.find(AuthController);
@@ -37,13 +39,13 @@ const auth = () => registry.find(AuthController);
 async function loadASession(): Promise<void> {
   await lists().getBookingList('accepted', 1);
   await lists().getBookingHistory('All', 1);
-  await chat().getChannelList(1, { type: 'customer' });
-  await chat().getChannelList(1, { type: 'provider' });
-  const channelId = chat().customerChannelList?.[0]?.id ?? '';
+  await inbox().getChannelList(1, { type: 'customer' });
+  await inbox().getChannelList(1, { type: 'provider' });
+  const channelId = inbox().customerChannelList?.[0]?.id ?? '';
   chat().setChannelId(channelId);
   await chat().getConversation(channelId, 1);
   chat().messageController.text = 'a draft';
-  await chat().getSearchedChannelList('a');
+  await inbox().getSearchedChannelList('a');
   await notifications().getNotifications(1);
   await dashboard().getDashboardData();
   await dashboard().getBookingStatisticData();
@@ -54,13 +56,13 @@ function shown() {
   return {
     requests: lists().bookingRequestList.length,
     history: lists().bookingHistoryList.length,
-    customers: chat().customerChannelList?.length,
-    providers: chat().providerChannelList?.length,
-    admin: chat().adminChannel !== undefined,
+    customers: inbox().customerChannelList?.length,
+    providers: inbox().providerChannelList?.length,
+    admin: inbox().adminChannel !== undefined,
     openChannel: chat().channelId,
     messages: chat().conversationList?.length,
     draft: chat().messageController.text,
-    searched: chat().searchedChannelList?.length,
+    searched: inbox().searchedChannelList?.length,
     notifications: notifications().notificationList.length,
     notificationDays: notifications().dateList.length,
     recentBookings: dashboard().bookings.length,
@@ -105,7 +107,7 @@ describe('the end of a session', () => {
   it.each([
     ['the request list', () => lists().getBookingList('accepted', 1)],
     ['the history', () => lists().getBookingHistory('All', 1)],
-    ['the customer channels', () => chat().getChannelList(1, { type: 'customer' })],
+    ['the customer channels', () => inbox().getChannelList(1, { type: 'customer' })],
     ['the conversation', () => chat().getConversation(chat().channelId, 1)],
     ['the notifications', () => notifications().getNotifications(1)],
     ['the dashboard', () => dashboard().getDashboardData()],
@@ -123,7 +125,7 @@ describe('the end of a session', () => {
     expect(lists().bookingRequestPaging.loadError).toBeUndefined();
     expect(notifications().loadError).toBeUndefined();
     expect(dashboard().dashboardError).toBeUndefined();
-    expect(chat().customerChannelError).toBeUndefined();
+    expect(inbox().customerChannelError).toBeUndefined();
     expect(chat().conversationError).toBeUndefined();
   });
 
@@ -133,9 +135,9 @@ describe('the end of a session', () => {
     const late = [
       lists().getBookingList('accepted', 1),
       lists().getBookingHistory('All', 1),
-      chat().getChannelList(1, { type: 'customer' }),
+      inbox().getChannelList(1, { type: 'customer' }),
       chat().getConversation(chat().channelId, 1),
-      chat().getSearchedChannelList('b'),
+      inbox().getSearchedChannelList('b'),
       chat().sendMessage(chat().channelId),
       notifications().getNotifications(1),
       dashboard().getDashboardData(),

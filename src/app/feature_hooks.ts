@@ -1,6 +1,10 @@
 import { AuthController } from '../feature/auth/controller/auth_controller.ts';
 import { BookingRequestControllerType } from '../feature/booking_request/controller/booking_request_controller_type.ts';
-import { ConversationControllerType } from '../feature/conversation/controller/conversation_controller_type.ts';
+import {
+  ConversationControllerType,
+  ConversationInboxControllerType,
+  PickedFilesControllerType,
+} from '../feature/conversation/controller/conversation_controller_type.ts';
 import { DashboardControllerType } from '../feature/dashboard/controller/dashboard_controller_type.ts';
 import { NotificationControllerType } from '../feature/notifications/controller/notification_controller_type.ts';
 import { appEvents } from '../framework/app_events.ts';
@@ -16,6 +20,8 @@ function forgetSessionData(): void {
   for (const type of [
     BookingRequestControllerType,
     ConversationControllerType,
+    ConversationInboxControllerType,
+    PickedFilesControllerType,
     NotificationControllerType,
     DashboardControllerType,
   ]) {

@@ -3,7 +3,12 @@ import { AuthController } from '../feature/auth/controller/auth_controller.ts';
 import { AuthRepo } from '../feature/auth/repository/auth_repo.ts';
 import { BookingRequestControllerType } from '../feature/booking_request/controller/booking_request_controller_type.ts';
 import { BookingRequestRepoType } from '../feature/booking_request/repository/booking_request_repo_type.ts';
-import { ConversationControllerType } from '../feature/conversation/controller/conversation_controller_type.ts';
+import {
+  AttachmentDownloadControllerType,
+  ConversationControllerType,
+  ConversationInboxControllerType,
+  PickedFilesControllerType,
+} from '../feature/conversation/controller/conversation_controller_type.ts';
 import { ConversationRepoType } from '../feature/conversation/repo/conversation_repo_type.ts';
 import { DashboardControllerType } from '../feature/dashboard/controller/dashboard_controller_type.ts';
 import { DashboardRepositoryType } from '../feature/dashboard/repository/dashboard_repository_type.ts';
@@ -141,9 +146,29 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
     (HtmlViewController) => new HtmlViewController(find(HtmlRepositoryType)),
   );
   registry.lazyPutLoaded(
+    ConversationInboxControllerType,
+    () => import('../feature/conversation/controller/conversation_inbox_controller.ts'),
+    (ConversationInboxController) => new ConversationInboxController(find(ConversationRepoType)),
+  );
+  registry.lazyPutLoaded(
+    PickedFilesControllerType,
+    () => import('../feature/conversation/controller/picked_files_controller.ts'),
+    (PickedFilesController) => new PickedFilesController(),
+  );
+  registry.lazyPutLoaded(
+    AttachmentDownloadControllerType,
+    () => import('../feature/conversation/controller/attachment_download_controller.ts'),
+    (AttachmentDownloadController) => new AttachmentDownloadController(),
+  );
+  registry.lazyPutLoaded(
     ConversationControllerType,
     () => import('../feature/conversation/controller/conversation_controller.ts'),
-    (ConversationController) => new ConversationController(find(ConversationRepoType)),
+    (ConversationController) =>
+      new ConversationController(
+        find(ConversationRepoType),
+        find(ConversationInboxControllerType),
+        find(PickedFilesControllerType),
+      ),
   );
   registry.lazyPutLoaded(
     ShellControllerType,

@@ -1,6 +1,9 @@
 import { notificationBell } from '../common/widgets/notification_bell.ts';
 import { BookingRequestControllerType } from '../feature/booking_request/controller/booking_request_controller_type.ts';
-import { ConversationControllerType } from '../feature/conversation/controller/conversation_controller_type.ts';
+import {
+  ConversationControllerType,
+  ConversationInboxControllerType,
+} from '../feature/conversation/controller/conversation_controller_type.ts';
 import { NotificationControllerType } from '../feature/notifications/controller/notification_controller_type.ts';
 import { SplashController } from '../feature/splash/controller/splash_controller.ts';
 import { appEvents } from '../framework/app_events.ts';
@@ -20,8 +23,16 @@ function showDemoResetDialog(): void {
   void appNavigator.openOverlay('dialog', () => <DemoResetDialogWidget />, { barrierDismissible: false });
 }
 
-/** The chat as push handling sees it while no conversation screen ever made its controller. */
-const noConversation = { channelId: '', getConversation: () => undefined, getChannelList: () => undefined };
+/** The chat as push handling sees it: only a conversation or the inbox on screen has made its controller. */
+const chatPushPort = {
+  get channelId() {
+    return registry.findIfMade(ConversationControllerType)?.channelId ?? '';
+  },
+  getConversation: (channelId: string, page: number) =>
+    registry.findIfMade(ConversationControllerType)?.getConversation(channelId, page),
+  getChannelList: (page: number, options?: { type?: string }) =>
+    registry.findIfMade(ConversationInboxControllerType)?.getChannelList(page, options),
+};
 
 /**
  * Hands the lower layers what they reach of the features: push handling its refreshes (as events) and
@@ -32,8 +43,7 @@ const noConversation = { channelId: '', getConversation: () => undefined, getCha
 export function connectNotificationHooks(): Array<() => void> {
   setNotificationHelperPorts({
     appEnvironment: () => registry.find(SplashController).configModel?.content?.appEnvironment,
-    // Only a conversation or the inbox makes the chat's controller; before that no chat is open.
-    conversation: () => registry.findIfMade(ConversationControllerType) ?? noConversation,
+    conversation: () => chatPushPort,
     navigation: {
       hasContext: () => appNavigator.entries.length > 0,
       currentRoute: () => appNavigator.currentRoute,

@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withDevBackend } from '../../dev-backend/test_server.ts';
-import { ConversationController } from '../feature/conversation/controller/conversation_controller.ts';
+import { ConversationInboxController } from '../feature/conversation/controller/conversation_inbox_controller.ts';
 import { appNavigator } from '../framework/navigator.ts';
 import { registry } from '../framework/registry.ts';
 import { signInDemoServiceman, startAccountApp } from '../test/account_setup.ts';
@@ -61,6 +61,8 @@ describe('routes whose values cannot be read', () => {
     ]);
     expect(await screen.findByRole('heading', { name: 'Inbox' })).toBeInTheDocument();
     // The inbox's first loads end before the next test starts.
-    await vi.waitFor(() => expect(registry.find(ConversationController).customerChannelList).toBeDefined());
+    await vi.waitFor(() =>
+      expect(registry.find(ConversationInboxController).customerChannelList).toBeDefined(),
+    );
   });
 });

@@ -26,8 +26,10 @@ export function shellLoads(): ShellLoads {
     getBookingHistory: (filter, page) => bookings().getBookingHistory(filter, page),
     updateBookingHistorySelectedIndex: (index) => bookings().updateBookingHistorySelectedIndex(index),
     filterLanguage: () => registry.find(LocalizationController).filterLanguage(),
+    // The open conversation's controller is made with the inbox, so the chat's own code is fetched while
+    // the shell is idle rather than when a conversation first opens.
     getChannelList: async (page, type) =>
-      (await registry.load(ConversationControllerType)).getChannelList(page, { type }),
+      (await registry.load(ConversationControllerType)).inbox.getChannelList(page, { type }),
     updateToken: () => auth().updateToken(),
   };
 }

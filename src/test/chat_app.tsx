@@ -7,6 +7,7 @@ import { DEMO_ACCOUNT } from '../../dev-backend/scenarios/demo_account.ts';
 import { appRoutes } from '../app/route_table.tsx';
 import { AuthRepo } from '../feature/auth/repository/auth_repo.ts';
 import { ConversationController } from '../feature/conversation/controller/conversation_controller.ts';
+import { ConversationInboxController } from '../feature/conversation/controller/conversation_inbox_controller.ts';
 import { UserController } from '../feature/profile/controller/user_controller.ts';
 import { SplashController } from '../feature/splash/controller/splash_controller.ts';
 import { appNavigator } from '../framework/navigator.ts';
@@ -19,6 +20,7 @@ import { renderWithRoot } from './widget_harness.tsx';
 export interface ChatApp {
   device: FakePlatform;
   controller: ConversationController;
+  inbox: ConversationInboxController;
   /** Pushes a route text, as a tap that opens it would. */
   open(route: string): Promise<void>;
 }
@@ -44,6 +46,7 @@ export async function startChatApp(url: string, { profile = true } = {}): Promis
   return {
     device,
     controller,
+    inbox: registry.find(ConversationInboxController),
     async open(route) {
       await act(async () => {
         void appNavigator.to(route);

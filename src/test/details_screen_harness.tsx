@@ -8,7 +8,7 @@ import { BookingDetailsController } from '../feature/booking_details/controller/
 import BookingDetailsScreen from '../feature/booking_details/view/booking_details_screen.tsx';
 import { BookingRequestController } from '../feature/booking_request/controller/booking_request_controller.ts';
 import { BookingRequestRepo } from '../feature/booking_request/repository/booking_request_repo.ts';
-import { ConversationController } from '../feature/conversation/controller/conversation_controller.ts';
+import { ConversationInboxController } from '../feature/conversation/controller/conversation_inbox_controller.ts';
 import { ConversationRepo } from '../feature/conversation/repo/conversation_repo.ts';
 import { appNavigator } from '../framework/navigator.ts';
 import { registry, type Scope } from '../framework/registry.ts';
@@ -75,8 +75,8 @@ export async function openDetailsScreen(options: DetailsScreenOptions = {}): Pro
   registry.put(BookingRequestController, lists);
   // The chat button's sheet asks the conversation controller; the page's tests send it nothing.
   registry.put(
-    ConversationController,
-    new ConversationController(
+    ConversationInboxController,
+    new ConversationInboxController(
       new ConversationRepo(new ApiClient(new FakePreferences(), new FakeSecureStore())),
     ),
   );

@@ -13,6 +13,12 @@ export interface WindowedListProps {
   estimatedItemHeight: number;
   /** Items drawn beyond each edge of the view. */
   overscan?: number;
+  /**
+   * Item 0 at the foot and later items above it, in a scroll element laid out from its end
+   * (`flex-direction: column-reverse`), whose offsets run from 0 at the foot to minus the extent at the
+   * top: a chat, which opens on its newest message and grows upwards as older ones arrive.
+   */
+  reversed?: boolean;
 }
 
 // The estimate follows the first measures only, so that later ones do not move every unmeasured item.
@@ -65,6 +71,7 @@ export const WindowedList = memo(function WindowedList({
   scrollElement,
   estimatedItemHeight,
   overscan = 4,
+  reversed = false,
 }: WindowedListProps): ReactNode {
   useLocaleKey();
   const listRef = useRef<HTMLDivElement>(null);
@@ -142,15 +149,23 @@ export const WindowedList = memo(function WindowedList({
   const readListTop = useCallback(() => {
     const list = listRef.current;
     if (!list || !scrollElement || scrollElement.clientHeight === 0) return;
-    view.listTop =
-      list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
-  }, [scrollElement, view]);
+    // Drawn bottom up, the list starts at its foot, measured from the foot of the scrolled content.
+    view.listTop = reversed
+      ? scrollElement.getBoundingClientRect().bottom -
+        list.getBoundingClientRect().bottom -
+        scrollElement.scrollTop
+      : list.getBoundingClientRect().top -
+        scrollElement.getBoundingClientRect().top +
+        scrollElement.scrollTop;
+  }, [scrollElement, view, reversed]);
 
   useLayoutEffect(() => {
     if (!scrollElement) return;
     let frame: number | undefined;
+    // Drawn bottom up, the view's distance from the foot is what runs down the list.
+    const offset = () => (reversed ? -scrollElement.scrollTop : scrollElement.scrollTop);
     const onScroll = () => {
-      const top = scrollElement.scrollTop;
+      const top = offset();
       // Taken into the range in a frame callback of its own, so that what the view's other listeners
       // render right away (the paging spinner) does not also draw the items the scroll brings.
       if (typeof requestAnimationFrame !== 'function') {
@@ -164,7 +179,7 @@ export const WindowedList = memo(function WindowedList({
         refresh();
       });
     };
-    view.top = scrollElement.scrollTop;
+    view.top = offset();
     // Ahead of the other listeners of the view, which may change the page: read before anything is
     // written, the offset costs no second layout.
     scrollElement.addEventListener('scroll', onScroll, { passive: true, capture: true });
@@ -186,7 +201,7 @@ export const WindowedList = memo(function WindowedList({
       if (frame !== undefined) cancelAnimationFrame(frame);
       resize?.disconnect();
     };
-  }, [scrollElement, refresh, readListTop, view]);
+  }, [scrollElement, refresh, readListTop, view, reversed]);
 
   const observer = useMemo(() => {
     if (typeof ResizeObserver === 'undefined') return undefined;
@@ -230,7 +245,12 @@ export const WindowedList = memo(function WindowedList({
     );
   }
   return (
-    <div ref={listRef} className="windowed-list" data-count={count}>
+    <div
+      ref={listRef}
+      className="windowed-list"
+      data-count={count}
+      style={reversed ? { display: 'flex', flexDirection: 'column-reverse' } : undefined}
+    >
       <div style={{ height: drawn.above }} aria-hidden="true" />
       {items}
       <div style={{ height: drawn.below }} aria-hidden="true" />

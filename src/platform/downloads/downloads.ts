@@ -30,4 +30,9 @@ export interface DownloadManager {
    * the platform chooses the folder itself (a browser).
    */
   downloadsFolder(): Promise<string | undefined>;
+  /**
+   * Tells `listener` of a download that failed after it was enqueued, where the manager has no notice of
+   * its own to say so (a browser); yields the call that stops it.
+   */
+  onFailed?(listener: (request: DownloadRequest) => void): () => void;
 }

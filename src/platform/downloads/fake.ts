@@ -31,4 +31,16 @@ export class FakeDownloadManager implements DownloadManager {
   async downloadsFolder(): Promise<string | undefined> {
     return this.folder;
   }
+
+  private readonly failureListeners = new Set<(request: DownloadRequest) => void>();
+
+  onFailed(listener: (request: DownloadRequest) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
+  }
+
+  /** A download enqueued before fails, as a server without the file makes it. */
+  fail(request: DownloadRequest): void {
+    for (const listener of [...this.failureListeners]) listener(request);
+  }
 }

@@ -69,16 +69,34 @@ describe('WebDownloadManager', () => {
     expect(seen.revoked).toEqual(['blob:app/1', 'blob:app/2']);
   });
 
-  it.each([
-    ['cannot be fetched from here', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['is not there', async () => new Response('gone', { status: 404 })],
-  ])('opens a file that %s in a new tab, never in the app’s', async (_name, reply) => {
-    const { downloads, seen } = manager(reply);
+  it('opens a file that cannot be fetched from here in a new tab, never in the app’s', async () => {
+    const { downloads, seen } = manager(() => Promise.reject(new TypeError('Failed to fetch')));
+    const failed: string[] = [];
+    downloads.onFailed((request) => failed.push(request.fileName));
     await downloads.enqueue({ url: 'https://example.com/c.pdf', fileName: 'c.pdf', showNotification: true });
     await settle();
     await settle();
     expect(seen.opened).toEqual(['https://example.com/c.pdf']);
     expect(seen.clicks).toEqual([]);
+    expect(failed).toEqual([]);
+  });
+
+  it.each([
+    ['is not there', async () => new Response('gone', { status: 404 })],
+    ['fails on the server', async () => new Response('down', { status: 500 })],
+  ])('says that the download of a file that %s failed, opening no error page', async (_name, reply) => {
+    const { downloads, seen } = manager(reply);
+    const failed: string[] = [];
+    const stop = downloads.onFailed((request) => failed.push(request.fileName));
+    await downloads.enqueue({ url: 'https://example.com/c.pdf', fileName: 'c.pdf', showNotification: true });
+    await vi.waitFor(() => expect(failed).toEqual(['c.pdf']));
+    expect(seen.opened).toEqual([]);
+    expect(seen.clicks).toEqual([]);
+    stop();
+    await downloads.enqueue({ url: 'https://example.com/d.pdf', fileName: 'd.pdf', showNotification: true });
+    await settle();
+    await settle();
+    expect(failed).toEqual(['c.pdf']);
   });
 
   it('refuses an address that is not a web address', async () => {

@@ -26,11 +26,14 @@ function browserDeps(): WebDownloadDeps {
  * Downloads on the web: the file is fetched without the app's headers and handed to the browser under
  * its name, with the browser's own progress and notice. A browser names and saves only same-origin links
  * itself, and follows any other link away from the app, hence the fetch. When the file cannot be fetched
- * (a backend that allows no other origin) it opens in a new tab instead, never in the app's.
+ * (a backend that allows no other origin) it opens in a new tab instead, never in the app's. When the
+ * server answers that it has no such file, the failure is told to the listeners: a new tab would show
+ * only the server's error page.
  */
 export class WebDownloadManager implements DownloadManager {
   debug = false;
   private next = 1;
+  private readonly failureListeners = new Set<(request: DownloadRequest) => void>();
 
   constructor(private readonly deps: WebDownloadDeps = browserDeps()) {}
 
@@ -45,8 +48,13 @@ export class WebDownloadManager implements DownloadManager {
       throw new Error(`Not a downloadable address: ${url.protocol}`);
     }
     const taskId = `web-${this.next++}`;
-    void this.download(url.href, request.fileName);
+    void this.download(url.href, request);
     return taskId;
+  }
+
+  onFailed(listener: (request: DownloadRequest) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
   }
 
   /** A browser download needs no permission of the app. */
@@ -59,21 +67,29 @@ export class WebDownloadManager implements DownloadManager {
     return undefined;
   }
 
-  private async download(url: string, fileName: string): Promise<void> {
-    let blob: Blob;
+  private async download(url: string, request: DownloadRequest): Promise<void> {
+    let reply: Response;
     try {
-      const reply = await this.deps.fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
-      if (!reply.ok) throw new Error(`Download failed with ${reply.status}`);
-      blob = await reply.blob();
+      reply = await this.deps.fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
     } catch {
       this.deps.open(url);
+      return;
+    }
+    let blob: Blob | undefined;
+    try {
+      if (reply.ok) blob = await reply.blob();
+    } catch {
+      // Cut off while reading: nothing was saved.
+    }
+    if (!blob) {
+      for (const listener of [...this.failureListeners]) listener(request);
       return;
     }
     const address = this.deps.createObjectURL(blob);
     const doc = this.deps.document;
     const anchor = doc.createElement('a');
     anchor.href = address;
-    anchor.download = fileName;
+    anchor.download = request.fileName;
     anchor.rel = 'noopener';
     anchor.hidden = true;
     doc.body.append(anchor);

@@ -20,8 +20,10 @@ export class ChannelSide {
   list: ChannelData[] | undefined;
   page = 1;
   lastPage: number | undefined;
-  /** Why the first page failed, while nothing is shown yet. */
+  /** Why page 1 failed, while the list shows nothing. */
   error: string | undefined;
+  /** Why the next page failed; it is asked for again only from the list's retry row. */
+  nextPageError: string | undefined;
   readonly scroll = new ScrollController();
   readonly loads = new OneAtATime<{ reload: boolean }>((a, b) => ({ reload: a.reload || b.reload }));
 

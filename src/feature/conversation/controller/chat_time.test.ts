@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { registry } from '../../../framework/registry.ts';
 import { holdConfig } from '../../../test/config_fixture.ts';
 import { ConversationData } from '../model/conversation_model.ts';
-import { getChatTime, getChatTimeWithPrevious, NOT_SAME, tappedTime } from './chat_time.ts';
+import { getChatTime, getChatTimeWithPrevious, messageTimes, NOT_SAME, tappedTime } from './chat_time.ts';
 import { isSameUserWithNextMessage, isSameUserWithPreviousMessage } from './message_grouping.ts';
 
 // UTC+6 without summer time; "now" is Monday 21 December 2026, noon.
@@ -92,5 +92,39 @@ describe('the time a tap reveals', () => {
     ['today: the time', at(21, 9, 30), '09:30 AM'],
   ])('of a message %s', (_name, createdAt, shown) => {
     expect(tappedTime(message(createdAt))).toBe(shown);
+  });
+});
+
+describe('the time texts of a list', () => {
+  const list = [
+    message(at(21, 11, 50), 'u1'),
+    message(at(21, 11, 40), 'u1'),
+    message(at(21, 10, 0), 'u2'),
+    message(at(20, 9, 0), 'u2'),
+    message(at(12, 9, 0), 'u1', null),
+  ];
+
+  it('are those of each message with its neighbours', () => {
+    expect(messageTimes(list)).toEqual(
+      list.map((m, i) => ({
+        header: getChatTime(m.createdAt, list[i + 1]?.createdAt),
+        newerHeader: i > 0 ? getChatTime(list[i - 1]!.createdAt, m.createdAt) : '',
+        endsGroup: getChatTimeWithPrevious(m, list[i - 1]) !== '',
+      })),
+    );
+    expect(messageTimes(list).map((t) => t.header)).toEqual([
+      '',
+      'Today at 11:40 AM',
+      'Today at 10:00 AM',
+      'Yesterday at 09:00 AM',
+      '12 Dec 2026 at 09:00 AM',
+    ]);
+  });
+
+  it('follow the oldest message when an older page joins it, and the clock when the configuration changes', () => {
+    expect(messageTimes(list.slice(0, 2)).at(-1)!.header).toBe('21 Dec 2026 at 11:40 AM');
+    expect(messageTimes(list).at(1)!.header).toBe('Today at 11:40 AM');
+    holdConfig({ time_format: '24' });
+    expect(messageTimes(list).at(1)!.header).toBe('Today at 11:40');
   });
 });

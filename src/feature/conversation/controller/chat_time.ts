@@ -1,5 +1,6 @@
 // When a message gets a time header, how consecutive messages of one sender group, and the time a tap shows.
 
+import { currentConfig } from '../../../helper/current_config.ts';
 import { DateConverter } from '../../../helper/date_converter.ts';
 import type { ConversationData } from '../model/conversation_model.ts';
 import { isSameUserWithPreviousMessage } from './message_grouping.ts';
@@ -54,4 +55,48 @@ export function tappedTime(message: ConversationData): string | undefined {
   return DateConverter.countDays(date) > 7
     ? DateConverter.isoStringToLocalDateAndTime(message.createdAt!)
     : DateConverter.convertStringTimeToDate(date);
+}
+
+/** The time texts of one message of a list, as its bubble shows them. */
+export interface MessageTimes {
+  /** The header above the message; empty for none. */
+  header: string;
+  /** The header above its newer neighbour; empty for none, or without a newer neighbour. */
+  newerHeader: string;
+  /** Its newer neighbour does not continue its group: it is the newest of its group. */
+  endsGroup: boolean;
+}
+
+// Headers by the times of a message and of its older neighbour. "Today" and the clock's form change
+// with the day and the configuration, so the texts are kept for one of each.
+const headers = new Map<string, string>();
+let headersFor = '';
+
+function header(createdAt: string | undefined, olderCreatedAt: string | undefined): string {
+  const key = `${createdAt ?? '-'} ${olderCreatedAt ?? '-'}`;
+  let text = headers.get(key);
+  if (text === undefined) {
+    text = getChatTime(createdAt, olderCreatedAt);
+    headers.set(key, text);
+  }
+  return text;
+}
+
+/**
+ * The time texts of every message of a list, newest first, worked out once for the list: each header
+ * serves its message and, as the newer header, its older neighbour; a page of older messages adds only
+ * its own.
+ */
+export function messageTimes(messages: readonly ConversationData[]): MessageTimes[] {
+  const stamp = `${new Date().toDateString()} ${currentConfig()?.timeFormat ?? ''}`;
+  if (stamp !== headersFor) {
+    headers.clear();
+    headersFor = stamp;
+  }
+  const above = messages.map((m, i) => header(m.createdAt, messages[i + 1]?.createdAt));
+  return messages.map((message, i) => ({
+    header: above[i]!,
+    newerHeader: i > 0 ? above[i - 1]! : '',
+    endsGroup: getChatTimeWithPrevious(message, i > 0 ? messages[i - 1] : undefined) !== '',
+  }));
 }

@@ -23,7 +23,7 @@ let app: ChatApp;
 
 afterEach(async () => {
   // What the screen started in the background ends before the next test resets the backend.
-  if (started) await app.controller.getChannelList(1);
+  if (started) await app.inbox.getChannelList(1);
   started = false;
   tearDownWidgets();
 });
@@ -62,15 +62,18 @@ describe('the conversation screen', () => {
   it('shows the newest message at the foot and his own messages as his', async () => {
     app = await start();
     await openChat(LONG_CONVERSATION.name, { below: RouteHelper.getInboxScreenRoute() });
+    // The list holds the first page; only the bubbles near the view are drawn, from the foot up.
+    const list = within(topPage()).getByTestId('conversation-messages').querySelector('.windowed-list');
+    expect(list).toHaveAttribute('data-count', '20');
     const drawn = bubbles();
-    expect(drawn).toHaveLength(20);
+    expect(drawn.length).toBeGreaterThan(5);
     // Drawn bottom up: the first in the list is the newest, at the foot.
     expect(drawn[0]).toHaveTextContent(LONG_CONVERSATION.newest);
     const mine = app.controller.conversationList!.map(
       (m) => m.userId === registry.find(UserController).userInfo.id,
     );
-    expect(drawn.map((b) => b.dataset.me === 'true')).toEqual(mine);
-    expect(mine).toContain(true);
+    expect(drawn.map((b) => b.dataset.me === 'true')).toEqual(mine.slice(0, drawn.length));
+    expect(mine.slice(0, drawn.length)).toContain(true);
   });
 
   it('opened from a row, goes back to the inbox as it was', async () => {

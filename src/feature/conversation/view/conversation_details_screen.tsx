@@ -1,8 +1,7 @@
 import '../widget/conversation_details.css';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget.tsx';
 import { PageScaffold } from '../../../common/widgets/page_scaffold.tsx';
-import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
 import type { ChatScreenArgs } from '../../../helper/route_values.ts';
@@ -10,9 +9,9 @@ import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { textRegular } from '../../../utils/styles.ts';
 import { UserController } from '../../profile/controller/user_controller.ts';
 import { ConversationController } from '../controller/conversation_controller.ts';
-import { ConversationBubbleWidget } from '../widget/conversation_bubble_widget.tsx';
 import { ConversationDetailsAppBar } from '../widget/conversation_details_app_bar.tsx';
 import { ConversationDetailsShimmer } from '../widget/conversation_details_shimmer.tsx';
+import { ConversationMessageList } from '../widget/conversation_message_list.tsx';
 import { ConversationSendMessageWidget } from '../widget/conversation_send_message_widget.tsx';
 import { LoadFailureView } from '../widget/load_failure_view.tsx';
 
@@ -21,7 +20,7 @@ export function phoneLabelOf(phone: string): string {
   return phone === '' ? '' : `+${phone.replace(/^\++/, '')}`;
 }
 
-/** The messages of the open channel, newest at the foot; scrolling up loads older pages. */
+/** The messages of the open channel, or why there are none. */
 function MessageArea({
   channelId,
   name,
@@ -34,11 +33,6 @@ function MessageArea({
   userId: string | undefined;
 }): ReactNode {
   const controller = useController(ConversationController);
-  const scroll = controller.conversationScrollController;
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => (element ? scroll.attach(element) : undefined),
-    [scroll],
-  );
   const error = controller.conversationError;
   // Only this channel's messages, never those still held from the conversation opened before.
   const messages =
@@ -58,21 +52,7 @@ function MessageArea({
       </p>
     );
   }
-  return (
-    <div className="conversation-messages" ref={attach} data-testid="conversation-messages">
-      {messages.map((message, i) => (
-        <ConversationBubbleWidget
-          key={message.id ?? `at-${i}`}
-          conversationData={message}
-          isMe={userId !== undefined && message.userId === userId}
-          nextConversationData={messages[i + 1]}
-          previousConversationData={i > 0 ? messages[i - 1] : undefined}
-          name={name}
-          image={image}
-        />
-      ))}
-    </div>
-  );
+  return <ConversationMessageList messages={messages} userId={userId} name={name} image={image} />;
 }
 
 /** One conversation: its messages and the composer, under the other party's app bar. */
@@ -84,9 +64,13 @@ export default function ConversationDetailsScreen({
   fromNotification,
 }: ChatScreenArgs): ReactNode {
   const controller = useController(ConversationController);
-  const [userId, setUserId] = useState(() => registry.find(UserController).userInfo.id);
+  const users = useController(UserController);
+  // Taken once at the opening; a later change of the profile does not move the messages' sides.
+  const [userId, setUserId] = useState(() => users.userInfo.id);
   const [profileLoading, setProfileLoading] = useState(userId === undefined);
   const started = useRef(false);
+  // The first drawing is the placeholder: the load this opening starts replaces whatever is held.
+  const [opened, setOpened] = useState(false);
 
   useEffect(() => {
     if (started.current) return;
@@ -94,21 +78,22 @@ export default function ConversationDetailsScreen({
     controller.setChannelId(channelId);
     void controller.getConversation(channelId, 1);
     controller.resetControllerValue();
+    setOpened(true);
     // A cold start from a push has no profile yet; without it his own messages would read as the other's.
-    if (registry.find(UserController).userInfo.id === undefined) {
-      const users = registry.find(UserController);
+    if (users.userInfo.id === undefined) {
       void users.getUserInfo().then(() => {
         setUserId(users.userInfo.id);
         setProfileLoading(false);
       });
     }
-  }, [controller, channelId]);
+  }, [controller, users, channelId]);
 
   const shown = controller.conversationListChannelId === channelId;
   const failed = controller.conversationError?.channelId === channelId;
   const loading =
+    !opened ||
     profileLoading ||
-    !controller.hasTimeRules ||
+    (!controller.hasTimeRules && !failed) ||
     (controller.isLoading && controller.channelId === channelId) ||
     (!shown && !failed);
   return (

@@ -19,8 +19,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   // Loads the inbox started end before the next test's backend reset.
-  await app.controller.getChannelList(1);
-  await app.controller.getChannelList(1, { type: 'provider' });
+  await app.inbox.getChannelList(1);
+  await app.inbox.getChannelList(1, { type: 'provider' });
   tearDownWidgets();
 });
 
@@ -46,7 +46,7 @@ async function search(text: string) {
   await act(async () => {
     fireEvent.submit(field.closest('form')!);
   });
-  await waitFor(() => expect(app.controller.isSearchComplete).toBe(true));
+  await waitFor(() => expect(app.inbox.isSearchComplete).toBe(true));
 }
 
 describe('the inbox', () => {
@@ -164,5 +164,49 @@ describe('the inbox', () => {
     await dev.control.clearFaults();
     fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
     expect(await within(topPage()).findByText(LONG_CONVERSATION.name)).toBeVisible();
+  });
+
+  it('shows why a reload failed on a tab that shows nothing, with a retry, not "no conversations"', async () => {
+    const empty = { response_code: 'default_200', content: { channelList: { data: [], last_page: 1 } } };
+    const providers = `${CHAT}/channel-list?limit=10&offset=1&type=provider`;
+    await dev.control.fault({ path: providers, status: 200, body: empty });
+    await openInbox();
+    fireEvent.click(tab('Provider'));
+    await act(async () => {
+      await app.inbox.getChannelList(1, { type: 'provider' });
+    });
+    expect(shownPage()).toHaveTextContent("You don't have any conversations yet");
+    await dev.control.clearFaults();
+    await dev.control.fault({ path: providers, status: 503, reason: 'Busy', times: 1 });
+    await act(async () => {
+      await app.inbox.getChannelList(1, { type: 'provider' });
+    });
+    const failure = await within(shownPage()).findByTestId('load-failure');
+    expect(failure).toHaveTextContent('Busy');
+    expect(shownPage()).not.toHaveTextContent("You don't have any conversations yet");
+    await act(async () => {
+      fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    });
+    expect(await within(shownPage()).findByText('BlueWave Plumbing')).toBeVisible();
+  });
+
+  it('shows a retry row at the end of a tab whose next page failed, and asks again only from it', async () => {
+    await openInbox();
+    await dev.control.fault({
+      path: `${CHAT}/channel-list?limit=10&offset=2&type=customer`,
+      status: 503,
+      reason: 'Busy',
+    });
+    await act(async () => {
+      await app.inbox.getChannelList(2);
+    });
+    const row = await within(shownPage()).findByTestId('list-end-retry-row');
+    expect(row).toHaveTextContent('Busy');
+    await dev.control.clearFaults();
+    await act(async () => {
+      fireEvent.click(within(row).getByRole('button', { name: 'Retry' }));
+    });
+    await waitFor(() => expect(within(shownPage()).queryByTestId('list-end-retry-row')).toBeNull());
+    await waitFor(() => expect(app.inbox.customerChannelPage).toBe(2));
   });
 });

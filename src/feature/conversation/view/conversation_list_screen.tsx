@@ -9,7 +9,7 @@ import { usePageEntry } from '../../../framework/navigator_view.tsx';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
-import { ConversationController } from '../controller/conversation_controller.ts';
+import { ConversationInboxController } from '../controller/conversation_inbox_controller.ts';
 import { ChannelItem } from '../widget/channel_item.tsx';
 import { ConversationListShimmer, ConversationSearchShimmer } from '../widget/conversation_list_shimmer.tsx';
 import { ConversationListTabview, INBOX_TABS } from '../widget/conversation_list_tabview.tsx';
@@ -24,7 +24,7 @@ export interface ConversationListScreenProps {
 
 /** One tab's page: the search's placeholder or results, else the side's channels. */
 function InboxTabPage({ tabIndex }: { tabIndex: number }): ReactNode {
-  const controller = useController(ConversationController);
+  const controller = useController(ConversationInboxController);
   const type = INBOX_TABS[tabIndex]!.type;
   if (controller.searchedChannelList === undefined && !controller.isSearchComplete) {
     return <ConversationSearchShimmer />;
@@ -39,7 +39,7 @@ function InboxTabPage({ tabIndex }: { tabIndex: number }): ReactNode {
   }
   const list = tabIndex === 0 ? controller.customerChannelList : controller.providerChannelList;
   const error = tabIndex === 0 ? controller.customerChannelError : controller.providerChannelError;
-  if (list === undefined && error !== undefined) {
+  if ((list === undefined || list.length === 0) && error !== undefined) {
     return (
       <LoadFailureView
         text={error}
@@ -52,7 +52,7 @@ function InboxTabPage({ tabIndex }: { tabIndex: number }): ReactNode {
 
 /** The inbox: the administration's channel pinned, the customer and provider tabs, and the search. */
 export default function ConversationListScreen({ fromNotification }: ConversationListScreenProps): ReactNode {
-  const controller = useController(ConversationController);
+  const controller = useController(ConversationInboxController);
   const entry = usePageEntry();
   const started = useRef(false);
 

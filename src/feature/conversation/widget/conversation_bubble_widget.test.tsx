@@ -10,10 +10,13 @@ import { FakePreferences } from '../../../platform/preferences/fake.ts';
 import { FakeSecureStore } from '../../../platform/secure_store/fake.ts';
 import { holdConfig } from '../../../test/config_fixture.ts';
 import { renderWithRoot, setUpWidgets, tearDownWidgets } from '../../../test/widget_harness.tsx';
+import { AttachmentDownloadController } from '../controller/attachment_download_controller.ts';
 import { ConversationController } from '../controller/conversation_controller.ts';
+import { ConversationInboxController } from '../controller/conversation_inbox_controller.ts';
+import { PickedFilesController } from '../controller/picked_files_controller.ts';
 import { ConversationData } from '../model/conversation_model.ts';
 import { ConversationRepo } from '../repo/conversation_repo.ts';
-import { ConversationBubbleWidget } from './conversation_bubble_widget.tsx';
+import { ConversationMessageList } from './conversation_message_list.tsx';
 
 let device: FakePlatform;
 
@@ -23,12 +26,12 @@ beforeEach(async () => {
   setUpWidgets();
   device = createFakePlatform();
   setPlatform(device);
+  const repo = new ConversationRepo(new ApiClient(new FakePreferences(), new FakeSecureStore()));
   registry.put(
     ConversationController,
-    new ConversationController(
-      new ConversationRepo(new ApiClient(new FakePreferences(), new FakeSecureStore())),
-    ),
+    new ConversationController(repo, new ConversationInboxController(repo), new PickedFilesController()),
   );
+  registry.put(AttachmentDownloadController, new AttachmentDownloadController());
   await registry.find(ConversationController).timeRulesReady;
 });
 
@@ -62,19 +65,12 @@ const file = (type: string, name = `file.${type}`) => ({
 /** The messages, newest first, drawn as the conversation screen draws them. */
 function draw(messages: ConversationData[], { me = 'me', name = 'Sparkle Home Care' } = {}) {
   renderWithRoot(
-    <div>
-      {messages.map((m, i) => (
-        <ConversationBubbleWidget
-          key={m.id}
-          conversationData={m}
-          isMe={m.userId === me}
-          nextConversationData={messages[i + 1]}
-          previousConversationData={i > 0 ? messages[i - 1] : undefined}
-          name={name}
-          image="https://api.example.com/storage/avatar.png"
-        />
-      ))}
-    </div>,
+    <ConversationMessageList
+      messages={messages}
+      userId={me}
+      name={name}
+      image="https://api.example.com/storage/avatar.png"
+    />,
   );
   return screen.getAllByTestId('conversation-bubble');
 }
@@ -117,9 +113,11 @@ describe('a group of messages', () => {
     );
   });
 
-  it('lets every text take the direction of its own words', () => {
-    const [bubble] = draw([message(2)]);
-    expect(bubble!.querySelector('.bubble-text')).toHaveAttribute('dir', 'auto');
+  it('lets every text take the direction of its own words, and its bubble the app’s', () => {
+    const [bubble] = draw([message(2, { message: 'مرحبا' })]);
+    const text = bubble!.querySelector('.bubble-text')!;
+    expect(text).not.toHaveAttribute('dir');
+    expect(within(text as HTMLElement).getByText('مرحبا')).toHaveAttribute('dir', 'auto');
   });
 
   it('puts own messages at the end, without an avatar slot', () => {

@@ -1,30 +1,47 @@
 import './conversation_details.css';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { CustomImage } from '../../../common/widgets/custom_image.tsx';
 import { ImageDetailScreen } from '../../../common/widgets/image_detail_screen.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { tr } from '../../../framework/translations.ts';
-import { useController } from '../../../framework/use_controller.ts';
 import { DateConverter } from '../../../helper/date_converter.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { Images } from '../../../utils/images.ts';
 import { textBold, textRegular } from '../../../utils/styles.ts';
-import { ConversationController } from '../controller/conversation_controller.ts';
+import { isSameUserWithNextMessage, isSameUserWithPreviousMessage } from '../controller/message_grouping.ts';
 import { type ConversationData, type ConversationFile, isPictureFile } from '../model/conversation_model.ts';
 import { ConversationUserType } from '../model/conversation_user.ts';
 import { useLongPress } from './use_long_press.ts';
+
+/** What a bubble asks of the conversation; one object for the whole list, so bubbles keep their props. */
+export interface BubbleActions {
+  /** A tap on the text: shows its time, or hides it. */
+  toggleText(messageId: string): void;
+  /** A long press on the pictures or files: the same for the attachments. */
+  toggleAttachments(messageId: string): void;
+  download(url: string): void;
+}
 
 export interface ConversationBubbleWidgetProps {
   conversationData: ConversationData;
   isMe: boolean;
   /** The older neighbour; none for the oldest loaded message. */
-  nextConversationData?: ConversationData;
+  nextConversationData?: ConversationData | undefined;
   /** The newer neighbour; none for the newest message. */
-  previousConversationData?: ConversationData;
+  previousConversationData?: ConversationData | undefined;
   /** The other party's name and picture, as the route gave them. */
   name: string;
   image: string;
+  /** The time header above the message and above its newer neighbour, worked out for the whole list. */
+  header: string;
+  newerHeader: string;
+  /** It is the newest of its group: the other party's picture stands beside it. */
+  endsGroup: boolean;
+  /** The time shown under the text, or under the attachments, while it is the selected one. */
+  textTime?: string | undefined;
+  attachmentsTime?: string | undefined;
+  actions: BubbleActions;
 }
 
 /** The title of the picture page: who sent the message. */
@@ -67,13 +84,14 @@ function PictureGrid({
   message,
   pictures,
   title,
+  actions,
 }: {
   message: ConversationData;
   pictures: ConversationFile[];
   title: string;
+  actions: BubbleActions;
 }): ReactNode {
-  const controller = useController(ConversationController);
-  const longPress = useLongPress(() => controller.toggleOnClickImageAndFile(message.id ?? ''));
+  const longPress = useLongPress(() => actions.toggleAttachments(message.id ?? ''));
   const urls = pictures.map((p) => p.storedFileNameFullPath ?? '');
   const created =
     message.createdAt === undefined ? undefined : DateConverter.isoUtcStringToLocalDate(message.createdAt);
@@ -114,9 +132,16 @@ function PictureGrid({
   );
 }
 
-function FileGrid({ message, files }: { message: ConversationData; files: ConversationFile[] }): ReactNode {
-  const controller = useController(ConversationController);
-  const longPress = useLongPress(() => controller.toggleOnClickImageAndFile(message.id ?? ''));
+function FileGrid({
+  message,
+  files,
+  actions,
+}: {
+  message: ConversationData;
+  files: ConversationFile[];
+  actions: BubbleActions;
+}): ReactNode {
+  const longPress = useLongPress(() => actions.toggleAttachments(message.id ?? ''));
   return (
     <div className="bubble-files">
       {files.map((file, i) => (
@@ -127,7 +152,7 @@ function FileGrid({ message, files }: { message: ConversationData; files: Conver
           className="bubble-file"
           dir="ltr"
           data-testid="bubble-file"
-          onClick={() => void controller.downloadAttachment(file.storedFileNameFullPath ?? '')}
+          onClick={() => actions.download(file.storedFileNameFullPath ?? '')}
           {...longPress}
         >
           <FileIcon />
@@ -155,25 +180,27 @@ function FileGrid({ message, files }: { message: ConversationData; files: Conver
  * One message: its time header, the other party's picture at the newest of a group, the text bubble
  * with corners flattened where it joins its neighbours, the pictures and files, and the tapped time.
  */
-export function ConversationBubbleWidget({
+function BubbleWidget({
   conversationData: message,
   isMe,
   nextConversationData: older,
   previousConversationData: newer,
   name,
   image,
+  header,
+  newerHeader,
+  endsGroup,
+  textTime,
+  attachmentsTime,
+  actions,
 }: ConversationBubbleWidgetProps): ReactNode {
-  const controller = useController(ConversationController);
   const files = message.conversationFiles ?? [];
   const pictures = files.filter(isPictureFile);
   const others = files.filter((f) => !isPictureFile(f));
   const hasText = message.message !== undefined;
 
-  const header = controller.getChatTime(message.createdAt, older?.createdAt);
-  const continuesOlder = controller.isSameUserWithNextMessage(message, older);
-  const continuedByNewer = controller.isSameUserWithPreviousMessage(newer, message);
-  const newerHeader = newer ? controller.getChatTime(newer.createdAt, message.createdAt) : '';
-  const showAvatar = controller.getChatTimeWithPrevious(message, newer) !== '';
+  const continuesOlder = isSameUserWithNextMessage(message, older);
+  const continuedByNewer = isSameUserWithPreviousMessage(newer, message);
   // On the sender's side a corner is flattened where the bubble joins its neighbour.
   const textClasses = ['bubble-text'];
   if (continuesOlder && header === '') textClasses.push('bubble-flat-upper');
@@ -181,9 +208,6 @@ export function ConversationBubbleWidget({
   const grouped = continuesOlder || continuedByNewer;
   const gapBelow = grouped && (!isMe || newerHeader === '') ? 0 : 10;
   const gapAbove = isMe && (!continuesOlder || !hasText) ? 15 : 5;
-  const selectedText = controller.clickedMessageId !== '' && controller.clickedMessageId === message.id;
-  const selectedBlock =
-    controller.clickedImageAndFileMessageId !== '' && controller.clickedImageAndFileMessageId === message.id;
 
   return (
     <div
@@ -203,7 +227,7 @@ export function ConversationBubbleWidget({
       <div className="bubble-row">
         {!isMe && (
           <span className="bubble-avatar-slot">
-            {showAvatar && (
+            {endsGroup && (
               <CustomImage url={image} width={30} height={30} className="conversation-avatar bubble-avatar" />
             )}
           </span>
@@ -213,23 +237,30 @@ export function ConversationBubbleWidget({
             <button
               type="button"
               className={textClasses.join(' ')}
-              // Each message reads in the direction of its own words, whatever the app's language.
-              dir="auto"
               style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeDefault) }}
-              onClick={() => controller.toggleOnClickMessage(message.id ?? '')}
+              onClick={() => actions.toggleText(message.id ?? '')}
             >
-              {message.message}
+              {/* The words read in their own direction; the bubble, whose corners follow the sender's
+                  side, keeps the app's. */}
+              <span className="bubble-text-words" dir="auto">
+                {message.message}
+              </span>
             </button>
           )}
-          {hasText && <TappedTime time={selectedText ? controller.getOnPressChatTime(message) : undefined} />}
+          {hasText && <TappedTime time={textTime} />}
           {hasText && files.length > 0 && <span className="bubble-gap" />}
           {files.length > 0 && (
             <div className="bubble-attachments">
               {pictures.length > 0 && (
-                <PictureGrid message={message} pictures={pictures} title={senderTitle(message, name)} />
+                <PictureGrid
+                  message={message}
+                  pictures={pictures}
+                  title={senderTitle(message, name)}
+                  actions={actions}
+                />
               )}
-              {others.length > 0 && <FileGrid message={message} files={others} />}
-              <TappedTime time={selectedBlock ? controller.getOnPressChatTime(message) : undefined} />
+              {others.length > 0 && <FileGrid message={message} files={others} actions={actions} />}
+              <TappedTime time={attachmentsTime} />
             </div>
           )}
         </div>
@@ -237,3 +268,38 @@ export function ConversationBubbleWidget({
     </div>
   );
 }
+
+/** The same message as far as its bubble shows it: a reload of the page brings new objects for it. */
+function sameMessage(a: ConversationData | undefined, b: ConversationData | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.id === undefined || a.id !== b.id) return false;
+  return (
+    a.message === b.message &&
+    a.userId === b.userId &&
+    a.createdAt === b.createdAt &&
+    a.updatedAt === b.updatedAt &&
+    a.deletedAt === b.deletedAt &&
+    (a.conversationFiles?.length ?? 0) === (b.conversationFiles?.length ?? 0)
+  );
+}
+
+/**
+ * Drawn again only when what it shows changed: its message or a neighbour, its time texts, or its
+ * selection; not at every change of the conversation.
+ */
+export const ConversationBubbleWidget = memo(
+  BubbleWidget,
+  (a, b) =>
+    sameMessage(a.conversationData, b.conversationData) &&
+    sameMessage(a.nextConversationData, b.nextConversationData) &&
+    sameMessage(a.previousConversationData, b.previousConversationData) &&
+    a.isMe === b.isMe &&
+    a.name === b.name &&
+    a.image === b.image &&
+    a.header === b.header &&
+    a.newerHeader === b.newerHeader &&
+    a.endsGroup === b.endsGroup &&
+    a.textTime === b.textTime &&
+    a.attachmentsTime === b.attachmentsTime &&
+    a.actions === b.actions,
+);

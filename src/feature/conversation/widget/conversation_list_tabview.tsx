@@ -4,7 +4,7 @@ import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { textMedium } from '../../../utils/styles.ts';
-import { ConversationController } from '../controller/conversation_controller.ts';
+import { ConversationInboxController } from '../controller/conversation_inbox_controller.ts';
 
 export const INBOX_TABS = [
   { label: 'customer', type: 'customer' },
@@ -13,7 +13,7 @@ export const INBOX_TABS = [
 
 /** The customer and provider tabs, with the number of search results beside each label. */
 export function ConversationListTabview(): ReactNode {
-  const controller = useController(ConversationController);
+  const controller = useController(ConversationInboxController);
   const searchShown = controller.isActiveSuffixIcon && controller.isSearchComplete;
   const results = [
     controller.searchedCustomerChannelList.length,

@@ -1,9 +1,10 @@
 import './conversation_list.css';
 import { type ReactNode, useCallback, useState } from 'react';
+import { ListEndRetryRow } from '../../../common/widgets/list_end_retry_row.tsx';
 import { PullToRefreshScrollView } from '../../../common/widgets/pull_to_refresh_scroll_view.tsx';
 import { WindowedList } from '../../../common/widgets/windowed_list.tsx';
 import { useController } from '../../../framework/use_controller.ts';
-import { ConversationController } from '../controller/conversation_controller.ts';
+import { ConversationInboxController } from '../controller/conversation_inbox_controller.ts';
 import type { ChannelData } from '../model/channel_model.ts';
 import { ChannelItem } from './channel_item.tsx';
 import { INBOX_TABS } from './conversation_list_tabview.tsx';
@@ -22,7 +23,7 @@ export interface ConversationListViewProps {
 
 /** The rows of one tab, paged at their end and reloaded by a pull. */
 export function ConversationListView({ channels, tabIndex, isSearch }: ConversationListViewProps): ReactNode {
-  const controller = useController(ConversationController);
+  const controller = useController(ConversationInboxController);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const type = INBOX_TABS[tabIndex]!.type;
   const itemKey = useCallback((i: number) => channels[i]!.id ?? `row-${i}`, [channels]);
@@ -31,6 +32,11 @@ export function ConversationListView({ channels, tabIndex, isSearch }: Conversat
     [channels],
   );
   const scroll = tabIndex === 0 ? controller.customerScrollController : controller.providerScrollController;
+  const nextPageError = isSearch
+    ? undefined
+    : tabIndex === 0
+      ? controller.customerNextPageError
+      : controller.providerNextPageError;
   return (
     <PullToRefreshScrollView
       className="conversation-list-view"
@@ -43,13 +49,18 @@ export function ConversationListView({ channels, tabIndex, isSearch }: Conversat
       {channels.length === 0 ? (
         <EmptyConversationWidget isSearch={controller.isActiveSuffixIcon && controller.isSearchComplete} />
       ) : (
-        <WindowedList
-          count={channels.length}
-          itemKey={itemKey}
-          renderItem={renderItem}
-          scrollElement={scroller}
-          estimatedItemHeight={ROW_HEIGHT}
-        />
+        <>
+          <WindowedList
+            count={channels.length}
+            itemKey={itemKey}
+            renderItem={renderItem}
+            scrollElement={scroller}
+            estimatedItemHeight={ROW_HEIGHT}
+          />
+          {nextPageError !== undefined && (
+            <ListEndRetryRow message={nextPageError} onRetry={() => void controller.retryNextPage(type)} />
+          )}
+        </>
       )}
     </PullToRefreshScrollView>
   );

@@ -5,7 +5,7 @@ import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { textRegular } from '../../../utils/styles.ts';
-import { ConversationController } from '../controller/conversation_controller.ts';
+import { ConversationInboxController } from '../controller/conversation_inbox_controller.ts';
 
 function SearchIcon(): ReactNode {
   return (
@@ -25,7 +25,7 @@ function CancelIcon(): ReactNode {
 
 /** The inbox's search field: a submitted text searches every channel on the backend. */
 export function ConversationSearchWidget(): ReactNode {
-  const controller = useController(ConversationController);
+  const controller = useController(ConversationInboxController);
   const text = useEditingText(controller.searchController);
   const input = useRef<HTMLInputElement>(null);
   const submit = (event: FormEvent) => {

@@ -12,7 +12,8 @@ import { assetUrl } from '../../../utils/asset_url.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { Images } from '../../../utils/images.ts';
 import { textBold, textLight, textRegular } from '../../../utils/styles.ts';
-import { ConversationController, MAX_FILES } from '../controller/conversation_controller.ts';
+import { ConversationController } from '../controller/conversation_controller.ts';
+import { MAX_FILES, PickedFilesController } from '../controller/picked_files_controller.ts';
 
 function PickedThumbnail({ file, onRemove }: { file: PickedFile; onRemove: () => void }): ReactNode {
   const url = usePickedFileUrl(file);
@@ -65,23 +66,21 @@ function uploadingLine(count: number): string {
  */
 export function ConversationSendMessageWidget({ channelId }: { channelId: string }): ReactNode {
   const controller = useController(ConversationController);
+  const picks = useController(PickedFilesController);
   const text = useEditingText(controller.messageController);
   const sending = controller.isSending;
-  const images = controller.pickedImageList;
-  const documents = controller.pickedFileList ?? [];
+  const images = picks.pickedImageList;
+  const documents = picks.pickedFileList ?? [];
   const picked = images.length > 0 || documents.length > 0;
 
   const send = () => {
     if (controller.isSending) return;
-    const hasSomething =
-      controller.messageController.text !== '' ||
-      controller.pickedImageList.length > 0 ||
-      (controller.pickedFileList?.length ?? 0) > 0;
+    const hasSomething = controller.messageController.text !== '' || picks.hasPicks;
     if (hasSomething) void controller.sendMessage(channelId);
     else showCustomSnackBar(tr('write_something'), { type: ToasterMessageType.info });
   };
 
-  const limitLine = controller.pickedFIleCrossMaxLength && (
+  const limitLine = picks.pickedFIleCrossMaxLength && (
     <p className="composer-limit" style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeSmall) }}>
       {`• ${tr('can_not_select_more_than')} ${MAX_FILES} ${tr('files')}`}
     </p>
@@ -96,7 +95,7 @@ export function ConversationSendMessageWidget({ channelId }: { channelId: string
               // biome-ignore lint/suspicious/noArrayIndexKey: a picture may be picked twice
               key={index}
               file={file}
-              onRemove={() => void controller.pickMultipleImage(true, { index })}
+              onRemove={() => void picks.pickMultipleImage(true, { index })}
             />
           ))}
         </div>
@@ -112,7 +111,7 @@ export function ConversationSendMessageWidget({ channelId }: { channelId: string
               // biome-ignore lint/suspicious/noArrayIndexKey: a document may be picked twice
               key={index}
               file={file}
-              onRemove={() => void controller.pickOtherFile(true, { index })}
+              onRemove={() => void picks.pickOtherFile(true, { index })}
             />
           ))}
         </div>
@@ -164,7 +163,7 @@ export function ConversationSendMessageWidget({ channelId }: { channelId: string
             className="composer-attach"
             aria-label={tr('attach_images')}
             disabled={sending}
-            onClick={() => void controller.pickMultipleImage(false)}
+            onClick={() => void picks.pickMultipleImage(false)}
           >
             <img src={assetUrl(Images.image)} width={18} height={18} alt="" />
           </button>
@@ -173,7 +172,7 @@ export function ConversationSendMessageWidget({ channelId }: { channelId: string
             className="composer-attach"
             aria-label={tr('attach_documents')}
             disabled={sending}
-            onClick={() => void controller.pickOtherFile(false)}
+            onClick={() => void picks.pickOtherFile(false)}
           >
             <img src={assetUrl(Images.file)} width={18} height={18} alt="" />
           </button>

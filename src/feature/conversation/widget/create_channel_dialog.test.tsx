@@ -6,7 +6,7 @@ import { registry } from '../../../framework/registry.ts';
 import { booking as fixtureBooking } from '../../../test/booking_fixture.ts';
 import { detailsConfig, openDetailsScreen } from '../../../test/details_screen_harness.tsx';
 import { tearDownWidgets } from '../../../test/widget_harness.tsx';
-import { ConversationController } from '../controller/conversation_controller.ts';
+import { ConversationInboxController } from '../controller/conversation_inbox_controller.ts';
 
 afterEach(() => tearDownWidgets());
 
@@ -14,7 +14,7 @@ afterEach(() => tearDownWidgets());
 async function openSheet(booking: Record<string, unknown>, isSubBooking = false) {
   await openDetailsScreen({ config: detailsConfig(), booking, isSubBooking });
   const asked: string[][] = [];
-  const chat = registry.find(ConversationController);
+  const chat = registry.find(ConversationInboxController);
   chat.createChannel = async (...args: string[]) => {
     // The sheet closes before the channel is asked for.
     asked.push([appNavigator.hasOverlay ? 'open' : 'closed', ...args]);

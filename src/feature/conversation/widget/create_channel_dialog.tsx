@@ -7,7 +7,7 @@ import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { textBold, textMedium } from '../../../utils/styles.ts';
 import { BookingDetailsController } from '../../booking_details/controller/booking_details_controller.ts';
 import { bookingCustomer, bookingProvider } from '../../booking_details/model/booking_details_model.ts';
-import { ConversationController } from '../controller/conversation_controller.ts';
+import { ConversationInboxController } from '../controller/conversation_inbox_controller.ts';
 
 function closeSheet(): void {
   if (appNavigator.topEntry?.kind === 'sheet') appNavigator.back();
@@ -16,7 +16,7 @@ function closeSheet(): void {
 /** The sheet of a booking's chat button: a chat with its provider, or with its customer. */
 export function CreateChannelDialog(): ReactNode {
   const details = useController(BookingDetailsController);
-  const conversation = useController(ConversationController);
+  const conversation = useController(ConversationInboxController);
   const booking = details.booking;
   // A sub-booking without parties of its own chats with its parent's; the reference stays its own id.
   const provider = bookingProvider(booking);

@@ -6,11 +6,11 @@ import { assetUrl } from '../../../utils/asset_url.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { Images } from '../../../utils/images.ts';
 import { textRegular } from '../../../utils/styles.ts';
-import { ConversationController } from '../controller/conversation_controller.ts';
+import { ConversationInboxController } from '../controller/conversation_inbox_controller.ts';
 
 /** The empty page of a tab; its text follows the selected tab, not the page drawn. */
 export function EmptyConversationWidget({ isSearch }: { isSearch: boolean }): ReactNode {
-  const tab = useController(ConversationController).tabController.index;
+  const tab = useController(ConversationInboxController).tabController.index;
   const key = !isSearch
     ? "you_don't_have_any_conversation_yet"
     : tab === 0

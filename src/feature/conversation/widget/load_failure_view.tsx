@@ -1,16 +1,12 @@
 import './conversation_list.css';
 import type { ReactNode } from 'react';
-import { CustomButton } from '../../../common/widgets/custom_button.tsx';
-import { tr } from '../../../framework/translations.ts';
-import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
-import { textRegular } from '../../../utils/styles.ts';
+import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 
-/** In place of rows that could not be loaded: why, and a way to try again. */
+/** In place of rows that could not be loaded: why, and a way to try again, over the chat's page height. */
 export function LoadFailureView({ text, onRetry }: { text: string; onRetry: () => void }): ReactNode {
   return (
     <div className="chat-load-failure" data-testid="load-failure">
-      <p style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeDefault) }}>{text}</p>
-      <CustomButton buttonText={tr('retry')} width={160} onPressed={onRetry} />
+      <LoadFailedView title={text} onRetry={onRetry} />
     </div>
   );
 }
