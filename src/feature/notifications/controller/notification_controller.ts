@@ -34,8 +34,12 @@ export class NotificationController extends Controller {
   readonly scrollController = new ScrollController();
   /** Why the first load failed, while nothing has been shown yet. */
   loadError: string | undefined;
+  /** The notification screen is shown: what its loads bring is read as it arrives. */
+  private screenShown = false;
   /** Numbers the requests: only the reply to the latest counts. */
   private ticket = 0;
+  /** Numbers the count's computations: only the latest sets the badge. */
+  private countTicket = 0;
   private pending: number | undefined;
 
   constructor(readonly notificationRepo: NotificationRepo) {
@@ -53,16 +57,24 @@ export class NotificationController extends Controller {
     return this.pending !== undefined;
   }
 
+  /** The notification screen says when it comes into view and when it leaves. */
+  setScreenShown(shown: boolean): void {
+    this.screenShown = shown;
+  }
+
   /**
    * Loads one page. A reload (page 1) replaces the days on arrival and supersedes a request on its way;
    * a next page waits for nothing else to be on its way, and counts only once it has arrived.
+   * A load made by the shown notification screen (`fromScreen`) brings what the serviceman is reading:
+   * it stores the total and leaves nothing unseen, where another load counts what came since.
    */
   async getNotifications(
     page: number,
     {
       reload = true,
       saveNotificationCount = true,
-    }: { reload?: boolean; saveNotificationCount?: boolean } = {},
+      fromScreen = false,
+    }: { reload?: boolean; saveNotificationCount?: boolean; fromScreen?: boolean } = {},
   ): Promise<void> {
     if (!reload && this.pending !== undefined) return;
     const ticket = ++this.ticket;
@@ -99,8 +111,13 @@ export class NotificationController extends Controller {
     this.notificationModel = read.value;
     this.lastPage = content.lastPage;
     this.totalNotification = content.total ?? 0;
-    // Takes the stored total before this load stores its own.
-    void this.getNotificationCount();
+    if (fromScreen && this.screenShown && saveNotificationCount) {
+      this.countTicket++;
+      this.unseenNotificationCount = 0;
+    } else {
+      // Takes the stored total before this load stores its own.
+      void this.getNotificationCount();
+    }
     if (saveNotificationCount) this.setNotificationCount(this.totalNotification);
     this.notificationList = [...content.data];
     if (reload) {
@@ -129,7 +146,9 @@ export class NotificationController extends Controller {
 
   /** The backend's total less the total stored by an earlier load; never below 0. */
   async getNotificationCount(): Promise<void> {
+    const ticket = ++this.countTicket;
     const stored = (await this.notificationRepo.getNotificationCount()) ?? 0;
+    if (ticket !== this.countTicket) return;
     this.unseenNotificationCount = stored < this.totalNotification ? this.totalNotification - stored : 0;
     this.update();
   }
@@ -149,7 +168,7 @@ export class NotificationController extends Controller {
     const position = this.scrollController.position;
     if (!position || position.pixels <= position.maxScrollExtent / 2) return;
     if (this.lastPage === undefined || this.offset >= this.lastPage || this.pending !== undefined) return;
-    void this.getNotifications(this.offset + 1, { reload: false });
+    void this.getNotifications(this.offset + 1, { reload: false, fromScreen: true });
   }
 }
 

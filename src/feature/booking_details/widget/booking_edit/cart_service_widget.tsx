@@ -90,8 +90,8 @@ export function CartItemView({
             <bdi>{line.variantKey}</bdi>
           </span>
         )}
-        <span className="cart-item-total" dir="ltr" data-testid="cart-line-total" style={textMedium}>
-          {PriceConverter.convertPrice(line.totalCost ?? 0)}
+        <span className="cart-item-total" data-testid="cart-line-total" style={textMedium}>
+          <bdi dir="ltr">{PriceConverter.convertPrice(line.totalCost ?? 0)}</bdi>
         </span>
       </div>
       {!isSingleLineWithoutVariant && (
