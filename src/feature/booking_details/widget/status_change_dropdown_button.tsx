@@ -70,7 +70,7 @@ export function StatusChangeDropdownButton({
 
   if (selected === 'completed' && controller.showPhotoEvidenceField && completionFlags().code === 1) {
     return (
-      <div className="status-area status-area-single" data-testid="status-area">
+      <div className="status-area status-area-single" data-testid="status-area" data-snackbar-floor="always">
         <CustomButton
           buttonText={tr('request_for_otp')}
           onPressed={() => requestCompletionCode(controller, bookingId, isSubBooking, showPlainBottomSheet)}
@@ -81,7 +81,7 @@ export function StatusChangeDropdownButton({
 
   const blocked = status === 'canceled' || status === 'completed' || status === selected;
   return (
-    <div className="status-area" data-testid="status-area">
+    <div className="status-area" data-testid="status-area" data-snackbar-floor="always">
       <StatusDropdown
         text={tr(selected === '' ? status : selected)}
         options={statusOptions(controller.statusTypeList, booking, isSubBooking)}

@@ -168,7 +168,7 @@ function Shell({ pageIndex }: { pageIndex: number }): ReactNode {
             );
           })}
         </div>
-        <nav className="bottom-nav-bar">
+        <nav className="bottom-nav-bar" data-snackbar-floor="always">
           {ENTRIES.map((entry, index) => _getBottomNavItem(index, entry.icon, entry.label))}
         </nav>
       </div>

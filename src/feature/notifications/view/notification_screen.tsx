@@ -18,7 +18,10 @@ function Body({ controller }: { controller: NotificationController }): ReactNode
   if (controller.notificationModel === undefined) {
     if (controller.loadError !== undefined) {
       return (
-        <LoadFailedView title={controller.loadError} onRetry={() => void controller.getNotifications(1, { fromScreen: true })} />
+        <LoadFailedView
+          title={controller.loadError}
+          onRetry={() => void controller.getNotifications(1, { fromScreen: true })}
+        />
       );
     }
     return <NotificationShimmer />;

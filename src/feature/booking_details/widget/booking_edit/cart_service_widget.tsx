@@ -29,7 +29,7 @@ export function QuantityButton({
   return (
     <button
       type="button"
-      className={busy ? 'quantity-button quantity-button-busy' : 'quantity-button'}
+      className={busy ? 'quantity-button tap-area quantity-button-busy' : 'quantity-button tap-area'}
       aria-label={isIncrement ? '+' : '-'}
       aria-disabled={busy}
       onClick={() => {
@@ -105,7 +105,7 @@ export function CartItemView({
           {removable && (
             <button
               type="button"
-              className="cart-item-delete"
+              className="cart-item-delete tap-area"
               aria-label={tr('remove_service')}
               onClick={() => askToRemove(edit, index)}
             >
