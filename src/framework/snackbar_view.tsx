@@ -48,8 +48,27 @@ export function SnackBarView({ service }: { service: SnackBarService }): ReactNo
       if (layer.current) setLift(liftAbove(layer.current));
     };
     measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    // A page or sheet that opens while the bar shows (the shell after signing in) moves the floor.
+    let frame: number | undefined;
+    const later = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        measure();
+      });
+    };
+    const watcher = new MutationObserver(later);
+    watcher.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['aria-hidden', 'class'],
+    });
+    window.addEventListener('resize', later);
+    return () => {
+      watcher.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      window.removeEventListener('resize', later);
+    };
   }, [barId]);
   if (!bar) return null;
   const onPointerDown = (e: PointerEvent) => {
