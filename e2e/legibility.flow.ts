@@ -264,9 +264,7 @@ test.describe('the empty lists say one sentence of their language', () => {
   }
 });
 
-test('in Bangla "Change" is read whole on its 112 px button, never cut to an ellipsis', async ({
-  page,
-}) => {
+test('in Bangla "Change" is read whole on its 112 px button, never cut to an ellipsis', async ({ page }) => {
   await use(page, { language: 'bn' });
   await signIn(page);
   await openAccepted(page);
