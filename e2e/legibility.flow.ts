@@ -236,6 +236,20 @@ test("the composer's attach and remove buttons take a tap 48 px around their mid
   const removes = foot.getByTestId('picked-image').getByRole('button', { name: 'Remove' });
   await expect(removes).toHaveCount(2);
   for (const remove of await removes.all()) await expectTapArea(remove);
+  await removes.first().click();
+  await removes.first().click();
+  await expect(removes).toHaveCount(0);
+
+  const picking = page.waitForEvent('filechooser');
+  await documents.click();
+  await (await picking).setFiles({
+    name: 'list.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+  });
+  const close = foot.getByTestId('picked-document').getByRole('button', { name: 'Remove' });
+  await expect(close).toBeVisible();
+  await expectTapArea(close);
 });
 
 test.describe('the empty lists say one sentence of their language', () => {
