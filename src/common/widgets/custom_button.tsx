@@ -1,5 +1,5 @@
 import './custom_button.css';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { tr } from '../../framework/translations.ts';
 import { Dimensions, fontSize } from '../../utils/dimensions.ts';
 import { textMedium } from '../../utils/styles.ts';
@@ -25,6 +25,39 @@ export interface CustomButtonProps {
 }
 
 const MAX_WIDTH = 260;
+/** A label never shrinks below this share of its size. */
+const MIN_FIT = 0.5;
+
+/** Shrinks the label's text until it fits its place: a command is never cut to an ellipsis. */
+function useFittedLabel(text: string) {
+  const ref = useRef<HTMLSpanElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured again
+  useLayoutEffect(() => {
+    const label = ref.current;
+    if (!label) return;
+    const shrinkToFit = () => {
+      label.style.removeProperty('--label-fit');
+      const room = label.clientWidth;
+      const needed = label.scrollWidth;
+      if (room > 0 && needed > room) {
+        label.style.setProperty('--label-fit', String(Math.max(MIN_FIT, (room / needed) * 0.98)));
+      }
+    };
+    shrinkToFit();
+    // Fonts arrive after the first screen and change the widths.
+    let live = true;
+    void document.fonts?.ready.then(() => {
+      if (live) shrinkToFit();
+    });
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(shrinkToFit);
+    if (label.parentElement) observer?.observe(label.parentElement);
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
+  }, [text]);
+  return ref;
+}
 const DEFAULT_RADIUS = 5;
 
 /** The app's filled button, with an optional icon, a disabled look and a loading state. */
@@ -50,6 +83,8 @@ export function CustomButton({
     background: look === 'filled' ? color : undefined,
   };
   const spinnerSize = Dimensions.fontSizeDefault;
+  const label = isLoading ? tr('loading') : buttonText;
+  const labelRef = useFittedLabel(label);
   return (
     <button
       type="button"
@@ -57,6 +92,8 @@ export function CustomButton({
       style={style}
       disabled={!enabled}
       aria-busy={isLoading}
+      // In a sheet, its buttons are its action row, which a snack bar stands above.
+      data-snackbar-floor="in-sheet"
       onClick={() => {
         if (enabled && !isLoading) onPressed();
       }}
@@ -74,10 +111,14 @@ export function CustomButton({
         />
       )}
       <span
+        ref={labelRef}
         className="custom-button-label"
-        style={{ ...textMedium, fontSize: fontSize(Dimensions.fontSizeLarge) }}
+        style={{
+          ...textMedium,
+          fontSize: `calc(${fontSize(Dimensions.fontSizeLarge)} * var(--label-fit, 1))`,
+        }}
       >
-        {isLoading ? tr('loading') : buttonText}
+        {label}
       </span>
     </button>
   );

@@ -6,6 +6,7 @@ import { ThemeState } from '../../theme/theme_state.ts';
 import { Dimensions, fontSize } from '../../utils/dimensions.ts';
 import { textMedium, textRegular } from '../../utils/styles.ts';
 import { CodePickerWidget, type CountryCode } from './code_picker_widget.tsx';
+import { useFittedHint } from './fitted_hint.ts';
 import {
   keyboardAttributes,
   PasswordToggle,
@@ -59,6 +60,7 @@ export function CustomTextField({
   });
   const keyboard = keyboardAttributes(inputType);
   const hidden = isPassword && obscureText;
+  const inputRef = useFittedHint(hintText, focusNode);
   return (
     <div className={`text-field-box custom-text-field${darkTheme ? ' custom-text-field-dark' : ''}`}>
       {countryDialCode === undefined ? (
@@ -88,7 +90,7 @@ export function CustomTextField({
       )}
       <input
         id={id}
-        ref={focusNode}
+        ref={inputRef}
         className="text-field-input"
         style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeDefault) }}
         type={hidden ? 'password' : keyboard.type}

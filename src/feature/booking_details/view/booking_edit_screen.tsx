@@ -173,7 +173,7 @@ export function BookingEditScreen({ isSubBooking }: { isSubBooking: boolean }): 
           {!isSubBooking && (
             <button
               type="button"
-              className="add-service-button"
+              className="add-service-button tap-area"
               disabled={singleWithoutVariant}
               onClick={() => void showCustomBottomSheet(<SubcategoryServiceView />)}
             >

@@ -48,7 +48,7 @@ export function BookingServiceLocation({ booking }: { booking: BookingDetailsCon
         </div>
         <button
           type="button"
-          className="service-location-directions"
+          className="service-location-directions tap-area"
           aria-label={tr('service_location')}
           data-testid="directions-button"
           onClick={() => void controller.openDirections(booking)}

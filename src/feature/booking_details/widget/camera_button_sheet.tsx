@@ -89,7 +89,7 @@ export function CameraButtonSheet({
           <span style={label}>{tr('take_photo')}</span>
         </button>
       </div>
-      <button type="button" className="text-link-button" style={label} onClick={skip}>
+      <button type="button" className="text-link-button tap-area" style={label} onClick={skip}>
         {tr('skip')}
       </button>
     </div>

@@ -48,7 +48,7 @@ export function PaymentReceiveDialog({
     <div className="payment-sheet" data-testid="payment-receive-dialog">
       <button
         type="button"
-        className="payment-sheet-close"
+        className="payment-sheet-close tap-area"
         aria-label={tr('close')}
         onClick={() => appNavigator.back()}
       >

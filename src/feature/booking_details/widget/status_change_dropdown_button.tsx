@@ -60,7 +60,7 @@ export function StatusChangeDropdownButton({
 
   if (asksForCompletionCode(selected, controller.showPhotoEvidenceField, completionFlags(currentConfig()))) {
     return (
-      <div className="status-area status-area-single" data-testid="status-area">
+      <div className="status-area status-area-single" data-testid="status-area" data-snackbar-floor="always">
         <CustomButton
           buttonText={tr('request_for_otp')}
           onPressed={() => requestCompletionCode(controller, bookingId, isSubBooking, showPlainBottomSheet)}
@@ -71,7 +71,7 @@ export function StatusChangeDropdownButton({
 
   const blocked = isStatusChangeBlocked(status, selected);
   return (
-    <div className="status-area" data-testid="status-area">
+    <div className="status-area" data-testid="status-area" data-snackbar-floor="always">
       <StatusDropdown
         text={tr(selected === '' ? status : selected)}
         options={statusOptions(controller.statusTypeList, booking, isSubBooking)}

@@ -7,6 +7,7 @@ import { BookingRequestController } from '../controller/booking_request_controll
 import type { RepeatBooking } from '../model/booking_request_model.ts';
 import { BookingHistorySectionMenu } from '../widget/booking_history_section_menu.tsx';
 import { BookingListBody } from './booking_list_body.tsx';
+import { emptyRequestText } from './empty_request_text.ts';
 
 /** The booking history: all, completed or canceled, page by page. */
 export default function BookingHistoryScreen(): ReactNode {
@@ -35,7 +36,7 @@ export default function BookingHistoryScreen(): ReactNode {
           paging={controller.bookingHistoryPaging}
           filter={word}
           belongs={belongs}
-          emptyText={`${tr('no')} ${tr(word === 'all' ? 'booking' : word)} ${tr('request_right_now')}`}
+          emptyText={emptyRequestText(word)}
           scrollElement={scroller}
           onRetry={reload}
           onRetryNextPage={() => controller.retryNextHistoryPage()}

@@ -7,6 +7,7 @@ import { BookingRequestController } from '../controller/booking_request_controll
 import type { RepeatBooking } from '../model/booking_request_model.ts';
 import { BookingListMenu } from '../widget/booking_list_menu.tsx';
 import { BookingListBody } from './booking_list_body.tsx';
+import { emptyRequestText } from './empty_request_text.ts';
 
 /** The booking requests: accepted or ongoing, page by page. */
 export default function BookingListScreen(): ReactNode {
@@ -31,7 +32,7 @@ export default function BookingListScreen(): ReactNode {
           paging={controller.bookingRequestPaging}
           filter={status}
           belongs={belongs}
-          emptyText={`${tr('no')} ${tr(status)} ${tr('request_right_now')}`}
+          emptyText={emptyRequestText(status)}
           scrollElement={scroller}
           onRetry={reload}
           onRetryNextPage={() => controller.retryNextRequestPage()}

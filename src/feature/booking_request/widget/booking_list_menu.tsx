@@ -39,7 +39,7 @@ export function FilterChip({
   return (
     <button
       type="button"
-      className={`booking-filter-chip booking-filter-chip-${tone}`}
+      className={`booking-filter-chip tap-area booking-filter-chip-${tone}`}
       aria-pressed={selected}
       onClick={onTap}
       style={{ ...textMedium, fontSize: fontSize(Dimensions.fontSizeSmall), color: textColor }}

@@ -59,10 +59,11 @@ export const RecentActivityItem = memo(function RecentActivityItem(
         </div>
         <div
           className="recent-activity-time"
-          dir="ltr"
+          data-testid="recent-activity-time"
           style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeSmall) }}
         >
-          {createdText(v.createdAt)}
+          {/* Isolated inline, so the line still starts at the page's own side. */}
+          <bdi dir="ltr">{createdText(v.createdAt)}</bdi>
         </div>
       </div>
       {v.status !== undefined && (

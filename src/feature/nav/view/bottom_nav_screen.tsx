@@ -118,7 +118,7 @@ function Shell({ shell, pageIndex }: { shell: ShellController; pageIndex: number
             );
           })}
         </div>
-        <nav className="bottom-nav-bar">
+        <nav className="bottom-nav-bar" data-snackbar-floor="always">
           {ENTRIES.map((entry, index) => _getBottomNavItem(index, entry.icon, entry.label))}
         </nav>
       </div>

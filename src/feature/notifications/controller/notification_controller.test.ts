@@ -175,6 +175,38 @@ describe('the unseen count', () => {
   });
 });
 
+describe('the unseen count while the notification screen is shown', () => {
+  it('its first load stores the total and leaves nothing unseen, from a stored 0', async () => {
+    controller.setScreenShown(true);
+    await controller.getNotifications(1, { fromScreen: true });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(controller.unseenNotificationCount).toBe(0);
+    expect(device.preferences.getInt(COUNT)).toBe(30);
+  });
+
+  it('a push load after it counts only what came since; the screen seeing them clears it again', async () => {
+    controller.setScreenShown(true);
+    await controller.getNotifications(1, { fromScreen: true });
+    controller.setScreenShown(false);
+    for (let i = 0; i < 2; i++) await dev.control.addNotification({ title: `New ${i}`, description: 'x' });
+    await controller.getNotifications(1);
+    await vi.waitFor(() => expect(controller.unseenNotificationCount).toBe(2));
+    controller.setScreenShown(true);
+    await controller.getNotifications(1, { fromScreen: true });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(controller.unseenNotificationCount).toBe(0);
+    expect(device.preferences.getInt(COUNT)).toBe(32);
+  });
+
+  it('a screen load that arrives once the screen has gone counts as any other load', async () => {
+    controller.setScreenShown(true);
+    const load = controller.getNotifications(1, { fromScreen: true });
+    controller.setScreenShown(false);
+    await load;
+    await vi.waitFor(() => expect(controller.unseenNotificationCount).toBe(30));
+  });
+});
+
 describe('paging', () => {
   let list: FakeScrollElement;
   beforeEach(async () => {

@@ -37,8 +37,12 @@ export class NotificationController extends Controller {
    * nothing more until that retry, so a page that keeps failing is not asked at every gesture.
    */
   nextPageError: string | undefined;
+  /** The notification screen is shown: what its loads bring is read as it arrives. */
+  private screenShown = false;
   /** Numbers the requests: only the reply to the latest counts. */
   private ticket = 0;
+  /** Numbers the count's computations: only the latest sets the badge. */
+  private countTicket = 0;
   private pending: number | undefined;
 
   constructor(readonly notificationRepo: NotificationRepo) {
@@ -56,16 +60,24 @@ export class NotificationController extends Controller {
     return this.pending !== undefined;
   }
 
+  /** The notification screen says when it comes into view and when it leaves. */
+  setScreenShown(shown: boolean): void {
+    this.screenShown = shown;
+  }
+
   /**
    * Loads one page. A reload (page 1) replaces the days on arrival and supersedes a request on its way;
    * a next page waits for nothing else to be on its way, and counts only once it has arrived.
+   * A load made by the shown notification screen (`fromScreen`) brings what the serviceman is reading:
+   * it stores the total and leaves nothing unseen, where another load counts what came since.
    */
   async getNotifications(
     page: number,
     {
       reload = true,
       saveNotificationCount = true,
-    }: { reload?: boolean; saveNotificationCount?: boolean } = {},
+      fromScreen = false,
+    }: { reload?: boolean; saveNotificationCount?: boolean; fromScreen?: boolean } = {},
   ): Promise<void> {
     if (!reload && this.pending !== undefined) return;
     const ticket = ++this.ticket;
@@ -101,8 +113,13 @@ export class NotificationController extends Controller {
     this.notificationModel = model;
     this.lastPage = content.lastPage;
     this.totalNotification = content.total ?? 0;
-    // Takes the stored total before this load stores its own.
-    void this.getNotificationCount();
+    if (fromScreen && this.screenShown && saveNotificationCount) {
+      this.countTicket++;
+      this.unseenNotificationCount = 0;
+    } else {
+      // Takes the stored total before this load stores its own.
+      void this.getNotificationCount();
+    }
     if (saveNotificationCount) this.setNotificationCount(this.totalNotification);
     this.notificationList = [...reply.value.data];
     if (reload) {
@@ -140,7 +157,9 @@ export class NotificationController extends Controller {
 
   /** The backend's total less the total stored by an earlier load; never below 0. */
   async getNotificationCount(): Promise<void> {
+    const ticket = ++this.countTicket;
     const stored = (await this.notificationRepo.getNotificationCount()) ?? 0;
+    if (ticket !== this.countTicket) return;
     this.unseenNotificationCount = stored < this.totalNotification ? this.totalNotification - stored : 0;
     this.update();
   }
@@ -160,7 +179,7 @@ export class NotificationController extends Controller {
     if (this.nextPageError === undefined || this.pending !== undefined) return;
     this.nextPageError = undefined;
     this.update();
-    void this.getNotifications(this.offset + 1, { reload: false });
+    void this.getNotifications(this.offset + 1, { reload: false, fromScreen: true });
   }
 
   /** Past half the list, the next page when there is one, nothing is on its way and none failed. */
@@ -169,7 +188,7 @@ export class NotificationController extends Controller {
     if (!position || position.pixels <= position.maxScrollExtent / 2) return;
     if (this.lastPage === undefined || this.offset >= this.lastPage || this.pending !== undefined) return;
     if (this.nextPageError !== undefined || this.loadError !== undefined) return;
-    void this.getNotifications(this.offset + 1, { reload: false });
+    void this.getNotifications(this.offset + 1, { reload: false, fromScreen: true });
   }
 }
 

@@ -208,7 +208,7 @@ describe('failures', () => {
 });
 
 describe('the bell', () => {
-  it('shows the unseen count; a tap opens the list and the badge goes at once, until the list counts again', async () => {
+  it('shows the unseen count; a tap opens the list, the badge goes at once and stays gone once the list is read', async () => {
     renderWithRoot(<MainAppBar title="booking_requests" />);
     expect(screen.queryByTestId('main-app-bar-badge')).toBeNull();
     await act(() =>
@@ -221,8 +221,10 @@ describe('the bell', () => {
     // The list on screen is the one loaded before, while its own load is on its way.
     await vi.waitFor(() => expect(screen.getAllByTestId('notification-item')).toHaveLength(20));
     expect(screen.queryAllByTestId('main-app-bar-badge')).toHaveLength(0);
-    // That load compared with the stored 0 before it stored 30: the badge comes back.
-    await vi.waitFor(() => expect(screen.getByTestId('main-app-bar-badge').textContent).toBe('30'));
+    // That load brought what is now on screen: it stores 30 and leaves nothing unseen.
+    await vi.waitFor(() => expect(registry.find(NotificationController).isLoading).toBe(false));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryAllByTestId('main-app-bar-badge')).toHaveLength(0);
     expect(appNavigator.currentRoute).toBe('/NotificationScreen');
   });
 });

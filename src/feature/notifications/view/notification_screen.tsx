@@ -19,7 +19,10 @@ function Body({ controller }: { controller: NotificationController }): ReactNode
   if (controller.notificationModel === undefined) {
     if (controller.loadError !== undefined) {
       return (
-        <LoadFailedView title={controller.loadError} onRetry={() => void controller.getNotifications(1)} />
+        <LoadFailedView
+          title={controller.loadError}
+          onRetry={() => void controller.getNotifications(1, { fromScreen: true })}
+        />
       );
     }
     return <NotificationShimmer />;
@@ -37,10 +40,9 @@ function Body({ controller }: { controller: NotificationController }): ReactNode
         <section key={day} className="notification-day">
           <h2
             className="notification-day-header"
-            dir="ltr"
             style={{ ...textBold, fontSize: fontSize(Dimensions.fontSizeLarge) }}
           >
-            {day}
+            <bdi dir="ltr">{day}</bdi>
           </h2>
           {(controller.notificationsByDate[i] ?? []).map((data, j) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a day's rows only grow at their end, and ids may repeat
@@ -60,7 +62,9 @@ function Body({ controller }: { controller: NotificationController }): ReactNode
 export default function NotificationScreen(): ReactNode {
   const controller = useController(NotificationController);
   useEffect(() => {
-    void controller.getNotifications(1, { reload: true });
+    controller.setScreenShown(true);
+    void controller.getNotifications(1, { reload: true, fromScreen: true });
+    return () => controller.setScreenShown(false);
   }, [controller]);
   return (
     <CustomPopScopeWidget>
@@ -69,7 +73,7 @@ export default function NotificationScreen(): ReactNode {
         <PullToRefreshScrollView
           scrollController={controller.scrollController}
           onRefresh={() => {
-            void controller.getNotifications(1);
+            void controller.getNotifications(1, { fromScreen: true });
           }}
         >
           <div

@@ -29,7 +29,7 @@ export function QuantityButton({
   return (
     <button
       type="button"
-      className={busy ? 'quantity-button quantity-button-busy' : 'quantity-button'}
+      className={busy ? 'quantity-button tap-area quantity-button-busy' : 'quantity-button tap-area'}
       aria-label={isIncrement ? '+' : '-'}
       aria-disabled={busy}
       onClick={() => {
@@ -90,8 +90,8 @@ export function CartItemView({
             <bdi>{line.variantKey}</bdi>
           </span>
         )}
-        <span className="cart-item-total" dir="ltr" data-testid="cart-line-total" style={textMedium}>
-          {PriceConverter.convertPrice(line.totalCost ?? 0)}
+        <span className="cart-item-total" data-testid="cart-line-total" style={textMedium}>
+          <bdi dir="ltr">{PriceConverter.convertPrice(line.totalCost ?? 0)}</bdi>
         </span>
       </div>
       {!isSingleLineWithoutVariant && (
@@ -105,7 +105,7 @@ export function CartItemView({
           {removable && (
             <button
               type="button"
-              className="cart-item-delete"
+              className="cart-item-delete tap-area"
               aria-label={tr('remove_service')}
               onClick={() => askToRemove(edit, index)}
             >

@@ -22,8 +22,12 @@ export function PaymentStatusButton(): ReactNode {
         className={edit.isPaid ? 'paid-switch paid-switch-on' : 'paid-switch'}
         onClick={() => edit.togglePaymentStatus()}
       >
-        <span className="paid-switch-text" style={{ fontSize: fontSize(Dimensions.fontSizeSmall) }}>
-          {tr(edit.isPaid ? 'paid' : 'unpaid')}
+        <span className="paid-switch-texts" style={{ fontSize: fontSize(Dimensions.fontSizeSmall) }}>
+          <span className="paid-switch-text">{tr(edit.isPaid ? 'paid' : 'unpaid')}</span>
+          {/* Holds the room of the other state's text, so the switch keeps its width when it flips. */}
+          <span className="paid-switch-text paid-switch-text-room" aria-hidden="true">
+            {tr(edit.isPaid ? 'unpaid' : 'paid')}
+          </span>
         </span>
         <span className="paid-switch-knob" aria-hidden="true" />
       </button>
