@@ -280,7 +280,8 @@ test('older messages arriving above leave the one being read where it was', asyn
   await older;
   await expect(list).toHaveAttribute('data-count', '40');
   await expect(messages.locator('[data-window-index="20"]')).toBeAttached();
-  await expect.poll(async () => Math.round((await reading.boundingBox())!.y - before)).toBe(0);
+  // Within a pixel: sub-pixel layout may leave it a fraction off, either way.
+  await expect.poll(async () => Math.abs((await reading.boundingBox())!.y - before)).toBeLessThan(1);
 });
 
 test('an attachment downloads under its own name', async ({ page }) => {
