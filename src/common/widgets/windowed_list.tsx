@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { usePageShown } from '../../framework/navigator_view.tsx';
 import { useLocaleKey } from '../../framework/use_locale.ts';
 import { ItemOffsets, type ItemRange, visibleRange } from './windowing.ts';
 
@@ -67,6 +68,7 @@ export const WindowedList = memo(function WindowedList({
   overscan = 4,
 }: WindowedListProps): ReactNode {
   useLocaleKey();
+  const shown = usePageShown();
   const listRef = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>()).current;
   const measured = useRef({ total: 0, count: 0 }).current;
@@ -128,9 +130,14 @@ export const WindowedList = memo(function WindowedList({
     // Items newly drawn are styled and laid out in the task of this commit rather than in the frame
     // that paints them: a commit outside a frame then leaves that frame only its painting, and no one
     // task carries both. Inside a frame this is the layout the frame does anyway. A list on a page kept
-    // hidden is not laid out until it is shown, so it is not here either.
+    // hidden is not laid out until it is shown, so it is not here either (nor is its page styled to ask).
     const list = listRef.current;
-    if (list && (before === undefined || fresh(drawn, before) > 0) && list.checkVisibility?.() !== false) {
+    if (
+      list &&
+      shown &&
+      (before === undefined || fresh(drawn, before) > 0) &&
+      list.checkVisibility?.() !== false
+    ) {
       void list.offsetHeight;
     }
     if (!drawn.partial || typeof requestAnimationFrame !== 'function') return;
@@ -145,6 +152,14 @@ export const WindowedList = memo(function WindowedList({
     view.listTop =
       list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
   }, [scrollElement, view]);
+
+  // The offset is read once the list is shown: on a page kept hidden the read would lay that page out,
+  // and nothing scrolls it meanwhile.
+  useLayoutEffect(() => {
+    if (!scrollElement || !shown) return;
+    view.top = scrollElement.scrollTop;
+    refresh();
+  }, [scrollElement, shown, refresh, view]);
 
   useLayoutEffect(() => {
     if (!scrollElement) return;
@@ -164,7 +179,6 @@ export const WindowedList = memo(function WindowedList({
         refresh();
       });
     };
-    view.top = scrollElement.scrollTop;
     // Ahead of the other listeners of the view, which may change the page: read before anything is
     // written, the offset costs no second layout.
     scrollElement.addEventListener('scroll', onScroll, { passive: true, capture: true });

@@ -6,6 +6,7 @@ import { showTransparentBottomSheet } from '../../../common/widgets/custom_botto
 import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget.tsx';
 import { whenIdle } from '../../../framework/idle.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
+import { ShownPart } from '../../../framework/navigator_view.tsx';
 import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
 import { DateConverter } from '../../../helper/date_converter.ts';
@@ -163,7 +164,9 @@ function Shell({ pageIndex }: { pageIndex: number }): ReactNode {
                 aria-hidden={!shown}
                 inert={!shown}
               >
-                <Page />
+                <ShownPart shown={shown}>
+                  <Page />
+                </ShownPart>
               </section>
             );
           })}
