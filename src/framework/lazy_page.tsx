@@ -48,12 +48,23 @@ export function lazyPage<M, P extends object>(
  * As `lazyPage`, and fetched ahead by `preload` together with the code of the lazily loaded types it
  * finds (`needs`). Once fetched it is built at once: a lazy page suspends for a turn even when its code
  * is in, and React then holds the empty page on screen for a while before it shows what came.
+ * `pick` names the component among the module's exports (its default export when not given).
  */
 export function preloadablePage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
+  needs?: readonly LazyType<Type<unknown>>[],
+): PreloadablePage<P>;
+export function preloadablePage<M, P extends object>(
+  load: () => Promise<M>,
+  needs: readonly LazyType<Type<unknown>>[],
+  pick: (module: M) => ComponentType<P>,
+): PreloadablePage<P>;
+export function preloadablePage<M, P extends object>(
+  load: () => Promise<M>,
   needs: readonly LazyType<Type<unknown>>[] = [],
+  pick: (module: M) => ComponentType<P> = defaultExport,
 ): PreloadablePage<P> {
-  return loadablePage<{ default: ComponentType<P> }, P>(load, defaultExport, needs);
+  return loadablePage<M, P>(load, pick, needs);
 }
 
 function defaultExport<M, P>(module: M): ComponentType<P> {

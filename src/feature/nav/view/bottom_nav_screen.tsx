@@ -4,7 +4,6 @@ import { debugLog } from '../../../api/debug_log.ts';
 import { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
 import { showTransparentBottomSheet } from '../../../common/widgets/custom_bottom_sheet.tsx';
 import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget.tsx';
-import { whenIdle } from '../../../framework/idle.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { ShownPart } from '../../../framework/navigator_view.tsx';
 import { registry } from '../../../framework/registry.ts';
@@ -30,6 +29,15 @@ const LOAD_AFTER_MS = 200;
 const REBUILD_AFTER_MS = 1000;
 const MORE_ENTRY = 3;
 const SIGNED_OUT_ROUTE = `${RouteHelper.signIn}?page=LogIn`;
+
+const TAPPED_PAGES = [
+  RouteHelper.bookingDetails,
+  RouteHelper.notification,
+  RouteHelper.chatInbox,
+  RouteHelper.chatScreen,
+  RouteHelper.profile,
+  RouteHelper.html,
+];
 
 const PAGES = [
   { name: 'dashboard', Page: DashBoardScreen },
@@ -105,8 +113,9 @@ function Shell({ pageIndex }: { pageIndex: number }): ReactNode {
   useEffect(() => {
     const load = setTimeout(() => void _loadData(), LOAD_AFTER_MS);
     const later = setTimeout(rebuild, REBUILD_AFTER_MS);
-    // A tap on a card opens the details page: its code is fetched while the shell has nothing to do.
-    const cancelPrefetch = whenIdle(() => appNavigator.prefetch(RouteHelper.bookingDetails), 500);
+    // The pages a tap in the shell opens (a card's details first): their code is fetched while the shell
+    // has nothing to do.
+    const cancelPrefetch = appNavigator.prefetchWhenIdle(TAPPED_PAGES, 500);
     return () => {
       clearTimeout(load);
       clearTimeout(later);
