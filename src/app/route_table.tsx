@@ -16,6 +16,7 @@ import {
   readSplashPayload,
   readVerificationArgs,
 } from '../helper/route_values.ts';
+import { notificationPage } from './notification_hooks.tsx';
 
 // Every page is fetched ahead where a tap may open it (its route's prefetch): a page that has to wait for
 // its code is otherwise held on screen empty for a while after the code came.
@@ -55,9 +56,7 @@ const { Page: BookingListScreen, preload: loadBookingListScreen } = preloadableP
   () => import('../feature/booking_request/view/booking_list_screen.tsx'),
   [NotificationControllerType],
 );
-const { Page: NotificationScreen, preload: loadNotificationScreen } = preloadablePage(
-  () => import('../feature/notifications/view/notification_screen.tsx'),
-);
+const { Page: NotificationScreen, preload: loadNotificationScreen } = notificationPage;
 const { Page: ForgetPassScreen, preload: loadForgetPassScreen } = preloadablePage(
   () => import('../feature/forgot_password/view/forget_pass_screen.tsx'),
 );
