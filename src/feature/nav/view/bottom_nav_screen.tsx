@@ -111,12 +111,20 @@ function Shell({ pageIndex }: { pageIndex: number }): ReactNode {
   const exitOnSecondPress = useDoubleBackExit();
 
   useEffect(() => {
-    const load = setTimeout(() => void _loadData(), LOAD_AFTER_MS);
-    const later = setTimeout(rebuild, REBUILD_AFTER_MS);
+    let gone = false;
+    let cancelPrefetch = () => {};
     // The pages a tap in the shell opens (a card's details first): their code is fetched while the shell
-    // has nothing to do.
-    const cancelPrefetch = appNavigator.prefetchWhenIdle(TAPPED_PAGES, 500);
+    // has nothing to do, once its first loads are on their way (a module run then would hold them back).
+    const load = setTimeout(
+      () =>
+        void _loadData().finally(() => {
+          if (!gone) cancelPrefetch = appNavigator.prefetchWhenIdle(TAPPED_PAGES, 500);
+        }),
+      LOAD_AFTER_MS,
+    );
+    const later = setTimeout(rebuild, REBUILD_AFTER_MS);
     return () => {
+      gone = true;
       clearTimeout(load);
       clearTimeout(later);
       cancelPrefetch();
