@@ -207,4 +207,19 @@ describe('rendering again', () => {
     expect(rows).toBe(2 * drawn);
     expect(screen.getByText('ar_SA 0')).toBeTruthy();
   });
+
+  it('its page hidden under another and shown again, it draws no row again', () => {
+    let rows = 0;
+    const onRow = () => rows++;
+    const page = (shown: boolean) => (
+      <ShownPart shown={shown}>
+        <Screen onRow={onRow} />
+      </ShownPart>
+    );
+    const { rerender } = render(page(true));
+    const drawn = rows;
+    rerender(page(false));
+    rerender(page(true));
+    expect(rows).toBe(drawn);
+  });
 });

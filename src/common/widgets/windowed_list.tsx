@@ -67,7 +67,7 @@ export const WindowedList = memo(function WindowedList({
   estimatedItemHeight,
   overscan = 4,
 }: WindowedListProps): ReactNode {
-  useLocaleKey();
+  const locale = useLocaleKey();
   const shown = usePageShown();
   const listRef = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>()).current;
@@ -234,15 +234,28 @@ export const WindowedList = memo(function WindowedList({
     [observer],
   );
 
-  const items: ReactNode[] = [];
-  for (let i = drawn.start; i < drawn.end; i++) {
-    const key = itemKey(i);
-    items.push(
-      <div key={key} ref={measure} data-window-key={key} data-window-index={i} className="windowed-list-item">
-        {renderItem(i)}
-      </div>,
-    );
-  }
+  // The same items while the range, the rows and the language stay: the page being hidden or shown
+  // draws none of them again.
+  const { start, end } = drawn;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the locale is read by the texts the rows draw
+  const items = useMemo(() => {
+    const rows: ReactNode[] = [];
+    for (let i = start; i < end; i++) {
+      const key = itemKey(i);
+      rows.push(
+        <div
+          key={key}
+          ref={measure}
+          data-window-key={key}
+          data-window-index={i}
+          className="windowed-list-item"
+        >
+          {renderItem(i)}
+        </div>,
+      );
+    }
+    return rows;
+  }, [start, end, itemKey, renderItem, measure, locale]);
   return (
     <div ref={listRef} className="windowed-list" data-count={count}>
       <div style={{ height: drawn.above }} aria-hidden="true" />
