@@ -79,6 +79,8 @@ function loadablePage<M, P extends object>(
   let loaded: ComponentType<P> | undefined;
   // A module of a type the page needs that failed: the registry asks for it again under its own name.
   let failedNeed: string | undefined;
+  // Whether that failure was shown (not only met by a fetch ahead).
+  let needFailureShown = false;
   const importPage = freshOnRetry(load);
   const loadNeeds = async (): Promise<void> => {
     try {
@@ -88,17 +90,18 @@ function loadablePage<M, P extends object>(
       throw cause;
     }
   };
-  const fetchAll = async (): Promise<ComponentType<P>> => {
-    const [module] = await Promise.all([importPage(), loadNeeds()]);
+  const fetchAll = async (ahead = false): Promise<ComponentType<P>> => {
+    const [module] = await Promise.all([importPage({ ahead }), loadNeeds()]);
     loaded = pick(module);
     return loaded;
   };
   const attempt = async (): Promise<{ default: ComponentType<P> }> => {
-    const needFailedBefore = failedNeed;
+    const needFailedBefore = needFailureShown ? failedNeed : undefined;
     try {
       return { default: await fetchAll() };
     } catch (cause) {
       if (needFailedBefore && (await reachable(needFailedBefore))) location.reload();
+      needFailureShown = failedNeed !== undefined;
       failedLoads.add(forget);
       throw new PageLoadError(undefined, { cause });
     }
@@ -112,5 +115,5 @@ function loadablePage<M, P extends object>(
     const Built = loaded ?? Lazy;
     return <Built {...props} />;
   }
-  return { Page: LazyPage, preload: fetchAll };
+  return { Page: LazyPage, preload: () => fetchAll(true) };
 }
