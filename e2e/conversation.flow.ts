@@ -106,6 +106,11 @@ test('an inbox whose first page fails says why and loads on a retry', async ({ p
   await top(page).getByTestId('booking-list-screen').getByTestId('main-app-bar-chat').click();
   const failure = top(page).getByTestId('load-failure');
   await expect(failure).toContainText('Chat is down');
+  // The inbox asks for both tabs anew as it opens (after the shell's first loads); those fail too.
+  const channelLists = async () =>
+    (await backend.requests()).filter((r) => r.path.startsWith(`${CHAT}/channel-list?`)).length;
+  await expect.poll(channelLists).toBe(4);
+  await expect(failure).toContainText('Chat is down');
   await backend.clearFaults();
   await failure.getByRole('button', { name: 'Retry' }).click();
   await expect(row(top(page), LONG_CONVERSATION.name)).toBeVisible();

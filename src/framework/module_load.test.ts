@@ -66,4 +66,12 @@ describe('freshOnRetry', () => {
     await expect(attempt()).rejects.toThrow();
     expect(reload).toHaveBeenCalledTimes(1);
   });
+
+  it('never starts afresh from a fetch ahead, even after a failure that was shown', async () => {
+    const { reload, load } = stuck();
+    const attempt = freshOnRetry(load);
+    await expect(attempt()).rejects.toThrow();
+    await expect(attempt({ ahead: true })).rejects.toThrow();
+    expect(reload).not.toHaveBeenCalled();
+  });
 });

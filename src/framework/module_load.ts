@@ -20,8 +20,8 @@ export async function reachable(url: string): Promise<boolean> {
  * A module load that, after a failure, asks for the module anew under a fresh query, since the browser
  * keeps a failed module for the document's life. When that fails too while the module's server answers,
  * a module it imports failed before and stays failed: only a fresh start helps, so the app starts afresh.
- * A load `ahead` of its need (a prefetch) that failed leads to no fresh start by itself: the first need
- * after it shows its failure, as if nothing had been fetched ahead.
+ * A load `ahead` of its need (a prefetch) never starts afresh, and its failure counts for none: the
+ * first need after it shows its failure, as if nothing had been fetched ahead.
  */
 export function freshOnRetry<M>(load: () => Promise<M>): (options?: { ahead?: boolean }) => Promise<M> {
   let failedUrl: string | undefined;
@@ -34,7 +34,7 @@ export function freshOnRetry<M>(load: () => Promise<M>): (options?: { ahead?: bo
         ? ((await import(/* @vite-ignore */ `${failedBefore}?retry=${++retries}`)) as M)
         : await load();
     } catch (cause) {
-      if (failedBefore && shownBefore && (await reachable(failedBefore))) location.reload();
+      if (!ahead && failedBefore && shownBefore && (await reachable(failedBefore))) location.reload();
       failedUrl ??= failedModule(cause);
       if (!ahead) failureShown = true;
       throw cause;
