@@ -1,6 +1,15 @@
 // The booking details page on a slowed phone: how soon a tapped card's details are painted the first time,
 // and how soon the status chip and both lists show a completion confirmed with "ok".
-import { control, launch, signIn, throttledPage } from './support.mjs';
+import {
+  armWatch,
+  control,
+  launch,
+  signIn,
+  throttledPage,
+  tracer,
+  watched,
+  watchHiddenPageReads,
+} from './support.mjs';
 
 /** A user looks at the list a moment before tapping; the shell is idle by then. */
 const LOOK_MS = 1500;
@@ -21,48 +30,6 @@ async function tapCard(page, number) {
     .getByRole('button', { name: `Booking # ${number}`, exact: true })
     .click();
 }
-
-/**
- * Runs in the page: from the next pointer press, checks after every change of the page whether `done`
- * holds (a mutation observer, which costs the page far less than a look at every frame would).
- */
-function watchFromPress(done, arg) {
-  window.__watch = new Promise((resolve) => {
-    addEventListener(
-      'pointerdown',
-      (event) => {
-        window.__pressed = event.timeStamp;
-        const shown = () => {
-          observer.disconnect();
-          // The next frame draws it; the one after starts once that one has been painted.
-          requestAnimationFrame(() => requestAnimationFrame((t) => resolve(t - event.timeStamp)));
-        };
-        const observer = new MutationObserver(() => {
-          if (done(arg)) shown();
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-      },
-      { capture: true, once: true },
-    );
-  });
-}
-
-/**
- * Arms the watch; answers nothing. Sent as one expression, which the page's content security policy does
- * not stop as it would stop the page itself from building a function out of text.
- */
-function armWatch(page, done, arg) {
-  return page.evaluate(`(${watchFromPress})(${done}, ${JSON.stringify(arg)})`);
-}
-
-/** What the watch answered; it gives up after a while, rather than hang the bench. */
-const watched = (page) =>
-  page.evaluate(() =>
-    Promise.race([
-      window.__watch,
-      new Promise((_, reject) => setTimeout(() => reject(new Error('never shown')), 30_000)),
-    ]),
-  );
 
 function detailsShown(n) {
   return document.querySelector('[data-testid=booking-information]')?.textContent.includes(`# ${n}`);
@@ -113,7 +80,7 @@ export async function benchCompletion(appUrl, backendUrl) {
   await control(backendUrl, '/__dev/reset');
   await control(backendUrl, '/__dev/scenario', { name: 'completion_plain' });
   const browser = await launch();
-  const { page } = await throttledPage(browser);
+  const { page, cdp } = await throttledPage(browser);
   try {
     await signIn(page, appUrl);
     const number = await firstAcceptedNumber(page);
@@ -126,9 +93,14 @@ export async function benchCompletion(appUrl, backendUrl) {
     // He reads the sheet before he confirms; what choosing the status set going has ended by then.
     await page.waitForTimeout(LOOK_MS);
     await page.evaluate(() => performance.clearResourceTimings());
+    await page.evaluate(watchHiddenPageReads);
+    const trace = tracer(cdp, { layouts: true });
+    await trace.start();
     await armWatch(page, completionShown, number);
     await sheet.getByRole('button', { name: 'OK' }).click();
     const shown = await watched(page);
+    const tasks = await trace.stop();
+    const hiddenReads = await page.evaluate(() => window.__hiddenReads);
     // From the press to the answer of the status change: the one round trip the road cannot do without.
     const roundTrip = await page.evaluate(() => {
       const change = performance
@@ -136,10 +108,25 @@ export async function benchCompletion(appUrl, backendUrl) {
         .find((e) => e.name.includes('/booking/status-update/'));
       return change ? change.responseEnd - window.__pressed : Number.NaN;
     });
-    console.log(
-      `completion (CPU x4): "ok" to the chip and both lists showing "completed": ${shown.toFixed(0)} ms; the status change's round trip ${roundTrip.toFixed(0)} ms`,
+    const reloads = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/booking/list?'))
+        .map((e) => e.responseEnd - e.startTime),
     );
-    return { shown, roundTrip };
+    const w = tasks.layouts;
+    const reads = Object.entries(hiddenReads)
+      .map(([name, n]) => `${name} ×${n}`)
+      .join(', ');
+    const busy = tasks.reduce((a, b) => a + b, 0);
+    console.log(
+      `completion (CPU x4): "ok" to the chip and both lists showing "completed": ${shown.toFixed(0)} ms; the status change's round trip ${roundTrip.toFixed(0)} ms, the lists' reloads ${reloads.map((r) => r.toFixed(0)).join(', ')} ms`,
+    );
+    console.log(
+      `  main thread ${busy.toFixed(0)} ms in ${tasks.length} tasks, longest ${(tasks[0] ?? 0).toFixed(1)} ms; layouts ${w.layouts.count} (${w.layouts.ms.toFixed(1)} ms), forced ${w.forcedLayouts.count} (${w.forcedLayouts.ms.toFixed(1)} ms); style recalcs ${w.styles.count} (${w.styles.ms.toFixed(1)} ms), forced ${w.forcedStyles.count} (${w.forcedStyles.ms.toFixed(1)} ms); layout reads of a hidden page: ${reads || 'none'}`,
+    );
+    const hiddenReadCount = Object.values(hiddenReads).reduce((a, b) => a + b, 0);
+    return { shown, roundTrip, reload: Math.max(0, ...reloads), work: w, hiddenReads, hiddenReadCount };
   } finally {
     await browser.close();
   }

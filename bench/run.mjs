@@ -2,7 +2,7 @@
 // character), serves both with the dev backend, and measures every figure in one run, printing each with
 // its target. Times are also given as ratios to the baseline's first paint in the same run, which a busy
 // machine slows alike. Figures: startup, lighthouse, code, shell, history, details, completion (all by
-// default).
+// default), notifications, chat, sign-in, start-sign-in, language.
 import { spawnSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import { build } from 'vite';
@@ -13,14 +13,35 @@ import { benchShellFirstLoad } from './shell_first_load.mjs';
 import { benchStartup } from './startup.mjs';
 import { startupCodePlugin } from './startup_code.mjs';
 import { serveStatic, startDevBackend, waitFor } from './support.mjs';
+import {
+  benchChat,
+  benchLanguageSwitch,
+  benchNotifications,
+  benchSignInTap,
+  benchStartToSignIn,
+} from './taps.mjs';
 
-const port = Number(process.env.BENCH_PORT ?? 4373);
-const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8987);
+// The ports given to the browser flows serve the bench too, unless it is given its own.
+const port = Number(process.env.BENCH_PORT ?? process.env.PORT ?? 4373);
+const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? process.env.DEV_BACKEND_PORT ?? 8987);
 // The app is built against the bench's dev backend, and the backend lets the bench's origin in.
 process.env.PORT = String(port);
 process.env.DEV_BACKEND_PORT = String(backendPort);
 
-const FIGURES = ['startup', 'lighthouse', 'code', 'shell', 'history', 'details', 'completion'];
+const FIGURES = [
+  'startup',
+  'lighthouse',
+  'code',
+  'shell',
+  'history',
+  'details',
+  'completion',
+  'notifications',
+  'chat',
+  'sign-in',
+  'start-sign-in',
+  'language',
+];
 const asked = process.argv.slice(2);
 for (const name of asked) {
   if (!FIGURES.includes(name)) {
@@ -67,7 +88,8 @@ try {
   const backendUrl = `http://127.0.0.1:${backendPort}`;
   // Every run measures the baseline, which the times are given against.
   const startup = await benchStartup(`${base}/splash?data=null`, `${base}/empty/`);
-  const vsEmpty = (v) => `${ms(v)} = ${(v / startup.empty).toFixed(2)}× the empty page`;
+  const ratio = (v) => v / startup.empty;
+  const vsEmpty = (v) => `${ms(v)} = ${ratio(v).toFixed(2)}× the empty page`;
   if (wanted('startup')) {
     row('splash first paint / empty React page', startup.ratio.toFixed(2), '≤ 0.6', startup.ratio <= 0.6);
   }
@@ -101,11 +123,67 @@ try {
   }
   if (wanted('completion')) {
     const c = await benchCompletion(base, backendUrl);
+    const within = c.roundTrip + c.reload + 100;
     row(
       '"ok" → chip and both lists show the status',
-      `${vsEmpty(c.shown)} (round trip ${ms(c.roundTrip)})`,
-      `≤ ${ms(c.roundTrip + 100)}`,
-      c.shown <= c.roundTrip + 100,
+      `${vsEmpty(c.shown)} (round trips ${ms(c.roundTrip)} + ${ms(c.reload)})`,
+      `≤ ${ms(within)}`,
+      c.shown <= within,
+    );
+    row(
+      '  layout reads of a hidden page meanwhile',
+      `${c.hiddenReadCount}; forced layouts ${c.work.forcedLayouts.count} (${ms(c.work.forcedLayouts.ms)}), forced style recalcs ${c.work.forcedStyles.count} (${ms(c.work.forcedStyles.ms)})`,
+      '0 reads',
+      c.hiddenReadCount === 0,
+    );
+  }
+  if (wanted('notifications')) {
+    const n = await benchNotifications(base, backendUrl);
+    row('bell → 20 notifications painted', vsEmpty(n.painted), '≤ 1.2×', ratio(n.painted) <= 1.2);
+  }
+  if (wanted('chat')) {
+    const c = await benchChat(base, backendUrl);
+    const longest = (t) => `longest task ${ms(t)}`;
+    row(
+      'inbox → 65-message chat painted, first open',
+      `${vsEmpty(c.first.painted)}, ${longest(c.first.longest)}`,
+      '≤ 1.5×, no task over 50 ms',
+      ratio(c.first.painted) <= 1.5 && c.first.longest <= 50,
+    );
+    row(
+      'inbox → 65-message chat painted, second open',
+      `${vsEmpty(c.second.painted)}, ${longest(c.second.longest)}`,
+      '≤ 0.8×, no task over 50 ms',
+      ratio(c.second.painted) <= 0.8 && c.second.longest <= 50,
+    );
+    row(
+      'older chat page appended, longest task',
+      `${c.appends.map((a) => ms(a.longest)).join(', ')} (${c.appends.length} pages, ${c.drawn} messages)`,
+      '≤ 25 ms',
+      c.appends.length > 0 && c.appendLongest <= 25,
+    );
+  }
+  if (wanted('sign-in')) {
+    const s = await benchSignInTap(base, backendUrl);
+    row('sign-in tap → dashboard first painted', vsEmpty(s.painted), '≤ 2.0×', ratio(s.painted) <= 2);
+  }
+  if (wanted('start-sign-in')) {
+    const s = await benchStartToSignIn(base, backendUrl);
+    row('start → sign-in usable, after the one-second decision', ms(s.usable), '≤ 150 ms', s.usable <= 150);
+    row(
+      'translation files fetched at start, Bengali chosen',
+      `${s.fetched} (${s.files.bengali.join(', ')}; English chosen: ${s.files.english.join(', ')})`,
+      '2',
+      s.fetched === 2,
+    );
+  }
+  if (wanted('language')) {
+    const l = await benchLanguageSwitch(base, backendUrl);
+    row(
+      'language switch → open screens in the new language',
+      `${vsEmpty(l.painted)}, longest task ${ms(l.longest)}`,
+      'longest task ≤ 120 ms',
+      l.longest <= 120,
     );
   }
 } finally {

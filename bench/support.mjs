@@ -104,8 +104,8 @@ export async function control(backendUrl, path, body) {
 }
 
 // The demo serviceman, as the dev backend announces him at its start.
-const DEMO_PHONE = '1700000001';
-const DEMO_PASSWORD = '12345678';
+export const DEMO_PHONE = '1700000001';
+export const DEMO_PASSWORD = '12345678';
 
 /** Through the sign-in screen, after the language screen of a first run; ends on the main shell. */
 export async function signIn(page, appUrl) {
@@ -120,18 +120,23 @@ export async function signIn(page, appUrl) {
   await page.getByTestId('bottom-nav-screen').waitFor({ timeout: 60_000 });
 }
 
-/** The main-thread tasks of the page's renderer between start and stop, as CDP tracing records them. */
-export function tracer(cdp) {
+/**
+ * The main-thread tasks of the page's renderer between start and stop, as CDP tracing records them; with
+ * `layouts`, also its layouts and style recalculations, those a script forced counted apart.
+ */
+export function tracer(cdp, { layouts = false } = {}) {
   let events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => {
     for (const e of value) events.push(e);
   });
+  const categories = ['toplevel', '__metadata'];
+  if (layouts) categories.push('devtools.timeline', 'disabled-by-default-devtools.timeline.stack');
   return {
     async start() {
       events = [];
       await cdp.send('Tracing.start', {
         transferMode: 'ReportEvents',
-        traceConfig: { includedCategories: ['toplevel', '__metadata'], recordMode: 'recordAsMuchAsPossible' },
+        traceConfig: { includedCategories: categories, recordMode: 'recordAsMuchAsPossible' },
       });
     },
     /** The durations in ms of the main thread's tasks, longest first. */
@@ -153,10 +158,136 @@ export function tracer(cdp) {
       }
       // The page's renderer is the busiest one.
       let tasks = [];
-      for (const list of byThread.values()) {
-        if (list.reduce((a, b) => a + b, 0) > tasks.reduce((a, b) => a + b, 0)) tasks = list;
+      let thread;
+      for (const [key, list] of byThread) {
+        if (list.reduce((a, b) => a + b, 0) > tasks.reduce((a, b) => a + b, 0)) {
+          tasks = list;
+          thread = key;
+        }
       }
+      if (layouts) tasks.layouts = layoutWork(events.filter((e) => `${e.pid}:${e.tid}` === thread));
       return tasks.sort((a, b) => b - a);
     },
   };
 }
+
+/**
+ * The layouts and style recalculations of one thread's events: all of them, and those a script forced
+ * (the ones that carry its stack), each as a count and their ms.
+ */
+function layoutWork(events) {
+  const sum = (list) => ({ count: list.length, ms: list.reduce((a, e) => a + e.ms, 0) });
+  const found = [];
+  const open = new Map();
+  for (const e of events) {
+    if (e.name !== 'Layout' && e.name !== 'UpdateLayoutTree') continue;
+    const forced = (e.args?.beginData?.stackTrace?.length ?? 0) > 0;
+    if (e.ph === 'X') found.push({ name: e.name, ms: e.dur / 1000, forced });
+    else if (e.ph === 'B') open.set(e.name, { ts: e.ts, forced });
+    else if (e.ph === 'E' && open.has(e.name)) {
+      const begin = open.get(e.name);
+      open.delete(e.name);
+      found.push({ name: e.name, ms: (e.ts - begin.ts) / 1000, forced: begin.forced });
+    }
+  }
+  const of = (name, forcedOnly) => found.filter((f) => f.name === name && (!forcedOnly || f.forced));
+  return {
+    layouts: sum(of('Layout')),
+    styles: sum(of('UpdateLayoutTree')),
+    forcedLayouts: sum(of('Layout', true)),
+    forcedStyles: sum(of('UpdateLayoutTree', true)),
+  };
+}
+
+/**
+ * Runs in the page: counts the reads of layout that scripts make of elements of a page kept hidden under
+ * another (each such read lays out or styles that page), by what was read.
+ */
+export function watchHiddenPageReads() {
+  window.__hiddenReads = {};
+  const hidden = (el) => el instanceof Element && el.closest('.route-page-below') !== null;
+  const note = (name) => {
+    window.__hiddenReads[name] = (window.__hiddenReads[name] ?? 0) + 1;
+  };
+  const getters = {
+    Element: [
+      'scrollTop',
+      'scrollLeft',
+      'scrollHeight',
+      'scrollWidth',
+      'clientHeight',
+      'clientWidth',
+      'clientTop',
+    ],
+    HTMLElement: ['offsetHeight', 'offsetWidth', 'offsetTop', 'offsetLeft', 'offsetParent', 'innerText'],
+  };
+  for (const [owner, names] of Object.entries(getters)) {
+    const proto = window[owner].prototype;
+    for (const name of names) {
+      const d = Object.getOwnPropertyDescriptor(proto, name);
+      if (!d?.get) continue;
+      Object.defineProperty(proto, name, {
+        ...d,
+        get() {
+          if (hidden(this)) note(name);
+          return d.get.call(this);
+        },
+      });
+    }
+  }
+  for (const name of ['getBoundingClientRect', 'getClientRects', 'checkVisibility', 'scrollIntoView']) {
+    const plain = Element.prototype[name];
+    if (!plain) continue;
+    Element.prototype[name] = function (...args) {
+      if (hidden(this)) note(name);
+      return plain.apply(this, args);
+    };
+  }
+  const style = window.getComputedStyle;
+  window.getComputedStyle = function (el, ...rest) {
+    if (hidden(el)) note('getComputedStyle');
+    return style.call(this, el, ...rest);
+  };
+}
+
+/**
+ * Runs in the page: from the next pointer press, checks after every change of the page whether `done`
+ * holds (a mutation observer, which costs the page far less than a look at every frame would).
+ */
+function watchFromPress(done, arg) {
+  window.__watch = new Promise((resolve) => {
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        window.__pressed = event.timeStamp;
+        const shown = () => {
+          observer.disconnect();
+          // The next frame draws it; the one after starts once that one has been painted.
+          requestAnimationFrame(() => requestAnimationFrame((t) => resolve(t - event.timeStamp)));
+        };
+        const observer = new MutationObserver(() => {
+          if (done(arg)) shown();
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/**
+ * Arms the watch; answers nothing. Sent as one expression, which the page's content security policy does
+ * not stop as it would stop the page itself from building a function out of text.
+ */
+export function armWatch(page, done, arg) {
+  return page.evaluate(`(${watchFromPress})(${done}, ${JSON.stringify(arg)})`);
+}
+
+/** What the watch answered; it gives up after a while, rather than hang the bench. */
+export const watched = (page) =>
+  page.evaluate(() =>
+    Promise.race([
+      window.__watch,
+      new Promise((_, reject) => setTimeout(() => reject(new Error('never shown')), 30_000)),
+    ]),
+  );

@@ -415,6 +415,11 @@ test('on dark pages the picture placeholders are drawn dark, and the recovery hi
   expect(hint.needed).toBeLessThanOrEqual(hint.room);
   await page.goBack();
 
+  // Pictures that cannot be fetched leave their placeholders on the page.
+  await page.route(
+    (url) => url.pathname.startsWith('/storage/'),
+    (route) => route.abort('internetdisconnected'),
+  );
   await signIn(page);
   const placeholder = page.getByTestId('recent-activity-item').first().locator('.custom-image-placeholder');
   await expect(placeholder).toBeVisible();

@@ -1,32 +1,39 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { init, readAsset } from './app/get_di.ts';
+import { init, readAsset, startUpLanguages } from './app/get_di.ts';
 import { readLaunchPayload } from './app/launch_payload.ts';
 import { appRoutes } from './app/route_table.tsx';
 import { appEvents } from './framework/app_events.ts';
+import { translationFile } from './framework/translations.ts';
 import { MyApp } from './my_app.tsx';
 import { createPlatform } from './platform/create_platform.ts';
 import { registerImageCache } from './platform/image_cache/register_image_cache.ts';
 import { setPlatform } from './platform/platform.ts';
 import { AppConstants } from './utils/app_constants.ts';
 
-// The translation files are fetched while the device services start; `init` reads them when it runs.
+// The translation files the start needs are fetched while the device services start; `init` reads them
+// when it runs. English is always one of them; the chosen language is known once the preferences are in.
 const assets = new Map<string, Promise<string>>();
 function prefetch(path: string): Promise<string> {
   let text = assets.get(path);
   if (!text) {
     text = readAsset(path);
-    text.catch(() => {});
-    assets.set(path, text);
+    // A fetch that failed is made again at the next need.
+    const asked = text;
+    asked.catch(() => {
+      if (assets.get(path) === asked) assets.delete(path);
+    });
+    assets.set(path, asked);
   }
   return text;
 }
 // Each fetch's failure is caught where it is kept; `init` meets it again when it reads the text.
-for (const language of AppConstants.languages) void prefetch(`assets/language/${language.languageCode}.json`);
+void prefetch(translationFile(AppConstants.languages[0]!));
 
 async function main(): Promise<void> {
   const device = await createPlatform();
   setPlatform(device);
+  for (const language of startUpLanguages(device.preferences)) void prefetch(translationFile(language));
   appEvents.on('exitRequested', () => device.app.exitApp());
 
   try {

@@ -24,7 +24,14 @@ import { SplashController } from '../feature/splash/controller/splash_controller
 import { ThemeController } from '../feature/splash/controller/theme_controller.ts';
 import { SplashRepo } from '../feature/splash/repository/splash_repo.ts';
 import { registry } from '../framework/registry.ts';
-import { loadTranslations, type TranslationsMap } from '../framework/translations.ts';
+import {
+  type LanguageFile,
+  loadTranslations,
+  parseTranslationFile,
+  type TranslationsMap,
+  translationFile,
+  translations,
+} from '../framework/translations.ts';
 import { ConfigStore } from '../helper/current_config.ts';
 import { platform } from '../platform/platform.ts';
 import { SharedPreferences } from '../platform/preferences/preferences.ts';
@@ -41,8 +48,20 @@ export async function readAsset(path: string): Promise<string> {
 }
 
 /**
+ * The languages whose texts the start needs: English, which stands in for a text missing elsewhere, and
+ * the language chosen before (the language controller starts in it). The others come when chosen.
+ */
+export function startUpLanguages(preferences: SharedPreferences): LanguageFile[] {
+  const fallback = AppConstants.languages[0]!;
+  const stored = preferences.getString(AppConstants.languageCode);
+  const chosen = AppConstants.languages.find((l) => l.languageCode === stored);
+  return chosen && chosen.languageCode !== fallback.languageCode ? [fallback, chosen] : [fallback];
+}
+
+/**
  * Fills the registry in its fixed order (nothing is made yet: each instance is made at its first lookup),
- * sets the lower layers' hooks into the features, and loads the translation files. What start-up itself
+ * sets the lower layers' hooks into the features, and loads the translation files the start needs (the
+ * others are fetched through `read` when their language is chosen). What start-up itself
  * does not use is registered by its lazily loaded type, so its code loads with the pages that use it.
  */
 export async function init(read: (path: string) => Promise<string> = readAsset): Promise<TranslationsMap> {
@@ -177,5 +196,6 @@ export async function init(read: (path: string) => Promise<string> = readAsset):
   );
   connectFeatureHooks();
 
-  return loadTranslations(AppConstants.languages, read);
+  translations.setSource(async (language) => parseTranslationFile(await read(translationFile(language))));
+  return loadTranslations(startUpLanguages(sharedPreferences), read);
 }

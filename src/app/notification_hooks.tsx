@@ -7,13 +7,17 @@ import {
 import { NotificationControllerType } from '../feature/notifications/controller/notification_controller_type.ts';
 import { SplashController } from '../feature/splash/controller/splash_controller.ts';
 import { appEvents } from '../framework/app_events.ts';
-import { lazyPage } from '../framework/lazy_page.tsx';
+import { lazyPage, preloadablePage } from '../framework/lazy_page.tsx';
 import { appNavigator } from '../framework/navigator.ts';
 import { registry } from '../framework/registry.ts';
 import { useController } from '../framework/use_controller.ts';
 import { setNotificationHelperPorts } from '../helper/notification_helper.ts';
 
-const NotificationScreen = lazyPage(() => import('../feature/notifications/view/notification_screen.tsx'));
+/** The notifications' page, which the bell opens and the route table names; fetched ahead, it opens at once. */
+export const notificationPage = preloadablePage(
+  () => import('../feature/notifications/view/notification_screen.tsx'),
+);
+const NotificationScreen = notificationPage.Page;
 const DemoResetDialogWidget = lazyPage(
   () => import('../feature/splash/widget/demo_reset_dialog_widget.tsx'),
   (m) => m.DemoResetDialogWidget,

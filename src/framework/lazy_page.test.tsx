@@ -164,6 +164,10 @@ function Details({ id }: { id: string }) {
   return <p>Booking {id}</p>;
 }
 
+function NotFound() {
+  return <p>No such booking</p>;
+}
+
 function lazyDetails() {
   let loads = 0;
   const page = preloadablePage(async () => {
@@ -184,6 +188,21 @@ describe('a page that can be fetched ahead', () => {
     );
     expect(screen.getByText('Booking 7')).toBeTruthy();
     expect(screen.queryByText('waiting')).toBeNull();
+  });
+
+  it("a page picked among its module's exports, fetched ahead, is built at once", async () => {
+    const { Page, preload } = preloadablePage(
+      async () => ({ Details, Other: NotFound }),
+      [],
+      (m) => m.Details,
+    );
+    await preload();
+    render(
+      <Suspense fallback={<p>waiting</p>}>
+        <Page id="9" />
+      </Suspense>,
+    );
+    expect(screen.getByText('Booking 9')).toBeTruthy();
   });
 
   it('not fetched ahead, loads at its first building, as a lazy page does', async () => {

@@ -48,12 +48,23 @@ export function lazyPage<M, P extends object>(
  * As `lazyPage`, and fetched ahead by `preload` together with the code of the lazily loaded types it
  * finds (`needs`). Once fetched it is built at once: a lazy page suspends for a turn even when its code
  * is in, and React then holds the empty page on screen for a while before it shows what came.
+ * `pick` names the component among the module's exports (its default export when not given).
  */
 export function preloadablePage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
+  needs?: readonly LazyType<Type<unknown>>[],
+): PreloadablePage<P>;
+export function preloadablePage<M, P extends object>(
+  load: () => Promise<M>,
+  needs: readonly LazyType<Type<unknown>>[],
+  pick: (module: M) => ComponentType<P>,
+): PreloadablePage<P>;
+export function preloadablePage<M, P extends object>(
+  load: () => Promise<M>,
   needs: readonly LazyType<Type<unknown>>[] = [],
+  pick: (module: M) => ComponentType<P> = defaultExport,
 ): PreloadablePage<P> {
-  return loadablePage<{ default: ComponentType<P> }, P>(load, defaultExport, needs);
+  return loadablePage<M, P>(load, pick, needs);
 }
 
 function defaultExport<M, P>(module: M): ComponentType<P> {
@@ -68,6 +79,8 @@ function loadablePage<M, P extends object>(
   let loaded: ComponentType<P> | undefined;
   // A module of a type the page needs that failed: the registry asks for it again under its own name.
   let failedNeed: string | undefined;
+  // Whether that failure was shown (not only met by a fetch ahead).
+  let needFailureShown = false;
   const importPage = freshOnRetry(load);
   const loadNeeds = async (): Promise<void> => {
     try {
@@ -77,17 +90,18 @@ function loadablePage<M, P extends object>(
       throw cause;
     }
   };
-  const fetchAll = async (): Promise<ComponentType<P>> => {
-    const [module] = await Promise.all([importPage(), loadNeeds()]);
+  const fetchAll = async (ahead = false): Promise<ComponentType<P>> => {
+    const [module] = await Promise.all([importPage({ ahead }), loadNeeds()]);
     loaded = pick(module);
     return loaded;
   };
   const attempt = async (): Promise<{ default: ComponentType<P> }> => {
-    const needFailedBefore = failedNeed;
+    const needFailedBefore = needFailureShown ? failedNeed : undefined;
     try {
       return { default: await fetchAll() };
     } catch (cause) {
       if (needFailedBefore && (await reachable(needFailedBefore))) location.reload();
+      needFailureShown = failedNeed !== undefined;
       failedLoads.add(forget);
       throw new PageLoadError(undefined, { cause });
     }
@@ -101,5 +115,5 @@ function loadablePage<M, P extends object>(
     const Built = loaded ?? Lazy;
     return <Built {...props} />;
   }
-  return { Page: LazyPage, preload: fetchAll };
+  return { Page: LazyPage, preload: () => fetchAll(true) };
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { loadOnce } from './module_load.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { freshOnRetry, loadOnce } from './module_load.ts';
 
 function flakyModule(failures: number) {
   const state = { loads: 0 };
@@ -27,5 +27,51 @@ describe('loadOnce', () => {
     const [a, b] = await Promise.all([rules(), rules()]);
     expect(a).toBe(b);
     expect(state.loads).toBe(1);
+  });
+});
+
+describe('freshOnRetry', () => {
+  const url = 'http://127.0.0.1:9/assets/profile_screen.js';
+  /** A page chunk whose shared part failed: every load fails, naming the chunk; its server answers. */
+  function stuck() {
+    const reload = vi.fn();
+    vi.stubGlobal('location', { reload });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => ({ ok: true })),
+    );
+    const load = async () => {
+      throw new TypeError(`Failed to fetch dynamically imported module: ${url}`);
+    };
+    return { reload, load };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('starts afresh when a load fails again after a failure that was shown, its server answering', async () => {
+    const { reload, load } = stuck();
+    const attempt = freshOnRetry(load);
+    await expect(attempt()).rejects.toThrow();
+    expect(reload).not.toHaveBeenCalled();
+    await expect(attempt()).rejects.toThrow();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed fetch ahead, lets the first need fail and show it, and starts afresh only after that', async () => {
+    const { reload, load } = stuck();
+    const attempt = freshOnRetry(load);
+    await expect(attempt({ ahead: true })).rejects.toThrow();
+    await expect(attempt()).rejects.toThrow();
+    expect(reload).not.toHaveBeenCalled();
+    await expect(attempt()).rejects.toThrow();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('never starts afresh from a fetch ahead, even after a failure that was shown', async () => {
+    const { reload, load } = stuck();
+    const attempt = freshOnRetry(load);
+    await expect(attempt()).rejects.toThrow();
+    await expect(attempt({ ahead: true })).rejects.toThrow();
+    expect(reload).not.toHaveBeenCalled();
   });
 });

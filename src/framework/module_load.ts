@@ -20,18 +20,23 @@ export async function reachable(url: string): Promise<boolean> {
  * A module load that, after a failure, asks for the module anew under a fresh query, since the browser
  * keeps a failed module for the document's life. When that fails too while the module's server answers,
  * a module it imports failed before and stays failed: only a fresh start helps, so the app starts afresh.
+ * A load `ahead` of its need (a prefetch) never starts afresh, and its failure counts for none: the
+ * first need after it shows its failure, as if nothing had been fetched ahead.
  */
-export function freshOnRetry<M>(load: () => Promise<M>): () => Promise<M> {
+export function freshOnRetry<M>(load: () => Promise<M>): (options?: { ahead?: boolean }) => Promise<M> {
   let failedUrl: string | undefined;
-  return async () => {
+  let failureShown = false;
+  return async ({ ahead = false } = {}) => {
     const failedBefore = failedUrl;
+    const shownBefore = failureShown;
     try {
       return failedBefore
         ? ((await import(/* @vite-ignore */ `${failedBefore}?retry=${++retries}`)) as M)
         : await load();
     } catch (cause) {
-      if (failedBefore && (await reachable(failedBefore))) location.reload();
+      if (!ahead && failedBefore && shownBefore && (await reachable(failedBefore))) location.reload();
       failedUrl ??= failedModule(cause);
+      if (!ahead) failureShown = true;
       throw cause;
     }
   };

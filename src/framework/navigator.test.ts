@@ -115,6 +115,36 @@ describe('AppNavigator', () => {
       expect(loads()).toBe(1);
     });
 
+    it('fetches pages ahead one after another, each when idle, until cancelled', async () => {
+      vi.useFakeTimers();
+      try {
+        const fetched: string[] = [];
+        const nav = new AppNavigator();
+        nav.setRoutes(
+          ['/a', '/b', '/c'].map((path) => ({
+            path,
+            page: () => null,
+            prefetch: async () => {
+              fetched.push(path);
+              if (path === '/a') throw new Error('offline');
+            },
+          })),
+        );
+        const cancel = nav.prefetchWhenIdle(['/a', '/b', '/c'], 100);
+        expect(fetched).toEqual([]);
+        await vi.advanceTimersByTimeAsync(100);
+        // A page that could not be fetched does not hold back the next.
+        expect(fetched).toEqual(['/a']);
+        await vi.advanceTimersByTimeAsync(100);
+        expect(fetched).toEqual(['/a', '/b']);
+        cancel();
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(fetched).toEqual(['/a', '/b']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('a prefetch that fails fails nothing, and the opening fetches again', async () => {
       const fail = { next: true };
       const { nav, loads } = lazyRoutes(fail);

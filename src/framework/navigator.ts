@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { appEvents } from './app_events.ts';
+import { whenIdle } from './idle.ts';
 import { PageLoadError, retryWithFailedPageLoads } from './lazy_page.tsx';
 import { Observable } from './observable.ts';
 import { registry, type Scope } from './registry.ts';
@@ -115,6 +116,27 @@ export class AppNavigator extends Observable {
     } catch {
       // Fetched again when the route opens, which shows its own failure.
     }
+  }
+
+  /**
+   * Fetches the code of the routes' pages one after another, each once the app is idle (or after
+   * `timeoutMs` at the latest), so that no one task carries them all; gives the canceller.
+   */
+  prefetchWhenIdle(paths: readonly string[], timeoutMs = 2000): () => void {
+    let cancelled = false;
+    let cancelWait = () => {};
+    const next = (i: number) => {
+      const path = paths[i];
+      if (cancelled || path === undefined) return;
+      cancelWait = whenIdle(() => {
+        void this.prefetch(path).then(() => next(i + 1));
+      }, timeoutMs);
+    };
+    next(0);
+    return () => {
+      cancelled = true;
+      cancelWait();
+    };
   }
 
   get entries(): readonly StackEntry[] {

@@ -20,6 +20,22 @@ export function usePageEntry(): PageEntry | undefined {
   return useContext(PageContext);
 }
 
+const PageShownContext = createContext(true);
+
+/**
+ * Whether the page the calling component is rendered in is the top one. The pages below it are kept but
+ * not laid out: asking the browser where something on them is would lay out a page nobody sees.
+ */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}
+
+/** A part of a page that is kept out of sight as a page below the top one is (a tab not chosen). */
+export function ShownPart({ shown, children }: { shown: boolean; children: ReactNode }): ReactNode {
+  const page = useContext(PageShownContext);
+  return <PageShownContext.Provider value={page && shown}>{children}</PageShownContext.Provider>;
+}
+
 /** What the route's lazily loaded binding left: its failure is thrown for the load boundary to show. */
 function Bound({ entry, children }: { entry: PageEntry; children: ReactNode }): ReactNode {
   const failure = entry.scope?.bindingFailure;
@@ -130,7 +146,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
             inert={entry !== top || hasOverlay}
             aria-hidden={entry !== top}
           >
-            <PageHost navigator={navigator} entry={entry} />
+            <PageShownContext.Provider value={entry === top}>
+              <PageHost navigator={navigator} entry={entry} />
+            </PageShownContext.Provider>
           </div>
         ) : (
           <OverlayHost key={entry.key} navigator={navigator} entry={entry} />

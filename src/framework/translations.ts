@@ -6,25 +6,84 @@ export type TranslationsMap = Readonly<Record<string, TranslationTable>>;
 
 type Listener = () => void;
 
+/** Fetches the table of one language. */
+export type TableSource = (language: LanguageFile) => Promise<TranslationTable>;
+
 /**
- * The key lookup: the current locale's table, then the fallback locale's, then the key itself.
+ * The key lookup: the current locale's table, then the fallback locale's, then the key itself. Tables
+ * not given at the start are fetched from the source when their locale is asked for; until one has come,
+ * the texts stay in the language shown.
  */
 export class Translations {
   private tables: TranslationsMap = {};
   private localeKey = 'en_US';
   private fallbackKey = 'en_US';
+  /** The locale asked for last, which a table that comes late is shown for only if it is still this. */
+  private wantedKey = 'en_US';
+  private source: TableSource | undefined;
+  private readonly loading = new Map<string, Promise<void>>();
   private readonly listeners = new Set<Listener>();
 
   setTables(tables: TranslationsMap): void {
     this.tables = tables;
   }
 
+  /** Where the tables missing from those given come from. */
+  setSource(source: TableSource): void {
+    this.source = source;
+  }
+
   setFallback(languageCode: string, countryCode: string): void {
     this.fallbackKey = `${languageCode}_${countryCode}`;
   }
 
+  /**
+   * Shows the locale's texts: at once when its table is in (or none can be fetched), else once it has
+   * come, unless another locale was asked for meanwhile.
+   */
   setLocale(languageCode: string, countryCode: string): void {
-    this.localeKey = `${languageCode}_${countryCode}`;
+    const key = `${languageCode}_${countryCode}`;
+    this.wantedKey = key;
+    const loading = this.load(languageCode, countryCode);
+    if (!loading) {
+      this.show(key);
+      return;
+    }
+    loading.then(
+      () => {
+        if (this.wantedKey === key) this.show(key);
+      },
+      // The texts shown stay; the caller that asked tells of the failure.
+      () => {},
+    );
+  }
+
+  /**
+   * Fetches the locale's table unless it is in: the same promise while it comes, nothing when it is in
+   * or there is no source. A fetch that failed is forgotten, so the next ask fetches again.
+   */
+  load(languageCode: string, countryCode: string): Promise<void> | undefined {
+    const key = `${languageCode}_${countryCode}`;
+    if (Object.hasOwn(this.tables, key) || !this.source) return undefined;
+    let loading = this.loading.get(key);
+    if (!loading) {
+      loading = this.source({ languageCode, countryCode }).then(
+        (table) => {
+          this.tables = { ...this.tables, [key]: table };
+          this.loading.delete(key);
+        },
+        (error: unknown) => {
+          this.loading.delete(key);
+          throw error;
+        },
+      );
+      this.loading.set(key, loading);
+    }
+    return loading;
+  }
+
+  private show(key: string): void {
+    this.localeKey = key;
     for (const l of [...this.listeners]) l();
   }
 
@@ -80,12 +139,17 @@ export interface LanguageFile {
   countryCode: string;
 }
 
+/** The translation file of a language. */
+export function translationFile(language: LanguageFile): string {
+  return `assets/language/${language.languageCode}.json`;
+}
+
 /** Loads "assets/language/<code>.json" of each language, in order, into the tables map. */
 export async function loadTranslations(
   languages: readonly LanguageFile[],
   readAsset: (path: string) => Promise<string>,
 ): Promise<Record<string, Record<string, string>>> {
-  const texts = await Promise.all(languages.map((l) => readAsset(`assets/language/${l.languageCode}.json`)));
+  const texts = await Promise.all(languages.map((l) => readAsset(translationFile(l))));
   const map: Record<string, Record<string, string>> = {};
   languages.forEach((l, i) => {
     map[`${l.languageCode}_${l.countryCode}`] = parseTranslationFile(texts[i]!);

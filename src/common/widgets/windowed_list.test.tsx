@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler, useCallback, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ShownPart } from '../../framework/navigator_view.tsx';
 import { translations } from '../../framework/translations.ts';
 import { WindowedList } from './windowed_list.tsx';
 
@@ -119,6 +120,31 @@ describe('drawing from the scroll offset', () => {
     expect(drawn()).toEqual(Array.from({ length: 12 }, (_, i) => 5 + i));
   });
 
+  it('mounted on a page kept hidden, reads nothing of its layout until shown, then draws at its offset', async () => {
+    const view = scroller();
+    view.scrollTop = 100_000;
+    const scrollTop = vi.spyOn(view, 'scrollTop', 'get');
+    const visibility = vi.fn(() => false);
+    Element.prototype.checkVisibility = visibility;
+    try {
+      const hidden = (shown: boolean) => (
+        <ShownPart shown={shown}>
+          <Scrolled count={5000} view={view} />
+        </ShownPart>
+      );
+      const { rerender } = render(hidden(false));
+      await nextFrame();
+      expect(scrollTop).not.toHaveBeenCalled();
+      expect(visibility).not.toHaveBeenCalled();
+
+      rerender(hidden(true));
+      // Drawn at the kept offset in the commit that shows it, before any frame.
+      expect(drawn()).toContain(1000);
+    } finally {
+      delete (Element.prototype as { checkVisibility?: unknown }).checkVisibility;
+    }
+  });
+
   it('draws an appended page in one commit', async () => {
     const view = scroller();
     let commits = 0;
@@ -180,5 +206,20 @@ describe('rendering again', () => {
     act(() => translations.setLocale('ar', 'SA'));
     expect(rows).toBe(2 * drawn);
     expect(screen.getByText('ar_SA 0')).toBeTruthy();
+  });
+
+  it('its page hidden under another and shown again, it draws no row again', () => {
+    let rows = 0;
+    const onRow = () => rows++;
+    const page = (shown: boolean) => (
+      <ShownPart shown={shown}>
+        <Screen onRow={onRow} />
+      </ShownPart>
+    );
+    const { rerender } = render(page(true));
+    const drawn = rows;
+    rerender(page(false));
+    rerender(page(true));
+    expect(rows).toBe(drawn);
   });
 });

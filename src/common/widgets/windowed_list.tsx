@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { usePageShown } from '../../framework/navigator_view.tsx';
 import { useLocaleKey } from '../../framework/use_locale.ts';
 import { ItemOffsets, type ItemRange, visibleRange } from './windowing.ts';
 
@@ -73,7 +74,8 @@ export const WindowedList = memo(function WindowedList({
   overscan = 4,
   reversed = false,
 }: WindowedListProps): ReactNode {
-  useLocaleKey();
+  const locale = useLocaleKey();
+  const shown = usePageShown();
   const listRef = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>()).current;
   const measured = useRef({ total: 0, count: 0 }).current;
@@ -135,9 +137,14 @@ export const WindowedList = memo(function WindowedList({
     // Items newly drawn are styled and laid out in the task of this commit rather than in the frame
     // that paints them: a commit outside a frame then leaves that frame only its painting, and no one
     // task carries both. Inside a frame this is the layout the frame does anyway. A list on a page kept
-    // hidden is not laid out until it is shown, so it is not here either.
+    // hidden is not laid out until it is shown, so it is not here either (nor is its page styled to ask).
     const list = listRef.current;
-    if (list && (before === undefined || fresh(drawn, before) > 0) && list.checkVisibility?.() !== false) {
+    if (
+      list &&
+      shown &&
+      (before === undefined || fresh(drawn, before) > 0) &&
+      list.checkVisibility?.() !== false
+    ) {
       void list.offsetHeight;
     }
     if (!drawn.partial || typeof requestAnimationFrame !== 'function') return;
@@ -159,6 +166,15 @@ export const WindowedList = memo(function WindowedList({
         scrollElement.scrollTop;
   }, [scrollElement, view, reversed]);
 
+  // The offset is read once the list is shown: on a page kept hidden the read would lay that page out,
+  // and nothing scrolls it meanwhile.
+  useLayoutEffect(() => {
+    if (!scrollElement || !shown) return;
+    // Drawn bottom up, the view's distance from the foot is what runs down the list.
+    view.top = reversed ? -scrollElement.scrollTop : scrollElement.scrollTop;
+    refresh();
+  }, [scrollElement, shown, refresh, view, reversed]);
+
   useLayoutEffect(() => {
     if (!scrollElement) return;
     let frame: number | undefined;
@@ -179,7 +195,6 @@ export const WindowedList = memo(function WindowedList({
         refresh();
       });
     };
-    view.top = offset();
     // Ahead of the other listeners of the view, which may change the page: read before anything is
     // written, the offset costs no second layout.
     scrollElement.addEventListener('scroll', onScroll, { passive: true, capture: true });
@@ -235,15 +250,28 @@ export const WindowedList = memo(function WindowedList({
     [observer],
   );
 
-  const items: ReactNode[] = [];
-  for (let i = drawn.start; i < drawn.end; i++) {
-    const key = itemKey(i);
-    items.push(
-      <div key={key} ref={measure} data-window-key={key} data-window-index={i} className="windowed-list-item">
-        {renderItem(i)}
-      </div>,
-    );
-  }
+  // The same items while the range, the rows and the language stay: the page being hidden or shown
+  // draws none of them again.
+  const { start, end } = drawn;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the locale is read by the texts the rows draw
+  const items = useMemo(() => {
+    const rows: ReactNode[] = [];
+    for (let i = start; i < end; i++) {
+      const key = itemKey(i);
+      rows.push(
+        <div
+          key={key}
+          ref={measure}
+          data-window-key={key}
+          data-window-index={i}
+          className="windowed-list-item"
+        >
+          {renderItem(i)}
+        </div>,
+      );
+    }
+    return rows;
+  }, [start, end, itemKey, renderItem, measure, locale]);
   return (
     <div
       ref={listRef}

@@ -19,6 +19,7 @@ import { appNavigator } from '../../../framework/navigator.ts';
 import { TextEditingController } from '../../../framework/text_editing_controller.ts';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
+import { usePrefetchWhenIdle } from '../../../framework/use_prefetch.ts';
 import { useConfig } from '../../../helper/current_config.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { useDoubleBackExit } from '../../../helper/use_double_back_exit.ts';
@@ -62,6 +63,9 @@ function _requestNotificationPermission(auth: AuthController): () => void {
   return () => clearTimeout(timer);
 }
 
+/** The pages a tap here opens, fetched ahead. */
+const NEXT_PAGES = [RouteHelper.initial, RouteHelper.forgotPassword];
+
 /** Where a serviceman who is not signed in lands: phone with dial code, password, remember-me. */
 export default function SignInScreen(): ReactNode {
   const config = useConfig();
@@ -73,6 +77,7 @@ export default function SignInScreen(): ReactNode {
   const passwordFocus = useRef<HTMLInputElement>(null);
 
   useEffect(() => _requestNotificationPermission(auth), [auth]);
+  usePrefetchWhenIdle(NEXT_PAGES);
 
   const _login = () => {
     const input = checkSignInInput(dialCode, form.phone.text, form.password.text);
@@ -80,7 +85,9 @@ export default function SignInScreen(): ReactNode {
       showCustomSnackBar(tr(input.problem), { type: ToasterMessageType.info });
       return;
     }
-    // The controller reports the outcome and opens the shell; the form does not wait for it.
+    // The controller reports the outcome and opens the shell; the form does not wait for it. The shell's
+    // code comes meanwhile, if it has not yet.
+    void appNavigator.prefetch(RouteHelper.initial);
     void auth.login(input.fullNumber, dialCode, input.password);
   };
 

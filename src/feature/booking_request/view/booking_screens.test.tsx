@@ -332,9 +332,10 @@ describe('a language change', () => {
     await act(() => controller.getBookingList('accepted', 1));
     await vi.waitFor(() => expect(screen.getAllByTestId('booking-status')[0]!.textContent).toBe('Accepted'));
 
+    // Its texts are fetched when it is chosen; the cards follow once they are in.
     act(() => translations.setLocale('ar', 'SA'));
 
-    expect(screen.getAllByTestId('booking-status')[0]!.textContent).toBe('مقبول');
+    await vi.waitFor(() => expect(screen.getAllByTestId('booking-status')[0]!.textContent).toBe('مقبول'));
     expect(screen.getAllByTestId('booking-request-item')[0]!.textContent).toContain('المبلغ الإجمالي');
   });
 });

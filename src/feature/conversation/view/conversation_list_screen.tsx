@@ -8,6 +8,7 @@ import { appNavigator } from '../../../framework/navigator.ts';
 import { usePageEntry } from '../../../framework/navigator_view.tsx';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
+import { usePrefetchWhenIdle } from '../../../framework/use_prefetch.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { ConversationInboxController } from '../controller/conversation_inbox_controller.ts';
 import { ChannelItem } from '../widget/channel_item.tsx';
@@ -50,10 +51,14 @@ function InboxTabPage({ tabIndex }: { tabIndex: number }): ReactNode {
   return <ConversationListView channels={list ?? []} tabIndex={tabIndex} isSearch={false} />;
 }
 
+/** The pages a tap here opens, fetched ahead. */
+const NEXT_PAGES = [RouteHelper.chatScreen];
+
 /** The inbox: the administration's channel pinned, the customer and provider tabs, and the search. */
 export default function ConversationListScreen({ fromNotification }: ConversationListScreenProps): ReactNode {
   const controller = useController(ConversationInboxController);
   const entry = usePageEntry();
+  usePrefetchWhenIdle(NEXT_PAGES);
   const started = useRef(false);
 
   // Before the first paint, so the search of an earlier visit never shows.

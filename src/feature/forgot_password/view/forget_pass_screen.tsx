@@ -11,6 +11,7 @@ import { appNavigator } from '../../../framework/navigator.ts';
 import { TextEditingController } from '../../../framework/text_editing_controller.ts';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
+import { usePrefetchWhenIdle } from '../../../framework/use_prefetch.ts';
 import { currentConfig } from '../../../helper/current_config.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { ValidationHelper } from '../../../helper/validation_helper.ts';
@@ -42,10 +43,14 @@ function modeWord(mode: RecoveryMode): string {
   return tr('email_or_phone');
 }
 
+/** The pages a tap here opens, fetched ahead. */
+const NEXT_PAGES = [RouteHelper.verification];
+
 /** The first step of a forgotten password: the e-mail address or phone number the code goes to. */
 export default function ForgetPassScreen(): ReactNode {
   const auth = useController(AuthController);
   const stillOpen = useStillOpen();
+  usePrefetchWhenIdle(NEXT_PAGES);
   // Fixed when the screen opens.
   const [opening] = useState(() => {
     const config = currentConfig();

@@ -10,6 +10,7 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
+import { usePrefetchWhenIdle } from '../../../framework/use_prefetch.ts';
 import { currentConfig } from '../../../helper/current_config.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { StringParser } from '../../../helper/string_parser.ts';
@@ -31,6 +32,9 @@ export interface VerificationScreenProps {
   session?: string;
 }
 
+/** The pages a tap here opens, fetched ahead. */
+const NEXT_PAGES = [RouteHelper.changePassword];
+
 /** The code entry of a forgotten password, with the resend countdown. */
 export default function VerificationScreen({
   identity,
@@ -39,6 +43,7 @@ export default function VerificationScreen({
 }: VerificationScreenProps): ReactNode {
   const auth = useController(AuthController);
   const stillOpen = useStillOpen();
+  usePrefetchWhenIdle(NEXT_PAGES);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [countdown] = useState(() => new ResendCountdown(rebuild));
   // A code resent by SMS comes under a verification id of its own.

@@ -1,6 +1,7 @@
 import type { LanguageModel } from '../../../common/models/language_model.ts';
+import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
-import { translations } from '../../../framework/translations.ts';
+import { tr, translations } from '../../../framework/translations.ts';
 import type { ConfigStore } from '../../../helper/current_config.ts';
 import type { SharedPreferences } from '../../../platform/preferences/preferences.ts';
 import { AppConstants } from '../../../utils/app_constants.ts';
@@ -85,6 +86,10 @@ export class LocalizationController extends Controller {
   /** Makes the locale current everywhere: texts, direction, storage, request headers and the backend. */
   setLanguage(locale: Locale, { isInitial = false } = {}): void {
     translations.setLocale(locale.languageCode, locale.countryCode);
+    // Texts that could not be fetched (offline on the web) leave the screen in the language it shows.
+    translations
+      .load(locale.languageCode, locale.countryCode)
+      ?.catch(() => showCustomSnackBar(tr('no_internet_connection')));
     this.locale = localeOf(locale);
     this.isLtr = locale.languageCode !== 'ar';
     void this.saveLanguage(this.locale);
@@ -98,8 +103,11 @@ export class LocalizationController extends Controller {
     await this.sharedPreferences.setString(AppConstants.countryCode, locale.countryCode);
   }
 
+  /** Marks a language of a choice screen; its texts are fetched meanwhile, so they are in when it is applied. */
   setSelectIndex(index: number): void {
     this.selectedIndex = index;
+    const language = this.languages[index];
+    if (language) translations.load(language.languageCode, language.countryCode)?.catch(() => {});
     this.update();
   }
 }

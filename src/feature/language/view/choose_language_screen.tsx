@@ -8,6 +8,7 @@ import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
+import { usePrefetchWhenIdle } from '../../../framework/use_prefetch.ts';
 import { ResponsiveHelper } from '../../../helper/responsive_helper.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
@@ -38,9 +39,13 @@ function save(localization: LocalizationController): void {
   void appNavigator.off(RouteHelper.signIn);
 }
 
+/** The pages a tap here opens, fetched ahead. */
+const NEXT_PAGES = [RouteHelper.signIn];
+
 /** The first-run language choice. */
 export default function ChooseLanguageScreen(): ReactNode {
   const localization = useController(LocalizationController);
+  usePrefetchWhenIdle(NEXT_PAGES);
   // Before the first build, so the configured default is marked from the start.
   useState(() => localization.filterLanguage({ isChooseLanguage: true }));
   const keys = languageKeys(localization.languages);

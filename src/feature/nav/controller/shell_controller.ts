@@ -51,13 +51,22 @@ export class ShellController extends Controller {
   }
 
   /**
-   * Called as the shell opens: the first loads 200 ms later, a rebuild of the shell a second later.
-   * Gives the canceller for a shell that closes before then.
+   * Called as the shell opens: the first loads 200 ms later, a rebuild of the shell a second later;
+   * `afterLoads` once the first loads are on their way. Gives the canceller for a shell that closes
+   * before then.
    */
-  open(): () => void {
-    const load = setTimeout(() => void this.loadData(), LOAD_AFTER_MS);
+  open(afterLoads: () => void = () => {}): () => void {
+    let closed = false;
+    const load = setTimeout(
+      () =>
+        void this.loadData().finally(() => {
+          if (!closed) afterLoads();
+        }),
+      LOAD_AFTER_MS,
+    );
     const rebuild = setTimeout(() => this.update(), REBUILD_AFTER_MS);
     return () => {
+      closed = true;
       clearTimeout(load);
       clearTimeout(rebuild);
     };

@@ -2,8 +2,8 @@ import './bottom_nav_screen.css';
 import { type ReactNode, useEffect, useState } from 'react';
 import { showTransparentBottomSheet } from '../../../common/widgets/custom_bottom_sheet.tsx';
 import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget.tsx';
-import { whenIdle } from '../../../framework/idle.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
+import { ShownPart } from '../../../framework/navigator_view.tsx';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
@@ -21,6 +21,15 @@ import { bottomNavKey, onChangesIndex } from './bottom_nav_key.ts';
 
 const MORE_ENTRY = 3;
 const SIGNED_OUT_ROUTE = `${RouteHelper.signIn}?page=LogIn`;
+
+const TAPPED_PAGES = [
+  RouteHelper.bookingDetails,
+  RouteHelper.notification,
+  RouteHelper.chatInbox,
+  RouteHelper.chatScreen,
+  RouteHelper.profile,
+  RouteHelper.html,
+];
 
 const PAGES = [
   { name: 'dashboard', Page: DashBoardScreen },
@@ -54,9 +63,12 @@ function Shell({ shell, pageIndex }: { shell: ShellController; pageIndex: number
   const exitOnSecondPress = useDoubleBackExit();
 
   useEffect(() => {
-    const close = shell.open();
-    // A tap on a card opens the details page: its code is fetched while the shell has nothing to do.
-    const cancelPrefetch = whenIdle(() => appNavigator.prefetch(RouteHelper.bookingDetails), 500);
+    let cancelPrefetch = () => {};
+    // The pages a tap in the shell opens (a card's details first): their code is fetched while the shell
+    // has nothing to do, once its first loads are on their way (a module run then would hold them back).
+    const close = shell.open(() => {
+      cancelPrefetch = appNavigator.prefetchWhenIdle(TAPPED_PAGES, 500);
+    });
     return () => {
       close();
       cancelPrefetch();
@@ -113,7 +125,9 @@ function Shell({ shell, pageIndex }: { shell: ShellController; pageIndex: number
                 aria-hidden={!shown}
                 inert={!shown}
               >
-                <Page />
+                <ShownPart shown={shown}>
+                  <Page />
+                </ShownPart>
               </section>
             );
           })}

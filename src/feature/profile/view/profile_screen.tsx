@@ -8,6 +8,7 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
+import { usePrefetchWhenIdle } from '../../../framework/use_prefetch.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { Images } from '../../../utils/images.ts';
 import { textBold } from '../../../utils/styles.ts';
@@ -44,9 +45,13 @@ function profileHeaderSection(user: UserController): ReactNode {
   );
 }
 
+/** The pages a tap here opens, fetched ahead. */
+const NEXT_PAGES = [RouteHelper.profileInformation];
+
 /** The signed-in serviceman's profile: header, theme switch and the rows to his other pages. */
 export default function ProfileScreen(): ReactNode {
   const user = useController(UserController);
+  usePrefetchWhenIdle(NEXT_PAGES);
   const push = (route: string) => () => void appNavigator.to(route);
   return (
     <CustomPopScopeWidget>

@@ -3,8 +3,10 @@ import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { NotificationBody } from '../../../common/models/notification_body.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
+import { parseRouteText } from '../../../framework/route_text.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
 import { translations } from '../../../framework/translations.ts';
+import { RouteHelper } from '../../../helper/route_helper.ts';
 import type { FakePlatformOptions } from '../../../platform/fake_platform.ts';
 import { type Boot, bootRegistry, snackText } from '../../../test/boot_registry.ts';
 import { LocalizationController } from '../../language/controller/localization_controller.ts';
@@ -154,6 +156,46 @@ describe('the decision', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(view.failed).toBe(true);
     expect(appNavigator.currentRoute).toBe('/splash?data=null');
+  });
+});
+
+describe('the page the decision opens', () => {
+  afterEach(() => appNavigator.setRoutes([]));
+
+  it.each<[string, Parameters<typeof startSplash>[0], string]>([
+    ['first run', {}, RouteHelper.language],
+    ['signed out', notFirstRun, RouteHelper.signIn],
+    ['signed in', { ...notFirstRun, ...signedIn }, RouteHelper.initial],
+    [
+      'a chat push',
+      { body: NotificationBody.fromJson({ type: 'chatting' }), ...signedIn },
+      RouteHelper.chatInbox,
+    ],
+    ['an update required', { scenario: 'min_version_high' }, RouteHelper.update],
+  ])('%s: its code is fetched while the splash waits, before it opens', async (_name, options, path) => {
+    const fetched: string[] = [];
+    const paths = [
+      RouteHelper.initial,
+      RouteHelper.language,
+      RouteHelper.signIn,
+      RouteHelper.chatInbox,
+      RouteHelper.update,
+      RouteHelper.maintenance,
+      RouteHelper.notification,
+    ];
+    appNavigator.setRoutes(
+      paths.map((p) => ({
+        path: p,
+        page: () => null,
+        prefetch: async () => {
+          fetched.push(p);
+        },
+      })),
+    );
+    await startSplash(options);
+    expect(fetched).toEqual([path]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(parseRouteText(appNavigator.currentRoute).path).toBe(path);
   });
 });
 

@@ -1,6 +1,8 @@
 import { createElement } from 'react';
+import type { LanguageModel } from '../../../common/models/language_model.ts';
 import type { NotificationBody } from '../../../common/models/notification_body.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
+import { parseRouteText } from '../../../framework/route_text.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
 import { tr } from '../../../framework/translations.ts';
 import { PriceConverter } from '../../../helper/price_converter.ts';
@@ -64,10 +66,21 @@ export class SplashScreenState {
       this.view.setLoadFailed(!loaded);
       if (!loaded) return;
       PriceConverter.getCurrency();
+      // The page the decision opens is fetched while the splash waits, so it is built the moment it opens.
+      void appNavigator.prefetch(this._comingPage());
       setTimeout(() => {
         if (run === latestRun) void this.decide();
       }, DECIDE_AFTER_MS);
     });
+  }
+
+  /** The route of the page that `decide` opens, as the configuration and the session stand now. */
+  private _comingPage(): string {
+    if (this._checkAvailableUpdate()) return RouteHelper.update;
+    if (this._checkMaintenanceModeActive()) return RouteHelper.maintenance;
+    if (this.body) return parseRouteText(this._notificationRouteOf(this.body)).path;
+    if (this.splash.showIntro() !== false && !this._onlyLanguage()) return RouteHelper.language;
+    return this.splash.session.isLoggedIn() ? RouteHelper.initial : RouteHelper.signIn;
   }
 
   /** Where the app goes once the configuration is in. */
@@ -98,9 +111,7 @@ export class SplashScreenState {
   /** True opens the language screen; a single configured app language is applied instead, 100 ms later. */
   private async _checkLanguageScreen(): Promise<boolean> {
     if (this.splash.showIntro() === false) return false;
-    const configured = this.splash.configModel?.content?.systemLanguage ?? [];
-    const only = configured.length === 1 ? configured[0] : undefined;
-    const language = AppConstants.languages.find((l) => l.languageCode === only?.code);
+    const language = this._onlyLanguage();
     if (!language) return true;
     setTimeout(() => {
       this.localization.setLanguage(localeOf(language), { isInitial: true });
@@ -108,7 +119,18 @@ export class SplashScreenState {
     return false;
   }
 
+  /** The app language of a configuration that offers only one, which the first run applies unasked. */
+  private _onlyLanguage(): LanguageModel | undefined {
+    const configured = this.splash.configModel?.content?.systemLanguage ?? [];
+    const only = configured.length === 1 ? configured[0] : undefined;
+    return AppConstants.languages.find((l) => l.languageCode === only?.code);
+  }
+
   private _notificationRoute(body: NotificationBody): void {
+    void appNavigator.offAll(this._notificationRouteOf(body));
+  }
+
+  private _notificationRouteOf(body: NotificationBody): string {
     const type = body.type ?? '';
     let route = RouteHelper.notification;
     if (type === 'chatting') {
@@ -125,7 +147,7 @@ export class SplashScreenState {
     } else if (type === 'terms_and_conditions') {
       route = RouteHelper.getHtmlRoute('terms-and-conditions');
     }
-    void appNavigator.offAll(route);
+    return route;
   }
 
   private onConnectivity(kinds: ConnectivityKind[]): void {
