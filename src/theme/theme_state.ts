@@ -1,4 +1,5 @@
 import { Controller } from '../framework/controller.ts';
+import { registry } from '../framework/registry.ts';
 import { type AppTheme, dark, light } from './app_theme.ts';
 
 /**
@@ -12,4 +13,12 @@ export abstract class ThemeState extends Controller {
   get theme(): AppTheme {
     return this.darkTheme ? dark : light;
   }
+}
+
+/**
+ * The light or dark choice at this moment, for code that runs outside a render (a sheet takes its barrier
+ * as it opens); a component subscribes with `useController(ThemeState)` instead.
+ */
+export function currentThemeState(): ThemeState {
+  return registry.find(ThemeState);
 }

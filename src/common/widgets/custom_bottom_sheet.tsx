@@ -1,11 +1,6 @@
 import type { ReactNode } from 'react';
-import { registry } from '../../framework/registry.ts';
-import { ThemeState } from '../../theme/theme_state.ts';
+import { currentThemeState } from '../../theme/theme_state.ts';
 import { BottomSheetFrame, openSheet } from './bottom_sheet_frame.tsx';
-
-function darkTheme(): boolean {
-  return registry.find(ThemeState).darkTheme;
-}
 
 /**
  * Opens `child` in the app's modal bottom sheet, at most 80 % of the screen high (the content scrolls
@@ -19,7 +14,10 @@ export async function showCustomBottomSheet(child: ReactNode): Promise<void> {
         {child}
       </BottomSheetFrame>
     ),
-    { barrierDismissible: true, barrierColor: darkTheme() ? 'rgba(0, 0, 0, 0.8)' : 'rgba(0, 0, 0, 0.6)' },
+    {
+      barrierDismissible: true,
+      barrierColor: currentThemeState().darkTheme ? 'rgba(0, 0, 0, 0.8)' : 'rgba(0, 0, 0, 0.6)',
+    },
   );
 }
 

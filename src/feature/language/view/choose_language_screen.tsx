@@ -5,9 +5,8 @@ import { languageKeys } from '../../../common/models/language_model.ts';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
-import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
-import { useController } from '../../../framework/use_controller.ts';
+import { useController, useFind } from '../../../framework/use_controller.ts';
 import { usePrefetchWhenIdle } from '../../../framework/use_prefetch.ts';
 import { ResponsiveHelper } from '../../../helper/responsive_helper.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
@@ -25,8 +24,7 @@ function columns(): number {
   return ResponsiveHelper.isTab() ? 3 : 2;
 }
 
-function save(localization: LocalizationController): void {
-  const splash = registry.find(SplashController);
+function save(localization: LocalizationController, splash: SplashController): void {
   splash.disableIntro();
   const selected = localization.languages[localization.selectedIndex];
   if (!selected) {
@@ -46,6 +44,7 @@ const NEXT_PAGES = [RouteHelper.signIn];
 export default function ChooseLanguageScreen(): ReactNode {
   const localization = useController(LocalizationController);
   usePrefetchWhenIdle(NEXT_PAGES);
+  const splash = useFind(SplashController);
   // Before the first build, so the configured default is marked from the start.
   useState(() => localization.filterLanguage({ isChooseLanguage: true }));
   const keys = languageKeys(localization.languages);
@@ -78,7 +77,7 @@ export default function ChooseLanguageScreen(): ReactNode {
         </p>
       </div>
       <div className="choose-language-actions">
-        <CustomButton buttonText={tr('save')} onPressed={() => save(localization)} />
+        <CustomButton buttonText={tr('save')} onPressed={() => save(localization, splash)} />
       </div>
     </main>
   );

@@ -5,9 +5,8 @@ import { languageKeys } from '../../../common/models/language_model.ts';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
-import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
-import { useController } from '../../../framework/use_controller.ts';
+import { useController, useFind } from '../../../framework/use_controller.ts';
 import { ResponsiveHelper } from '../../../helper/responsive_helper.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
@@ -16,8 +15,7 @@ import { SplashController } from '../../splash/controller/splash_controller.ts';
 import { LocalizationController } from '../controller/localization_controller.ts';
 import { localeOf } from '../model/locale.ts';
 
-function select(localization: LocalizationController): void {
-  const splash = registry.find(SplashController);
+function select(localization: LocalizationController, splash: SplashController): void {
   splash.disableIntro();
   const selected = localization.languages[localization.selectedIndex];
   if (!selected) {
@@ -32,6 +30,7 @@ function select(localization: LocalizationController): void {
 /** The language sheet of the menu, drawing its own rounded surface; a tap only marks a row. */
 export function ChooseLanguageBottomSheet(): ReactNode {
   const localization = useController(LocalizationController);
+  const splash = useFind(SplashController);
   // Each opening marks the stored language again.
   useState(() => localization.filterLanguage());
   const keys = languageKeys(localization.languages);
@@ -69,7 +68,7 @@ export function ChooseLanguageBottomSheet(): ReactNode {
         ))}
       </div>
       <div className="choose-language-sheet-actions">
-        <CustomButton buttonText={tr('select')} onPressed={() => select(localization)} />
+        <CustomButton buttonText={tr('select')} onPressed={() => select(localization, splash)} />
       </div>
       {ResponsiveHelper.isMobile() && <div style={{ height: 10 }} />}
     </div>

@@ -2,7 +2,7 @@ import './menu_button.css';
 import type { ReactNode } from 'react';
 import { showTransparentBottomSheet } from '../../../common/widgets/custom_bottom_sheet.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
-import { registry } from '../../../framework/registry.ts';
+import { useFind } from '../../../framework/use_controller.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
@@ -21,10 +21,10 @@ export interface MenuButtonProps {
 }
 
 /** What a tile does, decided by its place and its route; the sheet closes first in every case. */
-export function menuTap(menuModel: MenuModel, isLogout: boolean): void {
+export function menuTap(menuModel: MenuModel, isLogout: boolean, auth: AuthController): void {
   appNavigator.back();
   if (isLogout) {
-    if (registry.find(AuthController).isLoggedIn()) void showLogoutDialog();
+    if (auth.isLoggedIn()) void showLogoutDialog(auth);
   } else if (menuModel.route.includes('profile')) {
     void appNavigator.to(RouteHelper.profile);
   } else if (menuModel.route.includes('language')) {
@@ -36,12 +36,13 @@ export function menuTap(menuModel: MenuModel, isLogout: boolean): void {
 
 /** One picture tile of the menu's grid. */
 export function MenuButton({ menuModel, isLogout, pictureSize }: MenuButtonProps): ReactNode {
+  const auth = useFind(AuthController);
   return (
     <button
       type="button"
       className="menu-button"
       data-route={menuModel.route}
-      onClick={() => menuTap(menuModel, isLogout)}
+      onClick={() => menuTap(menuModel, isLogout, auth)}
     >
       <span className="menu-button-box" style={{ height: pictureSize * 0.8 }}>
         <img src={assetUrl(menuModel.icon)} width={pictureSize} height={pictureSize} alt="" />

@@ -7,11 +7,12 @@ import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { PageScaffold } from '../../../common/widgets/page_scaffold.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { tr } from '../../../framework/translations.ts';
-import { useController } from '../../../framework/use_controller.ts';
+import { useController, useFind } from '../../../framework/use_controller.ts';
 import { usePrefetchWhenIdle } from '../../../framework/use_prefetch.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { Images } from '../../../utils/images.ts';
 import { textBold } from '../../../utils/styles.ts';
+import { AuthController } from '../../auth/controller/auth_controller.ts';
 import { showLogoutDialog } from '../../auth/widget/logout_dialog.tsx';
 import { UserController } from '../controller/user_controller.ts';
 import { ColumnText } from '../widget/column_text.tsx';
@@ -52,6 +53,7 @@ const NEXT_PAGES = [RouteHelper.profileInformation];
 export default function ProfileScreen(): ReactNode {
   const user = useController(UserController);
   usePrefetchWhenIdle(NEXT_PAGES);
+  const auth = useFind(AuthController);
   const push = (route: string) => () => void appNavigator.to(route);
   return (
     <CustomPopScopeWidget>
@@ -92,7 +94,7 @@ export default function ProfileScreen(): ReactNode {
             <ProfileCardItem
               icon={Images.logout}
               title={tr('logout')}
-              onTap={() => void showLogoutDialog()}
+              onTap={() => void showLogoutDialog(auth)}
             />
           </div>
         )}

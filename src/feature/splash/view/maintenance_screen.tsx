@@ -1,7 +1,6 @@
 import './app_state_screens.css';
 import { type ReactNode, useEffect } from 'react';
 import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget.tsx';
-import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
 import { launchLink } from '../../../helper/launch_link.ts';
@@ -90,9 +89,9 @@ export default function MaintenanceScreen(): ReactNode {
   useEffect(
     () =>
       platform().app.onLifecycleChange((state) => {
-        if (state === 'resumed') void registry.find(SplashController).getConfigData();
+        if (state === 'resumed') void splash.getConfigData();
       }),
-    [],
+    [splash],
   );
 
   const content = splash.configModel?.content;

@@ -2,25 +2,23 @@ import './app_state_screens.css';
 import type { ReactNode } from 'react';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget.tsx';
-import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
+import { useConfig } from '../../../helper/current_config.ts';
 import { launchLink } from '../../../helper/launch_link.ts';
 import { useDoubleBackExit } from '../../../helper/use_double_back_exit.ts';
 import { AppConstants } from '../../../utils/app_constants.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
 import { Images } from '../../../utils/images.ts';
 import { textBold, textRegular } from '../../../utils/styles.ts';
-import { SplashController } from '../controller/splash_controller.ts';
 
-function openStore(): void {
-  const link =
-    registry.find(SplashController).configModel?.content?.appUrlAndroid ?? AppConstants.storeAppsUrl;
-  void launchLink(link, 'default');
+function openStore(storeLink: string | undefined): void {
+  void launchLink(storeLink ?? AppConstants.storeAppsUrl, 'default');
 }
 
 /** The app is too old to run (or, without `isUpdate`, its maintenance look). */
 export default function UpdateScreen({ isUpdate }: { isUpdate: boolean }): ReactNode {
   const onBackPress = useDoubleBackExit();
+  const storeLink = useConfig()?.content?.appUrlAndroid;
   return (
     <CustomPopScopeWidget onBackPress={onBackPress}>
       <main className="app-state-screen update-screen" data-testid="update-screen">
@@ -34,7 +32,7 @@ export default function UpdateScreen({ isUpdate }: { isUpdate: boolean }): React
         </p>
         {isUpdate && (
           <div className="update-button">
-            <CustomButton buttonText={tr('update_now')} radius={5} onPressed={openStore} />
+            <CustomButton buttonText={tr('update_now')} radius={5} onPressed={() => openStore(storeLink)} />
           </div>
         )}
       </main>

@@ -2,8 +2,8 @@ import './demo_reset_dialog_widget.css';
 import { type ReactNode, useState } from 'react';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
-import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
+import { useFind } from '../../../framework/use_controller.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { textBold, textMedium } from '../../../utils/styles.ts';
@@ -19,11 +19,12 @@ function ErrorOutlineIcon(): ReactNode {
 
 /** The demo's notice that its data was reset: "okay" reloads the configuration and signs in again. */
 export function DemoResetDialogWidget(): ReactNode {
+  const splash = useFind(SplashController);
   const [isBusy, setBusy] = useState(false);
 
   const onOkay = async () => {
     setBusy(true);
-    const loaded = await registry.find(SplashController).getConfigData();
+    const loaded = await splash.getConfigData();
     // On failure the error checker has spoken; the button is ready for another try.
     setBusy(false);
     if (loaded) void appNavigator.offAll(`${RouteHelper.signIn}?page=splash`);
