@@ -23,7 +23,7 @@ describe('registry lookups in screens, widgets and controllers', () => {
     ['src/helper/current_config.ts', false],
     ['src/theme/theme_state.ts', false],
     ['src/framework/use_controller.ts', false],
-    ['src/feature/conversation/view/conversation_details_screen.tsx', false],
+    ['src/feature/conversation/view/conversation_details_screen.tsx', true],
     ['src/feature/splash/view/app_state_screens.test.tsx', false],
     ['src/feature/splash/view/app_state_screens.css', false],
   ])('%s is checked: %s', (path, checked) => {

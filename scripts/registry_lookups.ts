@@ -8,11 +8,8 @@ import ts from 'typescript';
 /** The registry's methods that look an instance up (or make or load one to hand back). */
 const LOOKUPS = new Set(['find', 'load', 'findIfMade']);
 
-/**
- * The folders held to it. The conversation feature is being split up at the same time and joins the
- * check once it is.
- */
-const CHECKED = /^src\/(feature\/(?!conversation\/)[^/]+\/(view|widgets?|controller)|common\/widgets)\//;
+/** The folders held to it. */
+const CHECKED = /^src\/(feature\/[^/]+\/(view|widgets?|controller)|common\/widgets)\//;
 
 const TESTS = /[.]test[.]tsx?$/;
 
