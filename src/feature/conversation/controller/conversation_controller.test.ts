@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LONG_CONVERSATION, QUIET_CONVERSATION } from '../../../../dev-backend/chat/seed.ts';
 import type { Fault } from '../../../../dev-backend/faults.ts';
-import type { JsonObject } from '../../../../dev-backend/json.ts';
-import { DEMO_ACCOUNT } from '../../../../dev-backend/scenarios/demo_account.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
-import { ApiClient } from '../../../api/api_client.ts';
 import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
 import type { FakePlatform } from '../../../platform/fake_platform.ts';
 import { fakePickedFile } from '../../../platform/picker/fake.ts';
-import { shownSnackBar, startAccountApp } from '../../../test/account_setup.ts';
+import { shownSnackBar } from '../../../test/account_setup.ts';
+import { startSignedInChat } from '../../../test/chat_session.ts';
 import { FakeScrollElement } from '../../../test/fake_scroll_element.ts';
-import { AuthRepo } from '../../auth/repository/auth_repo.ts';
 import { type ChannelData, channelMembers } from '../model/channel_model.ts';
 import { ConversationData } from '../model/conversation_model.ts';
 import { ConversationController } from './conversation_controller.ts';
@@ -25,19 +22,7 @@ let controller: ConversationController;
 let inbox: ConversationInboxController;
 
 beforeEach(async () => {
-  device = await startAccountApp(dev.url);
-  registry.lazyPut(
-    ApiClient,
-    () =>
-      new ApiClient(device.preferences, device.secureStore, {
-        baseUrl: dev.url,
-        timeoutMs: 1500,
-        uploadTimeoutMs: 1500,
-      }),
-  );
-  const auth = registry.find(AuthRepo);
-  const reply = await auth.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
-  await auth.saveUserToken(((reply.body as JsonObject).content as JsonObject).token as string);
+  device = await startSignedInChat(dev.url);
   controller = registry.find(ConversationController);
   inbox = registry.find(ConversationInboxController);
   await dev.control.clearRequests();

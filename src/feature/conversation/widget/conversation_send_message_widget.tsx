@@ -20,7 +20,7 @@ function PickedThumbnail({ file, onRemove }: { file: PickedFile; onRemove: () =>
   return (
     <div className="composer-thumbnail" data-testid="picked-image">
       {url && <img src={url} alt={file.name} />}
-      <button type="button" className="composer-remove" aria-label={tr('remove')} onClick={onRemove}>
+      <button type="button" className="composer-remove tap-area" aria-label={tr('remove')} onClick={onRemove}>
         <img src={assetUrl(Images.cancelIcon)} width={20} height={20} alt="" />
       </button>
     </div>
@@ -46,7 +46,12 @@ function PickedDocument({ file, onRemove }: { file: PickedFile; onRemove: () => 
           {ImageSize.getFileSizeFromPlatformFileToString(file)}
         </span>
       </span>
-      <button type="button" className="composer-document-close" aria-label={tr('remove')} onClick={onRemove}>
+      <button
+        type="button"
+        className="composer-document-close tap-area"
+        aria-label={tr('remove')}
+        onClick={onRemove}
+      >
         <svg width={20} height={20} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
           <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
         </svg>
@@ -160,7 +165,7 @@ export function ConversationSendMessageWidget({ channelId }: { channelId: string
           />
           <button
             type="button"
-            className="composer-attach"
+            className="composer-attach tap-area"
             aria-label={tr('attach_images')}
             disabled={sending}
             onClick={() => void picks.pickMultipleImage(false)}
@@ -169,7 +174,7 @@ export function ConversationSendMessageWidget({ channelId }: { channelId: string
           </button>
           <button
             type="button"
-            className="composer-attach"
+            className="composer-attach tap-area"
             aria-label={tr('attach_documents')}
             disabled={sending}
             onClick={() => void picks.pickOtherFile(false)}
