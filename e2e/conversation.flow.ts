@@ -276,7 +276,19 @@ test('older messages arriving above leave the one being read where it was', asyn
   // The one under the oldest: the oldest itself may lose its header or join its new neighbour.
   const reading = messages.locator('[data-window-index="18"] .bubble-row');
   await expect(reading).toBeInViewport();
-  const before = (await reading.boundingBox())!.y;
+  // The jump's rows are drawn and measured over a few frames; the reading position counts once still.
+  let before = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const y = (await reading.boundingBox())!.y;
+        const still = Math.abs(y - before) < 0.5;
+        before = y;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
   await older;
   await expect(list).toHaveAttribute('data-count', '40');
   await expect(messages.locator('[data-window-index="20"]')).toBeAttached();

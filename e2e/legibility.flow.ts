@@ -401,6 +401,7 @@ test("the snack bar stands above the bottom navigation, the status row and a she
 
 test('on dark pages the picture placeholders are drawn dark, and the recovery hint is read whole', async ({
   page,
+  backend,
 }) => {
   await use(page, { dark: true });
   await openSignIn(page);
@@ -415,11 +416,8 @@ test('on dark pages the picture placeholders are drawn dark, and the recovery hi
   expect(hint.needed).toBeLessThanOrEqual(hint.room);
   await page.goBack();
 
-  // Pictures that cannot be fetched leave their placeholders on the page.
-  await page.route(
-    (url) => url.pathname.startsWith('/storage/'),
-    (route) => route.abort('internetdisconnected'),
-  );
+  // Pictures the backend does not have leave their placeholders on the page.
+  await backend.fault({ method: 'GET', path: '/storage/*', status: 404, body: 'Not Found' });
   await signIn(page);
   const placeholder = page.getByTestId('recent-activity-item').first().locator('.custom-image-placeholder');
   await expect(placeholder).toBeVisible();

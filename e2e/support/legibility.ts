@@ -72,8 +72,18 @@ export async function lowestContrast(fill: Locator, label: Locator): Promise<num
   );
 }
 
-/** The left and right edges of an element's box, rounded. */
+/**
+ * The left and right edges of an element's box, rounded, once the page's transitions have ended: a page
+ * that has just opened is still growing into place. Endless animations (placeholder sweeps) are passed by.
+ */
 export async function edges(element: Locator): Promise<{ left: number; right: number }> {
+  await element
+    .page()
+    .waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
   const box = (await element.boundingBox())!;
   return { left: Math.round(box.x), right: Math.round(box.x + box.width) };
 }
