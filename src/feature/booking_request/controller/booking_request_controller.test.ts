@@ -101,7 +101,7 @@ describe('loading a first page', () => {
 
     expect(controller.bookingHistoryList).not.toBe(list);
     expect(controller.bookingHistoryList).toHaveLength(shown.length);
-    controller.bookingHistoryList.forEach((row, i) => expect(row).toBe(shown[i]));
+    expect(controller.bookingHistoryList.every((row, i) => row === shown[i])).toBe(true);
   });
 
   it('asks the history for "all" given "All", ten to a page', async () => {
