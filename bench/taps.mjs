@@ -69,11 +69,16 @@ function chatShown(newest) {
   );
 }
 
-/** Scrolls the open chat to its oldest end once; answers whether more messages were drawn. */
+/**
+ * Scrolls the open chat to its oldest end once; answers how many messages the list then holds and whether
+ * an older page was appended to it. The list is windowed, so it is its count that grows, not the bubbles
+ * drawn.
+ */
 function olderPage(page, before) {
   return page.evaluate(async (before) => {
     const messages = document.querySelector('.route-page-top [data-testid=conversation-messages]');
-    const count = () => messages.querySelectorAll('[data-testid=conversation-bubble]').length;
+    const list = messages.querySelector('.windowed-list');
+    const count = () => Number(list.dataset.count);
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     // Newest at the foot: the oldest end is the most negative offset of a reversed column, or 0 of a plain one.
     messages.scrollTop = -messages.scrollHeight;
@@ -90,8 +95,12 @@ function olderPage(page, before) {
   }, before);
 }
 
-const bubbles = (page) =>
-  page.locator(`${TOP} [data-testid=conversation-messages] [data-testid=conversation-bubble]`).count();
+/** The messages the open chat's list holds, drawn or not. */
+const held = (page) =>
+  page
+    .locator(`${TOP} [data-testid=conversation-messages] .windowed-list`)
+    .getAttribute('data-count')
+    .then(Number);
 
 export async function benchChat(appUrl, backendUrl) {
   await control(backendUrl, '/__dev/reset');
@@ -118,7 +127,7 @@ export async function benchChat(appUrl, backendUrl) {
     // The older pages, each appended under a trace, until the whole conversation is drawn.
     const appends = [];
     const trace = tracer(cdp);
-    let count = await bubbles(page);
+    let count = await held(page);
     while (count < LONG_CONVERSATION.messages) {
       await trace.start();
       const r = await olderPage(page, count);

@@ -145,6 +145,30 @@ describe('drawing from the scroll offset', () => {
     }
   });
 
+  it('made with its scroll element, reads no offset when it mounts, yet follows the scrolls after', async () => {
+    const view = scroller();
+    const scrollTop = vi.spyOn(view, 'scrollTop', 'get');
+    render(
+      <WindowedList
+        count={5000}
+        itemKey={(i) => `k${i}`}
+        renderItem={(i) => <p>Row {i}</p>}
+        scrollElement={view}
+        estimatedItemHeight={100}
+        overscan={2}
+        scrollsFromStart
+      />,
+    );
+    expect(scrollTop).not.toHaveBeenCalled();
+    expect(drawn()).toEqual(Array.from({ length: 10 }, (_, i) => i));
+
+    scrollTop.mockReturnValue(100_000);
+    fireEvent.scroll(view);
+    await nextFrame();
+    await nextFrame();
+    expect(drawn()).toEqual(Array.from({ length: 12 }, (_, i) => 998 + i));
+  });
+
   it('draws an appended page in one commit', async () => {
     const view = scroller();
     let commits = 0;

@@ -20,6 +20,11 @@ export interface WindowedListProps {
    * top: a chat, which opens on its newest message and grows upwards as older ones arrive.
    */
   reversed?: boolean;
+  /**
+   * The scroll element is made with the list, so it stands at its start when the list first meets it:
+   * its offset is not read then, which would lay out the page being drawn in the commit that draws it.
+   */
+  scrollsFromStart?: boolean;
 }
 
 // The estimate follows the first measures only, so that later ones do not move every unmeasured item.
@@ -73,6 +78,7 @@ export const WindowedList = memo(function WindowedList({
   estimatedItemHeight,
   overscan = 4,
   reversed = false,
+  scrollsFromStart = false,
 }: WindowedListProps): ReactNode {
   const locale = useLocaleKey();
   const shown = usePageShown();
@@ -138,11 +144,14 @@ export const WindowedList = memo(function WindowedList({
     // that paints them: a commit outside a frame then leaves that frame only its painting, and no one
     // task carries both. Inside a frame this is the layout the frame does anyway. A list on a page kept
     // hidden is not laid out until it is shown, so it is not here either (nor is its page styled to ask).
+    // A list's first drawing is left to its frame: the commit that mounts it (a page's first reply)
+    // carries the rest of that page, and the two together would make one long task.
     const list = listRef.current;
     if (
       list &&
       shown &&
-      (before === undefined || fresh(drawn, before) > 0) &&
+      before !== undefined &&
+      fresh(drawn, before) > 0 &&
       list.checkVisibility?.() !== false
     ) {
       void list.offsetHeight;
@@ -168,12 +177,17 @@ export const WindowedList = memo(function WindowedList({
 
   // The offset is read once the list is shown: on a page kept hidden the read would lay that page out,
   // and nothing scrolls it meanwhile.
+  const met = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     if (!scrollElement || !shown) return;
+    const first = met.current !== scrollElement;
+    met.current = scrollElement;
+    // Only a scroll, which the listener below takes, has moved it from its start.
+    if (first && scrollsFromStart) return refresh();
     // Drawn bottom up, the view's distance from the foot is what runs down the list.
     view.top = reversed ? -scrollElement.scrollTop : scrollElement.scrollTop;
     refresh();
-  }, [scrollElement, shown, refresh, view, reversed]);
+  }, [scrollElement, shown, refresh, view, reversed, scrollsFromStart]);
 
   useLayoutEffect(() => {
     if (!scrollElement) return;

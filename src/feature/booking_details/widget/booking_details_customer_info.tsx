@@ -1,10 +1,9 @@
 import './booking_details_cards.css';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { tr } from '../../../framework/translations.ts';
-import { useController } from '../../../framework/use_controller.ts';
+import { useLocaleKey } from '../../../framework/use_locale.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { textMedium } from '../../../utils/styles.ts';
-import { BookingDetailsController } from '../controller/booking_details_controller.ts';
 import {
   type BookingDetailsContent,
   bookingCustomerText,
@@ -25,9 +24,13 @@ export function customerCardValues(booking: BookingDetailsContent): Required<Bot
   };
 }
 
-/** The "customer_info" card. */
-export function BookingDetailsCustomerInfo({ booking }: { booking: BookingDetailsContent }): ReactNode {
-  useController(BookingDetailsController);
+/** The "customer_info" card; drawn again only for another booking or a language. */
+export const BookingDetailsCustomerInfo = memo(function BookingDetailsCustomerInfo({
+  booking,
+}: {
+  booking: BookingDetailsContent;
+}): ReactNode {
+  useLocaleKey();
   return (
     <section className="details-card details-card-faint" data-testid="customer-info">
       <h2
@@ -39,4 +42,4 @@ export function BookingDetailsCustomerInfo({ booking }: { booking: BookingDetail
       <BottomCard {...customerCardValues(booking)} />
     </section>
   );
-}
+});

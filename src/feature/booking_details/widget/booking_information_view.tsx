@@ -1,8 +1,9 @@
 import './booking_details_cards.css';
 import './booking_information_view.css';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
+import { useLocaleKey } from '../../../framework/use_locale.ts';
 import { useCustomThemeColors } from '../../../helper/context_info.ts';
 import { DateConverter } from '../../../helper/date_converter.ts';
 import { PriceConverter } from '../../../helper/price_converter.ts';
@@ -12,7 +13,6 @@ import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { Images } from '../../../utils/images.ts';
 import { textBold, textMedium, textRegular } from '../../../utils/styles.ts';
 import { ThemeController } from '../../splash/controller/theme_controller.ts';
-import { BookingDetailsController } from '../controller/booking_details_controller.ts';
 import type { BookingDetailsContent } from '../model/booking_details_model.ts';
 import { BookingServiceLocation } from './booking_service_location.tsx';
 
@@ -59,15 +59,18 @@ function RepeatMark(): ReactNode {
   );
 }
 
-/** The first card of the details tab: number, status, dates, place and payment. */
-export function BookingInformationView({
+/**
+ * The first card of the details tab: number, status, dates, place and payment. Drawn again only for
+ * another booking (a reload), a language or a theme: what else the page's controller says leaves it.
+ */
+export const BookingInformationView = memo(function BookingInformationView({
   booking,
   isSubBooking,
 }: {
   booking: BookingDetailsContent;
   isSubBooking: boolean;
 }): ReactNode {
-  useController(BookingDetailsController);
+  useLocaleKey();
   const colors = useCustomThemeColors();
   const darkTheme = useController(ThemeController).darkTheme;
   const status = booking.bookingStatus;
@@ -152,4 +155,4 @@ export function BookingInformationView({
       </p>
     </section>
   );
-}
+});

@@ -1,15 +1,14 @@
 import './booking_details_cards.css';
 import './booking_summery_view.css';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { tr } from '../../../framework/translations.ts';
-import { useController } from '../../../framework/use_controller.ts';
+import { useLocaleKey } from '../../../framework/use_locale.ts';
 import { useConfig } from '../../../helper/current_config.ts';
 import { PriceConverter } from '../../../helper/price_converter.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { Images } from '../../../utils/images.ts';
 import { textBold, textMedium, textRegular } from '../../../utils/styles.ts';
-import { BookingDetailsController } from '../controller/booking_details_controller.ts';
 import type { BookingDetailsContent, ItemService } from '../model/booking_details_model.ts';
 import { type DueRow, type PaymentRow, summaryAmounts, variantLabel } from './booking_summary_amounts.ts';
 
@@ -96,9 +95,16 @@ function paymentText(row: PaymentRow): string {
   return `${row.first === undefined ? '' : tr(row.first)} ${second}`.trim();
 }
 
-/** The price summary of the booking: its lines, the sums, and the grand total with what is paid and due. */
-export function BookingSummeryView({ booking }: { booking: BookingDetailsContent }): ReactNode {
-  useController(BookingDetailsController);
+/**
+ * The price summary of the booking: its lines, the sums, and the grand total with what is paid and due.
+ * Drawn again only for another booking (a reload) or a language.
+ */
+export const BookingSummeryView = memo(function BookingSummeryView({
+  booking,
+}: {
+  booking: BookingDetailsContent;
+}): ReactNode {
+  useLocaleKey();
   const labelName = useConfig()?.content?.additionalChargeLabelName ?? '';
   const a = summaryAmounts(booking);
   const grand = <Row label={tr('grand_total')} amount={long(a.grandTotal)} strong />;
@@ -183,4 +189,4 @@ export function BookingSummeryView({ booking }: { booking: BookingDetailsContent
       </div>
     </section>
   );
-}
+});

@@ -93,6 +93,17 @@ describe('loading a first page', () => {
     expect(controller.bookingStatusState).toBe(BooingListStatus.ongoing);
   });
 
+  it('a reload keeps each booking whose data did not change as the object already shown', async () => {
+    await loadBoth();
+    const shown = [...controller.bookingHistoryList];
+    const list = controller.bookingHistoryList;
+    await controller.getBookingHistory('all', 1);
+
+    expect(controller.bookingHistoryList).not.toBe(list);
+    expect(controller.bookingHistoryList).toHaveLength(shown.length);
+    expect(controller.bookingHistoryList.every((row, i) => row === shown[i])).toBe(true);
+  });
+
   it('asks the history for "all" given "All", ten to a page', async () => {
     const loading = controller.getBookingHistory('All', 1);
     expect(controller.bookingHistoryPaging).toMatchObject({ isFirst: true, isPaginationLoading: true });

@@ -3,6 +3,7 @@ import type { ApiResponse } from '../../../api/api_response.ts';
 import { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
 import { Controller } from '../../../framework/controller.ts';
 import { ScrollController } from '../../../framework/scroll_controller.ts';
+import { sameData } from '../../../utils/same_data.ts';
 import { type BookingRequestModel, readBookingListPage } from '../model/booking_request_model.ts';
 import type { BookingRequestRepo } from '../repository/booking_request_repo.ts';
 // Its repository's module runs with this one, so the repository's lazily loaded type is bound whenever
@@ -95,6 +96,22 @@ function readPage(response: ApiResponse): Outcome {
   return { ok: true, rows: reply.value.data, lastPage: reply.value.lastPage };
 }
 
+/**
+ * The rows of a first page that replaces `shown`: a booking whose data did not change stays the object
+ * already shown, so that its card is not drawn again.
+ */
+function keepUnchanged(
+  shown: readonly BookingRequestModel[],
+  fresh: BookingRequestModel[],
+): BookingRequestModel[] {
+  if (shown.length === 0) return fresh;
+  const byId = new Map(shown.map((row) => [row.id, row]));
+  return fresh.map((row) => {
+    const before = row.id === undefined ? undefined : byId.get(row.id);
+    return before !== undefined && sameData(before, row) ? before : row;
+  });
+}
+
 /** The state and paging of the booking requests and the booking history. */
 export class BookingRequestController extends Controller {
   bookingStatusState: BooingListStatus = BooingListStatus.accepted;
@@ -178,8 +195,9 @@ export class BookingRequestController extends Controller {
     paging.isPaginationLoading = false;
     paging.isFirst = false;
     if (outcome.ok) {
-      const next = isFromPagination ? rows : [];
-      next.push(...outcome.rows);
+      // A next page is appended in place; a first page keeps the rows whose data did not change.
+      const next = isFromPagination ? rows : keepUnchanged(rows, outcome.rows);
+      if (isFromPagination) next.push(...outcome.rows);
       paging.key = key;
       paging.offset = page;
       paging.lastPage = outcome.lastPage;

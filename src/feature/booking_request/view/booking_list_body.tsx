@@ -5,6 +5,7 @@ import { ListEndRetryRow } from '../../../common/widgets/list_end_retry_row.tsx'
 import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 import { NoDataScreen } from '../../../common/widgets/no_data_screen.tsx';
 import { WindowedList } from '../../../common/widgets/windowed_list.tsx';
+import { usePageShown } from '../../../framework/navigator_view.tsx';
 import { tr } from '../../../framework/translations.ts';
 import type { BookingListPaging } from '../controller/booking_request_controller.ts';
 import type { BookingRequestModel, RepeatBooking } from '../model/booking_request_model.ts';
@@ -52,7 +53,11 @@ export function BookingListBody({
     ),
     [cards],
   );
-  if (paging.isFirst) return <BookingRequestItemShimmer />;
+  const shown = usePageShown();
+  // A reload under another page keeps its cards until the reply: nobody sees them meanwhile, and the
+  // cards that did not change are then not drawn anew. Shown again before the reply, it has its
+  // placeholders.
+  if (paging.isFirst && (shown || bookings.length === 0)) return <BookingRequestItemShimmer />;
   if (paging.loadError) {
     return (
       <div className="booking-list-empty">

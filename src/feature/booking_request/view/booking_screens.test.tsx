@@ -13,7 +13,7 @@ import { debugLogSettings } from '../../../api/debug_log.ts';
 import { init } from '../../../app/get_di.ts';
 import { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
 import { AppNavigator, appNavigator } from '../../../framework/navigator.ts';
-import { NavigatorView } from '../../../framework/navigator_view.tsx';
+import { NavigatorView, ShownPart } from '../../../framework/navigator_view.tsx';
 import { registry } from '../../../framework/registry.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
 import { translations } from '../../../framework/translations.ts';
@@ -177,6 +177,27 @@ describe('the booking requests', () => {
     expect((await dev.control.requests()).map((r) => r.path)).toEqual([
       `${LIST}?limit=7&offset=1&booking_status=accepted&service_type=all`,
     ]);
+  });
+
+  it('a reload under another page keeps its cards until the reply; shown again meanwhile, it has its placeholders', async () => {
+    const page = (shown: boolean) => (
+      <ShownPart shown={shown}>
+        <BookingListScreen />
+      </ShownPart>
+    );
+    const { rerender } = render(page(true));
+    await act(() => controller.getBookingList('accepted', 1));
+    const before = cardNumbers();
+    rerender(page(false));
+    await dev.control.fault({ path: `${LIST}*`, delayMs: 300, times: 1 });
+
+    act(() => void controller.getBookingList('accepted', 1));
+    expect(screen.queryByTestId('booking-request-shimmer')).toBeNull();
+    expect(cardNumbers()).toEqual(before);
+    rerender(page(true));
+    expect(screen.getByTestId('booking-request-shimmer')).toBeTruthy();
+    await loaded();
+    expect(cardNumbers()).toEqual(before);
   });
 
   it('a short pull, or one that starts below the top, reloads nothing', async () => {

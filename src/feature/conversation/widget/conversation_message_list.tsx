@@ -102,6 +102,7 @@ export function ConversationMessageList({
         scrollElement={scroller}
         estimatedItemHeight={BUBBLE_HEIGHT}
         reversed
+        scrollsFromStart
       />
       {/* Drawn bottom up: the last child stands above the oldest message. */}
       {controller.olderPageError !== undefined && (

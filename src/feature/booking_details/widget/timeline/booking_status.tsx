@@ -1,7 +1,8 @@
 import './booking_status.css';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { tr } from '../../../../framework/translations.ts';
 import { useController } from '../../../../framework/use_controller.ts';
+import { useLocaleKey } from '../../../../framework/use_locale.ts';
 import { useCustomThemeColors } from '../../../../helper/context_info.ts';
 import { DateConverter } from '../../../../helper/date_converter.ts';
 import { argb } from '../../../../theme/argb.ts';
@@ -149,7 +150,6 @@ export function Timeline1({
 /** The status tab: the booking's dates, payment and status, and its history. */
 export function BookingStatus(): ReactNode {
   const controller = useController(BookingDetailsController);
-  const colors = useCustomThemeColors();
   if (!controller.bookingDetails) return <BookingDetailsShimmer />;
   const booking = controller.booking;
   if (!booking) {
@@ -159,6 +159,17 @@ export function BookingStatus(): ReactNode {
       </div>
     );
   }
+  return <BookingStatusOf booking={booking} />;
+}
+
+/** The status tab of one booking; drawn again only for another booking (a reload) or a language. */
+const BookingStatusOf = memo(function BookingStatusOf({
+  booking,
+}: {
+  booking: BookingDetailsContent;
+}): ReactNode {
+  useLocaleKey();
+  const colors = useCustomThemeColors();
   const paid = booking.isPaid === 1;
   const statusColor = colors.statusTextColor(booking.bookingStatus);
   const text = { ...textRegular, fontSize: fontSize(Dimensions.fontSizeDefault) };
@@ -194,4 +205,4 @@ export function BookingStatus(): ReactNode {
       />
     </div>
   );
-}
+});
