@@ -7,9 +7,13 @@ import { tr } from '../../../framework/translations.ts';
 import type { FakePlatform } from '../../../platform/fake_platform.ts';
 import { fakePickedFile } from '../../../platform/picker/fake.ts';
 import { shownSnackBar } from '../../../test/account_setup.ts';
-import { startSignedInChat } from '../../../test/chat_session.ts';
+import {
+  channelName,
+  chatRequests as sessionChatRequests,
+  startSignedInChat,
+} from '../../../test/chat_session.ts';
 import { FakeScrollElement } from '../../../test/fake_scroll_element.ts';
-import { type ChannelData, channelMembers } from '../model/channel_model.ts';
+import { channelMembers } from '../model/channel_model.ts';
 import { ConversationData } from '../model/conversation_model.ts';
 import { ConversationController } from './conversation_controller.ts';
 import { ConversationInboxController } from './conversation_inbox_controller.ts';
@@ -33,16 +37,8 @@ afterEach(async () => {
   await inbox.getChannelList(1);
 });
 
-async function chatRequests(): Promise<string[]> {
-  return (await dev.control.requests())
-    .filter((r) => r.path.startsWith(CHAT))
-    .map((r) => `${r.method} ${r.path}`);
-}
-
-function nameOf(channel: ChannelData): string {
-  const user = channelMembers(channel)?.other.user;
-  return user?.provider?.companyName ?? `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
-}
+const chatRequests = () => sessionChatRequests(dev.control);
+const nameOf = channelName;
 
 async function channelIdOf(name: string): Promise<string> {
   await inbox.getChannelList(1);

@@ -8,9 +8,13 @@ import { registry } from '../../../framework/registry.ts';
 import { parseRouteText } from '../../../framework/route_text.ts';
 import { tr } from '../../../framework/translations.ts';
 import { shownSnackBar } from '../../../test/account_setup.ts';
-import { startSignedInChat } from '../../../test/chat_session.ts';
+import {
+  channelName,
+  chatRequests as sessionChatRequests,
+  startSignedInChat,
+} from '../../../test/chat_session.ts';
 import { FakeScrollElement } from '../../../test/fake_scroll_element.ts';
-import { type ChannelData, channelMembers } from '../model/channel_model.ts';
+import { channelMembers } from '../model/channel_model.ts';
 import { ConversationInboxController } from './conversation_inbox_controller.ts';
 
 const CHAT = '/api/v1/serviceman/chat';
@@ -25,16 +29,8 @@ beforeEach(async () => {
   await dev.control.clearRequests();
 });
 
-async function chatRequests(): Promise<string[]> {
-  return (await dev.control.requests())
-    .filter((r) => r.path.startsWith(CHAT))
-    .map((r) => `${r.method} ${r.path}`);
-}
-
-function nameOf(channel: ChannelData): string {
-  const user = channelMembers(channel)?.other.user;
-  return user?.provider?.companyName ?? `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
-}
+const chatRequests = () => sessionChatRequests(dev.control);
+const nameOf = channelName;
 
 const once = (fault: Fault): Fault => ({ times: 1, ...fault });
 
