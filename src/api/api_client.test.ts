@@ -95,6 +95,23 @@ describe('common headers', () => {
     expect(JSON.parse(seen[1]!.body.toString())).toEqual({ _method: 'put' });
   });
 
+  it.each([
+    ['a line break', 'abc\ndef'],
+    ['a character outside Latin-1', 'tok\u20acen'],
+    ['100,000 characters', 'x'.repeat(100_000)],
+  ])(
+    'sends "Bearer null" for a stored token with %s, so that the call still goes out',
+    async (_name, token) => {
+      handler = reply(401, '{"response_code":"default_401","message":"Unauthorized"}');
+      const api = client({ token });
+      const response = await api.getData('/api/v1/serviceman/info');
+      expect(response.statusCode).toBe(401);
+      expect(seen[0]!.headers.authorization).toBe('Bearer null');
+      api.updateHeader(token, 'ar');
+      expect(api.mainHeaders.Authorization).toBe('Bearer null');
+    },
+  );
+
   it('keeps the headers a call started with when they change while it is in flight', async () => {
     handler = (_req, res) => setTimeout(() => reply(200, '{}')(_req, res, Buffer.alloc(0)), 50);
     const api = client({ language: 'bn' });

@@ -12,6 +12,7 @@ import {
   noReplyResponse,
   resetNoInternetMessage,
 } from './api_response.ts';
+import { isHeaderSafeToken } from './bearer_token.ts';
 import { debugLog, maskedBodyText, maskedHeadersText, maskedReplyText } from './debug_log.ts';
 import { type OrderedJson, orderedTextForm, parseOrderedJson } from './ordered_json.ts';
 import { reasonPhrase } from './reason_phrases.ts';
@@ -72,10 +73,13 @@ export class ApiClient {
   }
 
   updateHeader(token: string | undefined, languageCode: string | undefined): void {
+    // A token kept from before that no header can carry would fail every call before it is sent; sent
+    // without it, a call gets the backend's 401, which ends the session.
+    const usable = token !== undefined && isHeaderSafeToken(token) ? token : undefined;
     this._mainHeaders = {
       'Content-Type': JSON_CONTENT_TYPE,
       'X-localization': languageCode ?? AppConstants.languages[0]!.languageCode,
-      Authorization: `Bearer ${token ?? 'null'}`,
+      Authorization: `Bearer ${usable ?? 'null'}`,
     };
   }
 

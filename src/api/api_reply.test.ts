@@ -28,8 +28,50 @@ describe('what a reply means', () => {
     ...extra,
   });
 
-  it.each<[string, ApiResponse, string, string]>([
+  const noStatusText = (statusCode: number, body?: unknown): ApiResponse => ({
+    statusCode,
+    statusText: undefined,
+    body,
+  });
+
+  it.each<[string, ApiResponse, string, string, string?]>([
     ['an envelope with a success code', reply(200, envelope('default_200', { content: 7 })), 'ok', ''],
+    ["the call's own success code", reply(200, envelope('auth_login_200')), 'ok', '', 'auth_login_200'],
+    [
+      "another code than the call's, shown with its message",
+      reply(200, envelope('default_200')),
+      'otherCode',
+      'msg',
+      'auth_login_200',
+    ],
+    [
+      "another code than the call's, that has no message",
+      reply(200, { response_code: 'otp_sent_201' }),
+      'otherCode',
+      'Unreadable reply',
+      'default_200',
+    ],
+    [
+      "another code than the call's, with an empty message",
+      reply(200, envelope('default_204', { message: '' })),
+      'otherCode',
+      'Unreadable reply',
+      'default_200',
+    ],
+    [
+      'a refusal, though the call names its success code',
+      reply(200, envelope('default_403')),
+      'refused',
+      'msg',
+      'status_update_success_200',
+    ],
+    [
+      'no envelope, though the call names its success code',
+      reply(200, { message: 'msg' }),
+      'unreadable',
+      'Unreadable reply',
+      'default_password_reset_200',
+    ],
     ['a code of its own that is no refusal', reply(200, envelope('booking_list_200')), 'ok', ''],
     ['HTML sent with 200', reply(200, '<html>ok</html>'), 'unreadable', 'Unreadable reply'],
     ['an empty body', reply(200, ''), 'unreadable', 'Unreadable reply'],
@@ -46,8 +88,11 @@ describe('what a reply means', () => {
     ['status 401', reply(401, envelope('default_401'), 'Unauthorized'), 'unauthorized', 'Unauthorized'],
     ['status 500', reply(500, '<html>', 'Internal Server Error'), 'status', 'Internal Server Error'],
     ['no reply at all', reply(1, undefined, 'Connection failed'), 'status', 'Connection failed'],
-  ])('%s', (_name, response, kind, text) => {
-    const read = readReply(response);
+    ['status 500 without a status text', noStatusText(500, ''), 'status', 'Unreadable reply'],
+    ['status 500 with an empty status text', reply(500, { message: '' }, ''), 'status', 'Unreadable reply'],
+    ['status 401 without a status text', noStatusText(401, {}), 'unauthorized', 'Unreadable reply'],
+  ])('%s', (_name, response, kind, text, success) => {
+    const read = readReply(response, success === undefined ? {} : { success });
     if (kind === 'ok') {
       expect(read.ok).toBe(true);
       return;
@@ -71,7 +116,7 @@ describe('what a reply means', () => {
     expect(isRefusalCode(code)).toBe(refused);
   });
 
-  it('a named success code alone is a success: another code that is no refusal does not read', () => {
+  it('a named success code alone is a success: another code that is no refusal says its message', () => {
     const named = { success: 'status_update_success_200' };
     expect(readReply(reply(200, { response_code: 'status_update_success_200' }), named).ok).toBe(true);
     const other = readReply(
@@ -80,8 +125,9 @@ describe('what a reply means', () => {
     );
     expect(other.ok).toBe(false);
     if (other.ok) return;
-    expect(other.failure.kind).toBe('unreadable');
-    expect(replyFailureText(other.failure)).toBe('Unreadable reply');
+    expect(other.failure.kind).toBe('otherCode');
+    expect(replyFailureText(other.failure)).toBe('Successfully fetched data');
+    expect(replyFailureText(other.failure, { bodyMessage: true })).toBe('Successfully fetched data');
   });
 
   it('gives the content read into its model, and a content that does not read is an unreadable reply', () => {
@@ -160,8 +206,32 @@ describe('the reporter of a failure', () => {
     snackBars.clear();
   });
 
-  it.each<[string, ApiResponse, string, number]>([
+  it.each<[string, ApiResponse, string | undefined, number]>([
     ['a 401 ends the session and shows its status text', reply(401, {}, 'Unauthorized'), 'Unauthorized', 1],
+    [
+      'a 401 without a status text ends the session and shows nothing',
+      { statusCode: 401, statusText: undefined, body: {} },
+      undefined,
+      1,
+    ],
+    [
+      'a 401 with an empty status text ends the session and shows nothing',
+      reply(401, { message: '' }, ''),
+      undefined,
+      1,
+    ],
+    [
+      "another code than the call's shows its message",
+      reply(200, { response_code: 'otp_sent_201', message: 'Code on its way' }),
+      'Code on its way',
+      0,
+    ],
+    [
+      'a failed status without a status text still says so',
+      { statusCode: 503, statusText: undefined, body: '' },
+      'Unreadable reply',
+      0,
+    ],
     ['a refusal shows its message', reply(200, { response_code: 'default_403', message: 'No' }), 'No', 0],
     ['an unreadable reply says so, never "OK"', reply(200, '<html>'), 'Unreadable reply', 0],
     [
@@ -171,9 +241,10 @@ describe('the reporter of a failure', () => {
       0,
     ],
   ])('%s', (_name, response, shown, sessionsEnded) => {
-    const read = readReply(response);
+    const read = readReply(response, { success: 'default_200' });
     if (read.ok) throw new Error('expected a failure');
-    expect(reportReplyFailure(read.failure)).toBe(shown);
+    // The text is kept for an error view even where the snack bar shows nothing.
+    expect(reportReplyFailure(read.failure)).toBe(shown ?? 'Unreadable reply');
     expect(snackText()).toBe(shown);
     expect(ended).toBe(sessionsEnded);
   });

@@ -8,10 +8,11 @@ import type { ApiResponse } from './api_client.ts';
  * - `unauthorized`: status 401; the error checker ends the session.
  * - `status`: any other status than 200, or no reply at all (status 1); its status text says why.
  * - `refused`: status 200, but the envelope's code ends in a 4xx or 5xx number; its message says why.
- * - `unreadable`: status 200 with a body that is no envelope, a content that does not read, or a code
- *   that is neither the call's success code nor a refusal.
+ * - `otherCode`: status 200 with an envelope whose code is neither the call's success code nor a
+ *   refusal; its message says why.
+ * - `unreadable`: status 200 with a body that is no envelope, or a content that does not read.
  */
-export type ReplyFailureKind = 'unauthorized' | 'status' | 'refused' | 'unreadable';
+export type ReplyFailureKind = 'unauthorized' | 'status' | 'refused' | 'otherCode' | 'unreadable';
 
 export interface ReplyFailure {
   readonly kind: ReplyFailureKind;
@@ -43,7 +44,10 @@ export interface ReplySuccess<T> {
 export type Reply<T> = ReplySuccess<T> | { readonly ok: false; readonly failure: ReplyFailure };
 
 export interface ReplyRules<T> {
-  /** The code that alone means success, where the call has one; else any code that is no refusal. */
+  /**
+   * The code that alone means success, where the call has one (another code that is no refusal is an
+   * `otherCode` failure); else any code that is no refusal.
+   */
   readonly success?: string | readonly string[];
   /** Reads the envelope's "content" into the call's model; a read error makes the reply unreadable. */
   readonly content?: (content: unknown, body: JsonObject) => T;
@@ -90,7 +94,7 @@ export function readReply<T>(response: ApiResponse, rules: ReplyRules<T> = {}): 
   if (isRefusalCode(code)) return failure('refused', response);
   if (rules.success !== undefined) {
     const accepted = typeof rules.success === 'string' ? [rules.success] : rules.success;
-    if (!accepted.includes(code)) return failure('unreadable', response);
+    if (!accepted.includes(code)) return failure('otherCode', response);
   }
   const message = envelopeText(body, 'message');
   if (!rules.content) return { ok: true, value: body.content, code, message, body };
@@ -101,33 +105,46 @@ export function readReply<T>(response: ApiResponse, rules: ReplyRules<T> = {}): 
 }
 
 /**
- * What the serviceman is told of a failure: the status text of a failed status (which already carries
- * the backend's error text), a refusal's message, or that the reply could not be read; `options` put
- * the backend's own texts first where a call shows them.
+ * The backend's own text for a failure, absent when it gave none: the status text of a failed status
+ * (which already carries the backend's error text), or the envelope's message of a refusal or of another
+ * code; `options` put the backend's other texts first where a call shows them.
  */
-export function replyFailureText(failure: ReplyFailure, options: FailureTextOptions = {}): string {
+export function backendFailureText(
+  failure: ReplyFailure,
+  options: FailureTextOptions = {},
+): string | undefined {
   if (options.errorList && failure.kind !== 'unauthorized' && failure.firstError) return failure.firstError;
   switch (failure.kind) {
     case 'unauthorized':
     case 'status':
-      return (
-        (options.bodyMessage ? failure.message : undefined) ??
-        failure.response.statusText ??
-        tr('reply_could_not_be_read')
-      );
+      return (options.bodyMessage ? failure.message : undefined) || failure.response.statusText || undefined;
     case 'refused':
-      return failure.message || tr('request_refused');
+    case 'otherCode':
+      return failure.message || undefined;
     case 'unreadable':
-      return tr('reply_could_not_be_read');
+      return undefined;
   }
 }
 
 /**
- * The one reporter of a failure: a 401 ends the session through the error checker; every failure shows
- * why. Gives the text shown, for a screen that also keeps it in its error view.
+ * What the serviceman is told of a failure: the backend's own text, or else ours: that the request was
+ * refused, or that the reply could not be read.
+ */
+export function replyFailureText(failure: ReplyFailure, options: FailureTextOptions = {}): string {
+  return (
+    backendFailureText(failure, options) ??
+    tr(failure.kind === 'refused' ? 'request_refused' : 'reply_could_not_be_read')
+  );
+}
+
+/**
+ * The one reporter of a failure: a 401 ends the session through the error checker; every other failure
+ * shows why. A 401 without a text of its own shows nothing more than the sign-in page it opens. Gives the
+ * failure's text, for a screen that also keeps it in its error view.
  */
 export function reportReplyFailure(failure: ReplyFailure, options: FailureTextOptions = {}): string {
   const text = replyFailureText(failure, options);
-  ApiChecker.showFailure(failure.response, text);
+  const shown = failure.kind === 'unauthorized' ? backendFailureText(failure, options) : text;
+  ApiChecker.showFailure(failure.response, shown);
   return text;
 }

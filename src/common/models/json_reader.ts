@@ -99,12 +99,13 @@ export function lenientDouble(value: unknown): number | undefined {
 }
 
 /**
- * Amount: a lenient decimal ("12.5" and 12.5 alike), or absent for null or a missing key. A value that
- * does not read as one ("NaN", "1e400", a word, "1,200") fails: an amount is never guessed as absent.
+ * Amount: a lenient decimal ("12.5" and 12.5 alike), or absent for null, a missing key or an empty text.
+ * Any other value that does not read as one ("NaN", "1e400", a word, "1,200", true, a text of blanks)
+ * fails: an amount the backend wrote is never guessed as absent.
  */
 export function readAmount(json: JsonObject, key: string): number | undefined {
   const value = present(json, key);
-  if (value === undefined) return undefined;
+  if (value === undefined || value === '') return undefined;
   const amount = lenientDouble(value);
   if (amount === undefined) throw new JsonReadError(key, 'an amount', value);
   return amount;

@@ -66,9 +66,12 @@ export const field = {
   lenientInt: (key: string) => plain(key, readLenientInt),
   /** The value's text form read as a decimal; never fails. */
   lenientDouble: (key: string) => plain(key, readLenientDouble),
-  /** An amount: the value's text form read as a decimal, or absent; a value that does not read fails. */
+  /**
+   * An amount: the value's text form read as a decimal, or absent (null, no key, an empty text); another
+   * value that does not read fails.
+   */
   amount: (key: string) => plain(key, readAmount),
-  /** An amount kept in its text form ("null" when absent); a value that does not read as one fails. */
+  /** An amount kept in its text form ("null" for null or no key); a value that does not read as one fails. */
   amountText: (key: string): Field<string> => ({
     key,
     read: (json) => {

@@ -10,6 +10,7 @@ import { ApiClient } from '../../../api/api_client.ts';
 import { User } from '../../../common/models/user_model.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
+import { snackBars } from '../../../framework/snackbar.ts';
 import type { FakePlatform } from '../../../platform/fake_platform.ts';
 import { FakeCacheStorage } from '../../../platform/image_cache/fake.ts';
 import { IMAGE_CACHE_NAME } from '../../../sw/image_cache_policy.ts';
@@ -187,6 +188,11 @@ describe('a refused sign-in', () => {
     {
       road: 'status 200 with another response code that is no refusal',
       fault: unusable({ response_code: 'default_200', message: 'SOMETHING went WRONG', content: null }),
+      text: 'Something went wrong',
+    },
+    {
+      road: 'status 200 with another response code and no message',
+      fault: unusable({ response_code: 'default_200', content: null }),
       text: "The server's reply could not be read",
     },
     {
@@ -199,6 +205,20 @@ describe('a refused sign-in', () => {
       fault: unusable({ response_code: 'auth_login_200', message: 'Successfully logged in', content: {} }),
       text: "The server's reply could not be read",
     },
+    ...[
+      ['a line break', 'abc\ndef'],
+      ['a character outside Latin-1', 'tok\u20acen'],
+      ['a blank', 'abc def'],
+      ['100,000 characters', 'x'.repeat(100_000)],
+    ].map(([what, token]) => ({
+      road: `a success reply whose token holds ${what}`,
+      fault: unusable({
+        response_code: 'auth_login_200',
+        message: 'Successfully logged in',
+        content: { token },
+      }),
+      text: "The server's reply could not be read",
+    })),
     {
       road: 'HTML sent with status 200',
       fault: unusable('<html>Ok</html>'),
@@ -273,6 +293,21 @@ describe('when the session expires', () => {
     const [withdrawal] = await requestsTo(FCM);
     expect(withdrawal!.body).toEqual({ _method: 'put', fcm_token: '@' });
     expect(withdrawal!.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it.each([
+    ['a message of null', { message: null }],
+    ['an empty message', { message: '' }],
+  ])('a 401 whose status text is lost to %s signs out and shows nothing more', async (_name, body) => {
+    await signIn();
+    snackBars.clear();
+    await dev.control.fault({ path: INFO, status: 401, body, times: 1 });
+
+    await user.getUserInfo();
+
+    expect(auth.isLoggedIn()).toBe(false);
+    expect(appNavigator.currentRoute).toBe('/sign-in?page=splash');
+    expect(shownSnackBar()).toBeUndefined();
   });
 
   it('a 401 while the sign-in page is already open signs out without navigating again', async () => {

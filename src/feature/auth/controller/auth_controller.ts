@@ -1,4 +1,10 @@
-import { type ReplyFailure, readReply, replyFailureText } from '../../../api/api_reply.ts';
+import {
+  backendFailureText,
+  type ReplyFailure,
+  readReply,
+  replyFailureText,
+} from '../../../api/api_reply.ts';
+import { isHeaderSafeToken } from '../../../api/bearer_token.ts';
 import { SendOtpType } from '../../../common/enums/send_otp_type.ts';
 import { ToasterMessageType } from '../../../common/enums/toaster_message_type.ts';
 import { asObject, JsonReadError, readText } from '../../../common/models/json_reader.ts';
@@ -34,10 +40,16 @@ const NO_SESSION_PARTS: AuthSessionParts = {
   announceLanguage: async () => {},
 };
 
-/** The text "token" inside "content" of a sign-in reply; a reply without one does not read. */
+/**
+ * The text "token" inside "content" of a sign-in reply; a reply without one, or with one that no request
+ * header can carry (so that no call could be made with it), does not read.
+ */
 function signInToken(content: unknown): string {
   const token = readText(asObject(content, 'content'), 'token');
   if (!token) throw new JsonReadError('token', 'a text', token);
+  if (!isHeaderSafeToken(token)) {
+    throw new JsonReadError('token', 'a token a request header can carry', token);
+  }
   return token;
 }
 
@@ -77,9 +89,9 @@ export class AuthController extends Controller {
       this._saveDeviceTokenAndNavigate(countryCode, password, phone, reply.value).then(done, done);
     } else {
       const { failure } = reply;
-      const text = replyFailureText(failure, { bodyMessage: true });
       // The backend's texts and the status text show as one sentence; our own text stands as written.
-      const message = failure.kind === 'unreadable' ? text : capitalized(text);
+      const backendText = backendFailureText(failure, { bodyMessage: true });
+      const message = backendText === undefined ? replyFailureText(failure) : capitalized(backendText);
       if (response.statusCode === 401 && failure.code === 'account_disabled_401') {
         // The snack bar makes the asset's address itself.
         showCustomSnackBar(message, { toasterTitle: 'account_blocked_notice', icon: Images.userBlock });
@@ -278,9 +290,13 @@ export class AuthController extends Controller {
   ): Promise<ResponseModel | undefined> {
     return this._whileLoading(async () => {
       const response = await this.authRepo.verifyOtpForFirebaseOtpLogin(verificationId, phoneNumber, code);
-      // Any envelope that refuses nothing verifies; its content is not looked at.
+      // Any 200 verifies, its body unlooked at, but an envelope that refuses: the phone road need not
+      // wrap its reply in the envelope.
       const reply = readReply(response);
-      return reply.ok ? new ResponseModel(true, 'successfully_verified') : this._checkWrongOtp(reply.failure);
+      if (reply.ok || (response.statusCode === 200 && reply.failure.kind !== 'refused')) {
+        return new ResponseModel(true, 'successfully_verified');
+      }
+      return this._checkWrongOtp(reply.failure);
     });
   }
 

@@ -76,7 +76,17 @@ describe('sending a code', () => {
     {
       reply: 'a 200 with another response code that is no refusal',
       identity: EMAIL,
-      fault: envelope200(SEND, { response_code: 'default_204', message: 'Try again later', content: null }),
+      fault: envelope200(SEND, {
+        response_code: 'otp_sent_201',
+        message: 'Code already sent',
+        content: null,
+      }),
+      message: 'Code already sent',
+    },
+    {
+      reply: 'a 200 with another response code and no message',
+      identity: EMAIL,
+      fault: envelope200(SEND, { response_code: 'default_204', content: null }),
       message: "The server's reply could not be read",
     },
     {
@@ -266,6 +276,13 @@ describe('checking a code', () => {
       wrong: false,
     },
     {
+      reply: 'a 200 with another response code that is no refusal',
+      typed: 6,
+      fault: envelope200(VERIFY, { response_code: 'otp_checked_201', message: 'Checked later' }),
+      message: 'Checked later',
+      wrong: false,
+    },
+    {
       reply: 'a 200 that is no envelope',
       typed: 6,
       fault: envelope200(VERIFY, 'OK'),
@@ -313,15 +330,29 @@ describe('checking a code', () => {
     {
       reply: 'a 200 that is no envelope',
       fault: envelope200(SMS_VERIFY, { anything: true }),
-      success: false,
-      message: "The server's reply could not be read",
+      success: true,
+      message: 'successfully_verified',
       wrong: false,
     },
     {
-      reply: 'HTML sent with status 200',
-      fault: envelope200(SMS_VERIFY, '<html></html>'),
+      reply: 'a 200 with an empty body',
+      fault: envelope200(SMS_VERIFY, ''),
+      success: true,
+      message: 'successfully_verified',
+      wrong: false,
+    },
+    {
+      reply: 'a refusal of another number sent with status 200',
+      fault: envelope200(SMS_VERIFY, { response_code: 'session_expired_410', message: 'Session expired' }),
       success: false,
-      message: "The server's reply could not be read",
+      message: 'Session expired',
+      wrong: false,
+    },
+    {
+      reply: 'a 500',
+      fault: { path: SMS_VERIFY, status: 500, times: 1, body: '<html></html>' },
+      success: false,
+      message: 'Internal Server Error',
       wrong: false,
     },
   ] as { reply: string; fault: Fault | undefined; success: boolean; message: string; wrong: boolean }[])(
@@ -399,6 +430,12 @@ describe('setting the new password', () => {
     {
       reply: 'a 200 with another response code that is no refusal',
       fault: envelope200(RESET, { response_code: 'default_200', message: 'Nothing changed', content: null }),
+      password: 'fresh-pass-1',
+      text: 'Nothing changed',
+    },
+    {
+      reply: 'a 200 that is no envelope',
+      fault: envelope200(RESET, '<html>Saved</html>'),
       password: 'fresh-pass-1',
       text: "The server's reply could not be read",
     },

@@ -203,7 +203,7 @@ describe('the status change', () => {
       // Its message is a success's text ("Successfully fetched data"), never an error to show.
       'a 200 with another code that is no refusal',
       { path: '', status: 200, body: { response_code: 'default_200', message: 'Successfully fetched data' } },
-      "The server's reply could not be read",
+      'Successfully fetched data',
     ],
     [
       'a refusal sent with 200',

@@ -125,6 +125,49 @@ describe('loading a first page', () => {
     expect(controller.bookingRequestList.every((b) => b.bookingStatus === 'ongoing')).toBe(true);
   });
 
+  it('a booking whose amounts are empty texts is listed with them absent; a page is never lost to one', async () => {
+    const booking = (id: string, amounts: Record<string, unknown>) => ({
+      id,
+      booking_status: 'accepted',
+      ...amounts,
+    });
+    await dev.control.fault({
+      path: requestPage('accepted', 1),
+      status: 200,
+      times: 1,
+      body: {
+        response_code: 'default_200',
+        content: {
+          data: [
+            booking('b1', {
+              total_booking_amount: '1200.50',
+              total_discount_amount: '',
+              total_coupon_discount_amount: '',
+            }),
+            booking('b2', { total_booking_amount: '', total_tax_amount: null }),
+          ],
+          last_page: 1,
+        },
+      },
+    });
+
+    await controller.getBookingList('accepted', 1);
+
+    expect(controller.bookingRequestPaging.loadError).toBeUndefined();
+    expect(
+      controller.bookingRequestList.map((b) => [
+        b.id,
+        b.totalBookingAmount,
+        b.totalDiscountAmount,
+        b.totalCouponDiscountAmount,
+      ]),
+    ).toEqual([
+      ['b1', 1200.5, undefined, undefined],
+      ['b2', undefined, undefined, undefined],
+    ]);
+    expect(shownSnackBar()).toBeUndefined();
+  });
+
   it('a first page of another filter answered with 500 shows the failure in place of the rows', async () => {
     await controller.getBookingHistory('all', 1);
     await dev.control.fault({ path: LIST, status: 500, body: { message: 'Server is down' }, times: 1 });

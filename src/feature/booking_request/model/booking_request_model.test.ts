@@ -110,6 +110,12 @@ describe('BookingRequestModel', () => {
       150.5,
     ],
     ['"total_booking_amount" the number 150.5', { total_booking_amount: 150.5 }, 'totalBookingAmount', 150.5],
+    [
+      '"total_discount_amount" an empty text',
+      { total_discount_amount: '' },
+      'totalDiscountAmount',
+      undefined,
+    ],
     ['"repeats" []', { repeats: [] }, 'repeats', []],
     ['no "repeats"', {}, 'repeats', undefined],
     ['"sub_category" null', { sub_category: null }, 'subCategory', undefined],
@@ -129,6 +135,8 @@ describe('BookingRequestModel', () => {
     ['"total_booking_amount" NaN', { total_booking_amount: 'NaN' }],
     ['"total_booking_amount" 1e400', { total_booking_amount: '1e400' }],
     ['"total_tax_amount" of 400 digits', { total_tax_amount: '9'.repeat(400) }],
+    ['"total_coupon_discount_amount" true', { total_coupon_discount_amount: true }],
+    ['"total_discount_amount" a word', { total_discount_amount: 'none' }],
   ])('fails the whole booking for %s', (_n, json) => {
     expect(() => BookingRequestModel.fromJson(json)).toThrow(JsonReadError);
   });

@@ -209,6 +209,11 @@ describe('the language announcement', () => {
       { status: 200, body: { response_code: 'default_400', message: 'Unknown language' } },
       'Unknown language',
     ],
+    [
+      false,
+      { status: 200, body: { response_code: 'language_unchanged_202', message: 'Language kept' } },
+      'Language kept',
+    ],
     [false, { status: 500, body: 'down' }, 'Internal Server Error'],
     [true, { status: 500, body: { message: 'Language not saved' } }, undefined],
   ])('a failure with isInitial %s shows %s', async (isInitial, fault, shown) => {
