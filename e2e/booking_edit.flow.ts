@@ -187,24 +187,33 @@ test('in Arabic the paid switch is mirrored: its knob starts at the right and mo
   await expect.poll(knobCentre).toBeLessThan(0);
 });
 
-test('confirming the date the calendar offers, today, opens the time picker, and a later time today becomes the schedule', async ({
-  page,
-}) => {
-  const now = new Date();
-  test.skip(now.getHours() === 23 && now.getMinutes() >= 50, 'no later time is left today');
-  // The system pickers stand in: each opening is recorded, and a confirmed choice reaches the input as a
-  // picker hands it over, with "input" and "change" only when the value differs from the one it holds.
+/**
+ * The system pickers stand in: each opening is recorded, and a confirmed choice reaches the input as a
+ * picker hands it over, with "input" and "change" only when the value differs from the one it holds. A
+ * picker opens at the value its input holds, or at the present (today, the present minute) when empty.
+ */
+async function standInPickers(page: Page) {
   await page.addInitScript(() => {
     const opened: string[] = [];
     let open: HTMLInputElement | undefined;
+    const two = (n: number) => String(n).padStart(2, '0');
+    const offered = (input: HTMLInputElement) => {
+      if (input.value !== '') return input.value;
+      const now = new Date();
+      return input.type === 'time'
+        ? `${two(now.getHours())}:${two(now.getMinutes())}`
+        : `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+    };
     Object.assign(window, {
       openedPickers: opened,
-      confirmPicker(value: string) {
+      confirmPicker(value?: string) {
         const input = open!;
-        if (input.value === value) return;
-        input.value = value;
+        const chosen = value ?? offered(input);
+        if (input.value === chosen) return chosen;
+        input.value = chosen;
         input.dispatchEvent(new Event('input', { bubbles: true }));
         input.dispatchEvent(new Event('change', { bubbles: true }));
+        return chosen;
       },
     });
     HTMLInputElement.prototype.showPicker = function showPicker(this: HTMLInputElement) {
@@ -212,11 +221,16 @@ test('confirming the date the calendar offers, today, opens the time picker, and
       open = this;
     };
   });
-  type Pickers = { openedPickers: string[]; confirmPicker(value: string): void };
-  const opened = () => page.evaluate(() => [...(window as unknown as Pickers).openedPickers]);
-  const confirm = (value: string) =>
-    page.evaluate((v) => (window as unknown as Pickers).confirmPicker(v), value);
+  type Pickers = { openedPickers: string[]; confirmPicker(value?: string): string };
+  return {
+    opened: () => page.evaluate(() => [...(window as unknown as Pickers).openedPickers]),
+    /** Confirms `value`, or what the picker offers; gives the value confirmed. */
+    confirm: (value?: string) =>
+      page.evaluate((v) => (window as unknown as Pickers).confirmPicker(v ?? undefined), value ?? null),
+  };
+}
 
+async function openEditPage(page: Page) {
   await signIn(page);
   await page.getByRole('button', { name: 'Requests', exact: true }).click();
   await page
@@ -224,6 +238,15 @@ test('confirming the date the calendar offers, today, opens the time picker, and
     .getByRole('button', { name: `Booking # ${ACCEPTED}`, exact: true })
     .click();
   await page.getByRole('button', { name: 'Edit booking' }).click();
+}
+
+test('confirming the date the calendar offers, today, opens the time picker, and a later time today becomes the schedule', async ({
+  page,
+}) => {
+  const now = new Date();
+  test.skip(now.getHours() === 23 && now.getMinutes() >= 50, 'no later time is left today');
+  const { opened, confirm } = await standInPickers(page);
+  await openEditPage(page);
 
   await page.getByRole('button', { name: 'Pick the schedule' }).click();
   expect(await opened()).toEqual(['date']);
@@ -231,4 +254,44 @@ test('confirming the date the calendar offers, today, opens the time picker, and
   await expect.poll(opened).toEqual(['date', 'time']);
   await confirm('23:55');
   await expect(page.getByTestId('edit-schedule')).toHaveText(`${format(now, 'd MMM,y')}, 11:55 PM`);
+});
+
+test('confirming the time the picker offers sets it: three days ahead it becomes the schedule sent', async ({
+  page,
+  backend,
+}) => {
+  const { opened, confirm } = await standInPickers(page);
+  await openEditPage(page);
+  const day = new Date();
+  day.setDate(day.getDate() + 3);
+  const dayText = format(day, 'yyyy-MM-dd');
+
+  await page.getByRole('button', { name: 'Pick the schedule' }).click();
+  await confirm(dayText);
+  await expect.poll(opened).toEqual(['date', 'time']);
+  const time = await confirm();
+  const [hour = 0, minute = 0] = time.split(':').map(Number);
+  const picked = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
+  await expect(page.getByTestId('edit-schedule')).toHaveText(format(picked, 'd MMM,y, hh:mm a'));
+
+  await page.getByRole('button', { name: 'Update' }).click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Booking updated successfully');
+  const [sent] = (await backend.requests()).filter((r) => r.path === UPDATE_PATH);
+  expect((sent!.body as JsonObject).service_schedule).toBe(`${dayText} ${time}:00`);
+});
+
+test('confirming the time the picker offers today, the present minute, is refused and the loaded schedule stays', async ({
+  page,
+}) => {
+  const { opened, confirm } = await standInPickers(page);
+  await openEditPage(page);
+  const loaded = await page.getByTestId('edit-schedule').textContent();
+  expect(loaded).not.toBe('');
+
+  await page.getByRole('button', { name: 'Pick the schedule' }).click();
+  await confirm();
+  await expect.poll(opened).toEqual(['date', 'time']);
+  await confirm();
+  await expect(page.getByTestId('snackbar')).toHaveText('The schedule time must be after the current time');
+  await expect(page.getByTestId('edit-schedule')).toHaveText(loaded!);
 });

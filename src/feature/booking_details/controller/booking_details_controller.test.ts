@@ -78,30 +78,86 @@ describe('loading a booking', () => {
     expect(shownSnackBar()?.text).toBe('Not Found');
   });
 
-  it.each<[string, number, Fault['body'], string]>([
+  const FAILED_LOADS: [string, number, Fault['body'], string][] = [
     ['a 500', 500, { response_code: 'default_500', message: 'Server error' }, 'Internal Server Error'],
+    ['a 503', 503, '<html>Service Unavailable</html>', 'Service Unavailable'],
+    ['a 404', 404, { response_code: 'default_404', message: 'Not found' }, 'Not Found'],
     ['a 200 that is no object', 200, 'upstream page', "The server's reply could not be read"],
-    ['a 200 without content', 200, { response_code: 'default_200', message: 'ok', content: null }, ''],
-    ['a 200 without a booking', 200, { response_code: 'default_200', message: 'ok', content: {} }, ''],
-  ])(
-    'after %s the first load shows the empty view, a reload keeps the booking',
+    ['a 200 of null', 200, null, "The server's reply could not be read"],
+    ['a refusal', 200, { response_code: 'default_403', message: 'Not yours' }, 'Not yours'],
+    [
+      'a 200 whose content does not read',
+      200,
+      { response_code: 'default_200', content: { booking: { id: 7 } } },
+      "The server's reply could not be read",
+    ],
+  ];
+
+  it.each(FAILED_LOADS)(
+    'after %s the first load keeps no booking and says why, and its retry loads it',
     async (_n, status, body, told) => {
       const id = idOf('accepted');
       const { details } = app.open(id);
-      await dev.control.fault({ path: DETAIL + id, status, body, times: 2 });
-      expect(await details.getBookingDetails(id, false)).toBe(false);
-      // The empty view stands in place of the loading placeholder, and says why where the view cannot.
-      expect(details.bookingDetails).toBeDefined();
-      expect(details.booking).toBeUndefined();
-      expect(shownSnackBar()?.text ?? '').toBe(told);
-      await dev.control.clearFaults();
-      await details.getBookingDetails(id, false);
       await dev.control.fault({ path: DETAIL + id, status, body, times: 1 });
       expect(await details.getBookingDetails(id, false)).toBe(false);
-      expect(details.booking?.id).toBe(id);
-      expect(shownSnackBar()?.text).toBe(told || "The server's reply could not be read");
+      // No empty booking stands for it: the tabs show the reason with a retry.
+      expect([details.bookingDetails, details.loadError]).toEqual([undefined, told]);
+      expect(shownSnackBar()).toMatchObject({ kind: 'error', text: told });
+
+      const retry = details.retryBookingDetails();
+      // The placeholder while it runs.
+      expect([details.bookingDetails, details.loadError]).toEqual([undefined, undefined]);
+      expect(await retry).toBe(true);
+      expect([details.booking?.id, details.loadError]).toEqual([id, undefined]);
+      expect((await requestsTo(DETAIL)).map((r) => r.path)).toEqual([DETAIL + id, DETAIL + id]);
     },
   );
+
+  it.each(FAILED_LOADS)(
+    'after %s a reload keeps the booking shown and says it could not be reloaded, and why',
+    async (_n, status, body, told) => {
+      const { id, details } = await opened('accepted');
+      await dev.control.fault({ path: DETAIL + id, status, body, times: 1 });
+      expect(await details.getBookingDetails(id, false)).toBe(false);
+      expect([details.booking?.id, details.loadError]).toEqual([id, undefined]);
+      expect(shownSnackBar()).toMatchObject({
+        kind: 'error',
+        text: `The booking could not be reloaded ${told}`,
+      });
+    },
+  );
+
+  it('a retry that fails again says why once more, and asks for the same booking', async () => {
+    const id = idOf('accepted');
+    const { details } = app.open(id);
+    await dev.control.fault({ path: DETAIL + id, status: 500, body: {}, times: 1 });
+    await dev.control.fault({ path: DETAIL + id, status: 503, body: {}, times: 1 });
+    await details.getBookingDetails(id, false);
+    expect(details.loadError).toBe('Service Unavailable');
+    expect(await details.retryBookingDetails()).toBe(false);
+    expect([details.bookingDetails, details.loadError]).toEqual([undefined, 'Internal Server Error']);
+    expect((await requestsTo(DETAIL)).map((r) => r.path)).toEqual([DETAIL + id, DETAIL + id]);
+  });
+
+  it.each<[string, Fault['body']]>([
+    ['without content', { response_code: 'default_200', message: 'ok', content: null }],
+    ['without a booking', { response_code: 'default_200', message: 'ok', content: {} }],
+  ])('a 200 %s is the empty view; a reload of a shown booking keeps it', async (_n, body) => {
+    const id = idOf('accepted');
+    const { details } = app.open(id);
+    await dev.control.fault({ path: DETAIL + id, status: 200, body, times: 1 });
+    expect(await details.getBookingDetails(id, false)).toBe(false);
+    // The empty view says so itself.
+    expect(details.bookingDetails).toBeDefined();
+    expect([details.booking, details.loadError, shownSnackBar()]).toEqual([undefined, undefined, undefined]);
+    await details.getBookingDetails(id, false);
+    await dev.control.fault({ path: DETAIL + id, status: 200, body, times: 1 });
+    expect(await details.getBookingDetails(id, false)).toBe(false);
+    expect(details.booking?.id).toBe(id);
+    expect(shownSnackBar()?.text).toBe(
+      "The booking could not be reloaded The server's reply could not be read",
+    );
+  });
 
   it.each([
     ['both allow', {}, true],
@@ -315,7 +371,10 @@ describe('what the page says and sends once', () => {
     await dev.control.fault({ path: DETAIL + id, status: 200, body: '<html>proxy</html>', times: 1 });
     await details.changeBookingStatus(id, 'accepted', false);
     await vi.waitFor(() =>
-      expect(shownSnackBar()).toMatchObject({ kind: 'error', text: "The server's reply could not be read" }),
+      expect(shownSnackBar()).toMatchObject({
+        kind: 'error',
+        text: "The booking could not be reloaded The server's reply could not be read",
+      }),
     );
     expect(details.booking?.bookingStatus).toBe('accepted');
     await details.getBookingDetails(id, false);

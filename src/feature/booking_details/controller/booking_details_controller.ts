@@ -1,4 +1,4 @@
-import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
+import { type Reply, readReply, replyFailureText, reportReplyFailure } from '../../../api/api_reply.ts';
 import { MultipartBody } from '../../../api/api_response.ts';
 import { ToasterMessageType } from '../../../common/enums/toaster_message_type.ts';
 import { showCustomLoader } from '../../../common/widgets/custom_loader.tsx';
@@ -67,6 +67,8 @@ export class BookingDetailsController extends Controller {
   readonly scrollController = new ScrollHandle();
   readonly photoScrollController = new ScrollHandle();
   bookingDetails: BookingDetailsModel | undefined;
+  /** Why the last load failed while no booking was shown; the tabs show it with a retry. */
+  loadError: string | undefined;
   showPhotoEvidenceField = false;
   pickedPhotoList: PickedFile[] = [];
   isOtpSending = false;
@@ -85,32 +87,58 @@ export class BookingDetailsController extends Controller {
     return this.bookingDetails?.content?.booking;
   }
 
+  /** What the last load asked for, for the retry of a failed one. */
+  private lastLoad: { bookingId: string; isSubBooking: boolean } | undefined;
+
   /**
-   * Loads the booking; true when one was read. A failed first load leaves the page's empty view in place
-   * of the placeholder; a failed reload keeps the booking shown. Either way the serviceman is told why.
+   * Loads the booking; true when one was read. A failed load with no booking shown leaves the reason for
+   * the tabs' retry view in place of the placeholder; a failed reload keeps the booking shown and says
+   * that it could not be reloaded, and why. An answer without a booking is the empty view.
    */
   async getBookingDetails(bookingId: string, isSubBooking: boolean): Promise<boolean> {
+    this.lastLoad = { bookingId, isSubBooking };
     const response = await this.bookingDetailsRepo.getBookingDetails(bookingId, isSubBooking);
     // The page was left meanwhile: its scope, and the edit controller with it, is gone.
     if (this.isClosed) return false;
     const reply = readReply(response, { content: (_content, body) => BookingDetailsModel.fromJson(body) });
     const loaded = reply.ok && reply.value.content?.booking !== undefined;
     if (reply.ok && loaded) {
+      this.loadError = undefined;
       this.bookingDetails = reply.value;
       this.parts.onBookingLoaded?.(this.booking);
       this.selectedStatus = this.booking?.bookingStatus ?? '';
       this._hideCanceledOption();
-    } else if (reply.ok && this.bookingDetails === undefined) {
+    } else if (this.booking !== undefined) {
+      this._reportReloadFailure(reply);
+    } else if (reply.ok) {
       // No booking in the answer: the empty view says so itself.
+      this.loadError = undefined;
       this.bookingDetails = reply.value;
     } else {
-      // A reload that lost the booking shown keeps it, and says the reply could not be read.
-      if (reply.ok) showCustomSnackBar(tr('reply_could_not_be_read'));
-      else reportReplyFailure(reply.failure);
-      this.bookingDetails ??= BookingDetailsModel.empty();
+      this.loadError = reportReplyFailure(reply.failure);
     }
     this.update();
     return loaded;
+  }
+
+  /** The retry of a failed load: the placeholder while the same booking is asked for again. */
+  async retryBookingDetails(): Promise<boolean> {
+    const last = this.lastLoad;
+    if (!last || this.loadError === undefined) return false;
+    this.loadError = undefined;
+    this.update();
+    return this.getBookingDetails(last.bookingId, last.isSubBooking);
+  }
+
+  /** A reload that lost the booking shown: it stays, and the serviceman learns it is not the latest. */
+  private _reportReloadFailure(reply: Reply<BookingDetailsModel>): void {
+    // A 401 ends the session; the page goes with it.
+    if (!reply.ok && reply.failure.kind === 'unauthorized') {
+      reportReplyFailure(reply.failure);
+      return;
+    }
+    const why = reply.ok ? tr('reply_could_not_be_read') : replyFailureText(reply.failure);
+    showCustomSnackBar(why, { toasterTitle: 'booking_could_not_be_reloaded' });
   }
 
   /** Once cancelling is forbidden by the configuration or by this booking's provider, it stays hidden. */
@@ -192,12 +220,13 @@ export class BookingDetailsController extends Controller {
     this.update();
   }
 
-  /** The page opens clean: no booking, no picked photos, the first tab. Screens are not told. */
+  /** The page opens clean: no booking or failed load, no picked photos, the first tab. Screens are not told. */
   resetBookingDetailsValue(): void {
     this.pickedPhotoList = [];
     this.showPhotoEvidenceField = false;
     this.tabState = BookingDetailsTabControllerState.bookingDetails;
     this.bookingDetails = undefined;
+    this.loadError = undefined;
   }
 
   setSelectedValue(status: string): void {

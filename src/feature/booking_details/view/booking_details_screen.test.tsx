@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { ApiResponse } from '../../../api/api_response.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { translations } from '../../../framework/translations.ts';
 import { booking as fixture } from '../../../test/booking_fixture.ts';
@@ -61,7 +62,6 @@ describe('the page', () => {
   it.each([
     ['no content', { response_code: 'default_200', content: null }],
     ['content without a booking', { response_code: 'default_200', content: { booking: null } }],
-    ['an answer that cannot be read', 'upstream page'],
   ])('shows the empty view for %s, and goes back from it', async (_n, answer) => {
     await openDetailsScreen({ config: detailsConfig(), answer, waitFor: 'booking-empty-screen' });
     const [details, status] = screen.getAllByTestId('booking-empty-screen');
@@ -81,35 +81,72 @@ describe('the page', () => {
       await openDetailsScreen({
         config: detailsConfig(),
         booking: { total_booking_amount: total },
-        waitFor: 'booking-empty-screen',
+        waitFor: 'load-failed-view',
       });
       expect(screen.getByTestId('snackbar')).toHaveTextContent("The server's reply could not be read");
       expect(document.body).not.toHaveTextContent('$0.00');
     },
   );
 
-  it.each([
+  it.each<[string, ApiResponse, boolean]>([
     ['a 500, below a list', { statusCode: 500, statusText: 'Internal Server Error' }, true],
     ['a 404, opened alone from a push', { statusCode: 404, statusText: 'Not Found' }, false],
     ['no reply, opened alone', { statusCode: 1, statusText: 'Connection to the server failed' }, false],
+    ['a 200 that cannot be read', { statusCode: 200, body: 'upstream page' }, true],
   ])(
-    'a first load failing with %s shows the empty view, whose "go back" leads on',
+    'a first load failing with %s says why in both tabs, never "Information not found", and its retry loads',
     async (_n, reply, fromList) => {
-      await openDetailsScreen({
+      const { repo } = await openDetailsScreen({
         config: detailsConfig(),
         reply,
         fromList,
         fromPage: fromList ? undefined : 'fromNotification',
-        waitFor: 'booking-empty-screen',
+        waitFor: 'load-failed-view',
       });
+      const why = reply.statusText ?? "The server's reply could not be read";
       expect(screen.queryByTestId('booking-details-shimmer')).toBeNull();
-      expect(screen.getByTestId('snackbar')).toHaveTextContent(reply.statusText);
-      const [details] = screen.getAllByTestId('booking-empty-screen');
-      fireEvent.click(within(details!).getByRole('button', { name: 'Go back' }));
-      await waitFor(() => expect(appNavigator.currentRoute).toBe('/'));
-      expect(appNavigator.entries).toHaveLength(1);
+      expect(screen.queryByTestId('booking-empty-screen')).toBeNull();
+      const [details, status] = screen.getAllByTestId('load-failed-view');
+      expect(details).toHaveTextContent(`The booking could not be loaded${why}Retry`);
+      expect(status).not.toBeVisible();
+      fireEvent.click(screen.getByRole('tab', { name: 'Status' }));
+      expect(status).toHaveTextContent(`The booking could not be loaded${why}Retry`);
+
+      repo.detailsReply = undefined;
+      fireEvent.click(within(status!).getByRole('button', { name: 'Retry' }));
+      expect(screen.queryByTestId('load-failed-view')).toBeNull();
+      expect(await screen.findByTestId('booking-timeline')).toBeVisible();
+      fireEvent.click(screen.getByRole('tab', { name: 'Booking details' }));
+      expect(screen.getByTestId('booking-information')).toHaveTextContent('Booking # 100045');
     },
   );
+
+  it.each([
+    ['below a list, returns to it', true],
+    ['opened alone from a push, leads to the main shell', false],
+  ])('after a failed first load the back arrow, %s', async (_n, fromList) => {
+    await openDetailsScreen({
+      config: detailsConfig(),
+      reply: { statusCode: 500, statusText: 'Internal Server Error' },
+      fromList,
+      fromPage: fromList ? undefined : 'fromNotification',
+      waitFor: 'load-failed-view',
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(appNavigator.currentRoute).toBe('/'));
+    expect(appNavigator.entries).toHaveLength(1);
+  });
+
+  it('a reload that fails keeps the booking on screen', async () => {
+    const { repo, controller } = await openDetailsScreen({ config: detailsConfig() });
+    repo.detailsReply = { statusCode: 503, statusText: 'Service Unavailable' };
+    await act(() => controller().getBookingDetails('b1', false));
+    expect(screen.getByTestId('booking-information')).toHaveTextContent('Booking # 100045');
+    expect(screen.queryByTestId('load-failed-view')).toBeNull();
+    expect(screen.getByTestId('snackbar')).toHaveTextContent(
+      'The booking could not be reloadedService Unavailable',
+    );
+  });
 
   it('shows the stored completion photos and opens them in the picture page', async () => {
     await openDetailsScreen({

@@ -70,11 +70,9 @@ function ScheduleBox(): ReactNode {
       const [y, m, d] = date.value.split('-').map(Number);
       if (!y || !m || !d) return;
       edit.selectDate(new Date(y, m - 1, d));
-      const now = new Date();
-      time.value = DateConverter.timeToTimeString({ hour: now.getHours(), minute: now.getMinutes() }).slice(
-        0,
-        5,
-      );
+      // Empty, so the time picker opens at the present minute and confirming that one is a change too; an
+      // input holding it already would report no change and the time would be lost.
+      time.value = '';
       openPicker(time);
     };
     const onTime = () => {

@@ -25,6 +25,7 @@ import { BookingDetailsProviderInfo } from './booking_details_provider_info.tsx'
 import { BookingDetailsShimmer } from './booking_details_shimmer.tsx';
 import { BookingEmptyScreen } from './booking_empty_screen.tsx';
 import { BookingInformationView } from './booking_information_view.tsx';
+import { BookingLoadFailedView } from './booking_load_failed_view.tsx';
 import { BookingSummeryView } from './booking_summery_view.tsx';
 import { CameraButtonSheet } from './camera_button_sheet.tsx';
 import { showPlainBottomSheet } from './plain_bottom_sheet.tsx';
@@ -72,6 +73,13 @@ export function BookingDetailsWidget({ isSubBooking }: { isSubBooking: boolean }
   const controller = useController(BookingDetailsController);
   const config = useConfig()?.content;
   const details = controller.bookingDetails;
+  if (controller.loadError !== undefined) {
+    return (
+      <div className="booking-details-empty">
+        <BookingLoadFailedView controller={controller} />
+      </div>
+    );
+  }
   if (!details) return <BookingDetailsShimmer />;
   const content = details.content;
   const booking = content?.booking;

@@ -16,6 +16,7 @@ import type {
 } from '../../model/booking_details_model.ts';
 import { BookingDetailsShimmer } from '../booking_details_shimmer.tsx';
 import { BookingEmptyScreen } from '../booking_empty_screen.tsx';
+import { BookingLoadFailedView } from '../booking_load_failed_view.tsx';
 import { SolidLineConnector } from './connectors.tsx';
 import { DotIndicator } from './indicators.tsx';
 import { extraTileCount, type HistoryTile, historyTiles } from './timeline_entries.ts';
@@ -150,6 +151,13 @@ export function Timeline1({
 /** The status tab: the booking's dates, payment and status, and its history. */
 export function BookingStatus(): ReactNode {
   const controller = useController(BookingDetailsController);
+  if (controller.loadError !== undefined) {
+    return (
+      <div className="booking-status-empty">
+        <BookingLoadFailedView controller={controller} />
+      </div>
+    );
+  }
   if (!controller.bookingDetails) return <BookingDetailsShimmer />;
   const booking = controller.booking;
   if (!booking) {
