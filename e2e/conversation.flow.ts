@@ -204,6 +204,43 @@ test('an Arabic message in the English interface joins its neighbour on the send
   await expect(newer).toHaveCSS('border-top-left-radius', '25px');
 });
 
+/** The words of an element's text in the order they stand on the screen, from left to right. */
+function wordsFromLeft(element: Locator): Promise<string[]> {
+  return element.evaluate((el) => {
+    const words: { text: string; left: number }[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        words.push({ text: match[0], left: range.getBoundingClientRect().left });
+      }
+    }
+    return words.sort((a, b) => a.left - b.left).map((w) => w.text);
+  });
+}
+
+test('in Arabic a message’s time header and its tapped time read left to right', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.frelt_language_code', JSON.stringify('ar'));
+    localStorage.setItem('CapacitorStorage.frelt_country_code', JSON.stringify('SA'));
+    localStorage.setItem('CapacitorStorage.intro', 'false');
+  });
+  await signIn(page);
+  const messages = await openConversation(page, QUIET_CONVERSATION.name);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // The oldest message loaded has the full date above it: "04 Jan 2027 at 11:25 PM".
+  const header = messages.locator('.bubble-header');
+  await expect(header).toHaveText(/^\d{2} \w{3} \d{4} at \S+/);
+  expect(await wordsFromLeft(header)).toEqual((await header.innerText()).split(' '));
+
+  await messages.getByText(QUIET_CONVERSATION.message).click();
+  const time = messages.locator('.bubble-tapped-time-open');
+  await expect(time).toHaveText(/\d/);
+  expect(await wordsFromLeft(time)).toEqual((await time.innerText()).trim().split(' '));
+});
+
 test('a failed send keeps what was typed and picked, and sends once on a double tap', async ({
   page,
   backend,
