@@ -5,6 +5,7 @@ import type { MultipartRecord } from '../dev-backend/recorder.ts';
 import { solidPng } from '../dev-backend/storage.ts';
 import { expect, test } from './fixtures.ts';
 import { watchNetwork } from './network_settled.ts';
+import { wheelToEnd } from './support/list_paging.ts';
 import { signIn } from './support/session.ts';
 
 const CHAT = '/api/v1/serviceman/chat';
@@ -121,6 +122,52 @@ test('an inbox whose first page fails says why and loads on a retry', async ({ p
   await failure.getByRole('button', { name: 'Retry' }).click();
   await expect(row(top(page), LONG_CONVERSATION.name)).toBeVisible();
 });
+
+for (const [when, delayMs] of [
+  ['while the page is on its way', 400],
+  ['right after the page came', 0],
+] as const) {
+  test(`a second quick tap on the inbox's retry row, ${when}, opens no conversation and asks nothing more`, async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page);
+    const inbox = await openInbox(page);
+    const customers = inbox.locator('.conversation-page:not([hidden])');
+    const nextPage = `${CHAT}/channel-list?limit=10&offset=2&type=customer`;
+    await backend.fault({ method: 'GET', path: nextPage, status: 500, body: { message: 'Chat is down' } });
+    const scroller = customers.locator('.pull-to-refresh');
+    await wheelToEnd(page, scroller, { land: false });
+    const row = customers.getByTestId('list-end-retry-row');
+    await expect(row).toContainText('Chat is down');
+    await wheelToEnd(page, scroller);
+    // The failure's snack bar has left the row uncovered.
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+    await backend.clearFaults();
+    if (delayMs > 0) await backend.fault({ method: 'GET', path: nextPage, delayMs, times: 1 });
+    await backend.clearRequests();
+    const network = watchNetwork(page);
+    const rowsBefore = await customers.getByTestId('channel-item').count();
+    const retry = (await row.getByRole('button', { name: 'Retry' }).boundingBox())!;
+    const x = retry.x + retry.width / 2;
+    const y = retry.y + retry.height / 2;
+
+    const asked = page.waitForRequest((r) => r.url().includes('offset=2&type=customer'));
+    const answered = page.waitForResponse((r) => r.url().includes('offset=2&type=customer'));
+    await page.mouse.click(x, y);
+    await (delayMs > 0 ? asked : answered);
+    await page.mouse.click(x, y);
+
+    await network.settled();
+    expect(page.url()).not.toContain('chat-screen');
+    await expect(top(page).getByTestId('conversation-inbox')).toBeVisible();
+    await expect.poll(() => customers.getByTestId('channel-item').count()).toBeGreaterThan(rowsBefore);
+    await expect(row).toHaveCount(0);
+    expect((await backend.requests()).map((r) => r.path).filter((p) => p.startsWith(CHAT))).toEqual([
+      nextPage,
+    ]);
+  });
+}
 
 test('a chat opens from a booking with its customer', async ({ page }) => {
   await signIn(page);

@@ -231,7 +231,7 @@ describe('the inbox', () => {
     expect(await within(shownPage()).findByText('BlueWave Plumbing')).toBeVisible();
   });
 
-  it('shows a retry row at the end of a tab whose next page failed, and asks again only from it', async () => {
+  it('shows a retry row at the end of a tab whose next page failed, asks again only from it, and keeps it busy meanwhile', async () => {
     await openInbox();
     await dev.control.fault({
       path: `${CHAT}/channel-list?limit=10&offset=2&type=customer`,
@@ -247,6 +247,9 @@ describe('the inbox', () => {
     await act(async () => {
       fireEvent.click(within(row).getByRole('button', { name: 'Retry' }));
     });
+    // In place and busy until the page has settled, so a second tap lands on it.
+    expect(within(shownPage()).getByTestId('list-end-retry-row')).toHaveAttribute('aria-busy', 'true');
+    expect(within(row).getByRole('button')).toHaveAttribute('aria-busy', 'true');
     await waitFor(() => expect(within(shownPage()).queryByTestId('list-end-retry-row')).toBeNull());
     await waitFor(() => expect(app.inbox.customerChannelPage).toBe(2));
   });
