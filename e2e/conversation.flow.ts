@@ -5,6 +5,7 @@ import type { MultipartRecord } from '../dev-backend/recorder.ts';
 import { solidPng } from '../dev-backend/storage.ts';
 import { expect, test } from './fixtures.ts';
 import { watchNetwork } from './network_settled.ts';
+import { wheelToEnd } from './support/list_paging.ts';
 import { signIn } from './support/session.ts';
 
 const CHAT = '/api/v1/serviceman/chat';
@@ -122,6 +123,52 @@ test('an inbox whose first page fails says why and loads on a retry', async ({ p
   await expect(row(top(page), LONG_CONVERSATION.name)).toBeVisible();
 });
 
+for (const [when, delayMs] of [
+  ['while the page is on its way', 400],
+  ['right after the page came', 0],
+] as const) {
+  test(`a second quick tap on the inbox's retry row, ${when}, opens no conversation and asks nothing more`, async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page);
+    const inbox = await openInbox(page);
+    const customers = inbox.locator('.conversation-page:not([hidden])');
+    const nextPage = `${CHAT}/channel-list?limit=10&offset=2&type=customer`;
+    await backend.fault({ method: 'GET', path: nextPage, status: 500, body: { message: 'Chat is down' } });
+    const scroller = customers.locator('.pull-to-refresh');
+    await wheelToEnd(page, scroller, { land: false });
+    const row = customers.getByTestId('list-end-retry-row');
+    await expect(row).toContainText('Chat is down');
+    await wheelToEnd(page, scroller);
+    // The failure's snack bar has left the row uncovered.
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+    await backend.clearFaults();
+    if (delayMs > 0) await backend.fault({ method: 'GET', path: nextPage, delayMs, times: 1 });
+    await backend.clearRequests();
+    const network = watchNetwork(page);
+    const rowsBefore = await customers.getByTestId('channel-item').count();
+    const retry = (await row.getByRole('button', { name: 'Retry' }).boundingBox())!;
+    const x = retry.x + retry.width / 2;
+    const y = retry.y + retry.height / 2;
+
+    const asked = page.waitForRequest((r) => r.url().includes('offset=2&type=customer'));
+    const answered = page.waitForResponse((r) => r.url().includes('offset=2&type=customer'));
+    await page.mouse.click(x, y);
+    await (delayMs > 0 ? asked : answered);
+    await page.mouse.click(x, y);
+
+    await network.settled();
+    expect(page.url()).not.toContain('chat-screen');
+    await expect(top(page).getByTestId('conversation-inbox')).toBeVisible();
+    await expect.poll(() => customers.getByTestId('channel-item').count()).toBeGreaterThan(rowsBefore);
+    await expect(row).toHaveCount(0);
+    expect((await backend.requests()).map((r) => r.path).filter((p) => p.startsWith(CHAT))).toEqual([
+      nextPage,
+    ]);
+  });
+}
+
 test('a chat opens from a booking with its customer', async ({ page }) => {
   await signIn(page);
   await page.getByTestId('bottom-nav-requests').click();
@@ -202,6 +249,43 @@ test('an Arabic message in the English interface joins its neighbour on the send
   const newer = messages.locator('[data-me="true"] .bubble-text').filter({ hasText: 'أنا في الطريق' });
   await expect(newer).toHaveCSS('border-top-right-radius', '5px');
   await expect(newer).toHaveCSS('border-top-left-radius', '25px');
+});
+
+/** The words of an element's text in the order they stand on the screen, from left to right. */
+function wordsFromLeft(element: Locator): Promise<string[]> {
+  return element.evaluate((el) => {
+    const words: { text: string; left: number }[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        words.push({ text: match[0], left: range.getBoundingClientRect().left });
+      }
+    }
+    return words.sort((a, b) => a.left - b.left).map((w) => w.text);
+  });
+}
+
+test('in Arabic a message’s time header and its tapped time read left to right', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.frelt_language_code', JSON.stringify('ar'));
+    localStorage.setItem('CapacitorStorage.frelt_country_code', JSON.stringify('SA'));
+    localStorage.setItem('CapacitorStorage.intro', 'false');
+  });
+  await signIn(page);
+  const messages = await openConversation(page, QUIET_CONVERSATION.name);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // The oldest message loaded has the full date above it: "04 Jan 2027 at 11:25 PM".
+  const header = messages.locator('.bubble-header');
+  await expect(header).toHaveText(/^\d{2} \w{3} \d{4} at \S+/);
+  expect(await wordsFromLeft(header)).toEqual((await header.innerText()).split(' '));
+
+  await messages.getByText(QUIET_CONVERSATION.message).click();
+  const time = messages.locator('.bubble-tapped-time-open');
+  await expect(time).toHaveText(/\d/);
+  expect(await wordsFromLeft(time)).toEqual((await time.innerText()).trim().split(' '));
 });
 
 test('a failed send keeps what was typed and picked, and sends once on a double tap', async ({

@@ -9,15 +9,17 @@ export interface ListEndRetryRowProps {
   /** Why the next page did not come, already translated or the backend's text. */
   message?: string | undefined;
   onRetry: () => void;
+  /** The retry is on its way: the row keeps its place and takes no tap. */
+  isRetrying?: boolean;
 }
 
 /**
  * Stands at the end of a list whose next page failed. The list asks again only from here, so a scroll
  * gesture over a failing page sends nothing more.
  */
-export function ListEndRetryRow({ message, onRetry }: ListEndRetryRowProps): ReactNode {
+export function ListEndRetryRow({ message, onRetry, isRetrying = false }: ListEndRetryRowProps): ReactNode {
   return (
-    <div className="list-end-retry-row" data-testid="list-end-retry-row" role="alert">
+    <div className="list-end-retry-row" data-testid="list-end-retry-row" role="alert" aria-busy={isRetrying}>
       {message && (
         <p
           className="list-end-retry-message"
@@ -26,7 +28,13 @@ export function ListEndRetryRow({ message, onRetry }: ListEndRetryRowProps): Rea
           {message}
         </p>
       )}
-      <CustomButton buttonText={tr('retry')} width={120} height={40} onPressed={onRetry} />
+      <CustomButton
+        buttonText={tr('retry')}
+        width={120}
+        height={40}
+        onPressed={onRetry}
+        isLoading={isRetrying}
+      />
     </div>
   );
 }

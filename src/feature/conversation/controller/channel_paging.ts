@@ -24,6 +24,8 @@ export class ChannelSide {
   error: string | undefined;
   /** Why the next page failed; it is asked for again only from the list's retry row. */
   nextPageError: string | undefined;
+  /** The retry row was tapped and its page has not settled yet: the row stays, busy. */
+  retryingNextPage = false;
   readonly scroll = new ScrollController();
   readonly loads = new OneAtATime<{ reload: boolean }>((a, b) => ({ reload: a.reload || b.reload }));
 

@@ -15,7 +15,7 @@ import {
 } from '../../../test/chat_session.ts';
 import { FakeScrollElement } from '../../../test/fake_scroll_element.ts';
 import { channelMembers } from '../model/channel_model.ts';
-import { ConversationInboxController } from './conversation_inbox_controller.ts';
+import { ConversationInboxController, DOUBLE_TAP_MS } from './conversation_inbox_controller.ts';
 
 const CHAT = '/api/v1/serviceman/chat';
 const listPath = (type: string, page: number) => `${CHAT}/channel-list?limit=10&offset=${page}&type=${type}`;
@@ -111,6 +111,43 @@ describe('the inbox lists', () => {
     expect(controller.customerNextPageError).toBeUndefined();
     expect(controller.customerChannelPage).toBe(2);
     expect(await pages()).toHaveLength(2);
+  });
+
+  it('keep a retried page’s row, busy, until the page settles a double tap’s span after the tap at the earliest', async () => {
+    await controller.getChannelList(1);
+    await dev.control.fault(once({ path: listPath('customer', 2), status: 503, reason: 'Busy' }));
+    await controller.getChannelList(2);
+    await dev.control.clearRequests();
+    const tapped = performance.now();
+    const retry = controller.retryNextPage('customer');
+    expect(controller.customerNextPageRetrying).toBe(true);
+    expect(controller.customerNextPageError).toBe('Busy');
+    // The second tap of a double tap finds the row busy: nothing more is asked.
+    await controller.retryNextPage('customer');
+    expect(controller.customerChannelList).toHaveLength(10);
+    await retry;
+    expect(performance.now() - tapped).toBeGreaterThanOrEqual(DOUBLE_TAP_MS - 2);
+    expect(controller.customerNextPageRetrying).toBe(false);
+    expect(controller.customerNextPageError).toBeUndefined();
+    expect(controller.customerChannelList!.length).toBeGreaterThan(10);
+    expect(await chatRequests()).toEqual([`GET ${listPath('customer', 2)}`]);
+  });
+
+  it('show the new reason on the retry row when the retried page fails again, and take the next retry', async () => {
+    await controller.getChannelList(1);
+    await dev.control.fault(once({ path: listPath('customer', 2), status: 503, reason: 'Busy' }));
+    await controller.getChannelList(2);
+    await dev.control.fault(
+      once({ path: listPath('customer', 2), status: 500, body: { message: 'Still down' } }),
+    );
+    await controller.retryNextPage('customer');
+    expect(controller).toMatchObject({
+      customerNextPageError: 'Still down',
+      customerNextPageRetrying: false,
+    });
+    await controller.retryNextPage('customer');
+    expect(controller.customerNextPageError).toBeUndefined();
+    expect(controller.customerChannelPage).toBe(2);
   });
 
   it.each([

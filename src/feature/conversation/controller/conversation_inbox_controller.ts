@@ -20,6 +20,14 @@ import { appendNew, ChannelSide, isAtEnd, TabController } from './channel_paging
 import { readChatReply } from './chat_reply.ts';
 import { ConversationInboxControllerType } from './conversation_controller_type.ts';
 
+/**
+ * How long after a tap a finger's second tap of the same double tap may come: a retried page takes its
+ * row's place no sooner, so that second tap finds the busy row and not a row the page brought.
+ */
+export const DOUBLE_TAP_MS = 300;
+
+const elapsed = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** The inbox: the customer and provider lists with their paging, the administration's channel, the search. */
 export class ConversationInboxController extends Controller {
   tabController!: TabController;
@@ -75,6 +83,13 @@ export class ConversationInboxController extends Controller {
   get providerNextPageError(): string | undefined {
     return this.provider.nextPageError;
   }
+  /** The customers' retry row was tapped and stays, busy, until its page has settled. */
+  get customerNextPageRetrying(): boolean {
+    return this.customer.retryingNextPage;
+  }
+  get providerNextPageRetrying(): boolean {
+    return this.provider.retryingNextPage;
+  }
   get customerScrollController(): ScrollController {
     return this.customer.scroll;
   }
@@ -110,11 +125,20 @@ export class ConversationInboxController extends Controller {
     page: number,
     { reload = false, type = 'customer' }: { reload?: boolean; type?: string } = {},
   ): Promise<void> {
+    return this.loadChannelPage(page, { reload, type });
+  }
+
+  /** As `getChannelList`; a reply is shown no sooner than `shownAfter` has passed. */
+  private loadChannelPage(
+    page: number,
+    { reload, type, shownAfter }: { reload: boolean; type: string; shownAfter?: Promise<void> },
+  ): Promise<void> {
     const side = type === 'customer' ? this.customer : this.provider;
     const run = async (options: { reload: boolean }) => {
       if (options.reload) this.update();
       try {
         const response = await this.conversationRepo.getChannelList(page, type);
+        await shownAfter;
         // Closed at a sign-out: the reply belongs to a session that has ended.
         if (this.isClosed) return;
         const read = readChatReply(response, readChannelListReply);
@@ -140,12 +164,22 @@ export class ConversationInboxController extends Controller {
     return side.loads.ifIdle(() => run({ reload })) ?? Promise.resolve();
   }
 
-  /** Asks again for the next page of a side, from its retry row after a failure. */
-  retryNextPage(type: string): Promise<void> {
+  /**
+   * Asks again for the next page of a side, from its retry row after a failure. The row stays where it
+   * is, busy and deaf to taps, until the page has settled: its rows take the row's place no sooner than a
+   * double tap's span after the tap, or the row shows the new failure.
+   */
+  async retryNextPage(type: string): Promise<void> {
     const side = type === 'customer' ? this.customer : this.provider;
-    side.nextPageError = undefined;
+    if (side.nextPageError === undefined || side.retryingNextPage) return;
+    side.retryingNextPage = true;
     this.update();
-    return this.getChannelList(side.page + 1, { type });
+    try {
+      await this.loadChannelPage(side.page + 1, { reload: false, type, shownAfter: elapsed(DOUBLE_TAP_MS) });
+    } finally {
+      side.retryingNextPage = false;
+      this.update();
+    }
   }
 
   /** Searches all channels; the rows are split by the other member's side. */

@@ -199,7 +199,7 @@ describe('the composer', () => {
 
   it.each([
     [2, 'Uploading 2 files'],
-    [1, 'Uploading 1 File'],
+    [1, 'Uploading 1 file'],
   ])('while sending %i pictures: "%s", no input, and a second tap sends nothing', async (count, line) => {
     app = await start();
     await openChat(QUIET_CONVERSATION.name);

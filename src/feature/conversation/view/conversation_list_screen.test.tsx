@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LONG_CONVERSATION } from '../../../../dev-backend/chat/seed.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
+import { translations } from '../../../framework/translations.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { type ChatApp, startChatApp, topPage } from '../../../test/chat_app.tsx';
 import { tearDownWidgets } from '../../../test/widget_harness.tsx';
@@ -166,6 +167,46 @@ describe('the inbox', () => {
     expect(await within(topPage()).findByText(LONG_CONVERSATION.name)).toBeVisible();
   });
 
+  it.each([
+    ['en', 'US', 'The conversations could not be loaded', 'The search could not be completed'],
+    ['ar', 'SA', 'تعذر تحميل المحادثات', 'تعذر إكمال البحث'],
+    ['bn', 'BD', 'কথোপকথনগুলো লোড করা যায়নি', 'অনুসন্ধান সম্পন্ন করা যায়নি'],
+    ['hi', 'IN', 'बातचीत लोड नहीं हो सकी', 'खोज पूरी नहीं हो सकी'],
+  ])(
+    'in %s, heads a failed load and a failed search with what failed, the reason under it',
+    async (language, country, lists, searching) => {
+      tearDownWidgets();
+      app = await startChatApp(dev.url);
+      await translations.load(language, country);
+      act(() => translations.setLocale(language, country));
+      await dev.control.fault({ path: `${CHAT}/channel-list`, status: 503 });
+      await app.open(RouteHelper.getInboxScreenRoute());
+      const headed = (failure: HTMLElement) => {
+        const title = failure.querySelector('.load-failed-title')!;
+        const reason = failure.querySelector('.load-failed-message')!;
+        expect(title.compareDocumentPosition(reason) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+        return [title.textContent, reason.textContent];
+      };
+      expect(headed(await within(topPage()).findByTestId('load-failure'))).toEqual([
+        lists,
+        'Service Unavailable',
+      ]);
+
+      await dev.control.clearFaults();
+      await act(async () => {
+        await app.inbox.getChannelList(1, { reload: true });
+      });
+      await dev.control.fault({ path: `${CHAT}/channel-list-search`, status: 503 });
+      await act(async () => {
+        await app.inbox.getSearchedChannelList('Farhana');
+      });
+      expect(headed(within(shownPage()).getByTestId('load-failure'))).toEqual([
+        searching,
+        'Service Unavailable',
+      ]);
+    },
+  );
+
   it('shows why a reload failed on a tab that shows nothing, with a retry, not "no conversations"', async () => {
     const empty = { response_code: 'default_200', content: { channelList: { data: [], last_page: 1 } } };
     const providers = `${CHAT}/channel-list?limit=10&offset=1&type=provider`;
@@ -190,7 +231,7 @@ describe('the inbox', () => {
     expect(await within(shownPage()).findByText('BlueWave Plumbing')).toBeVisible();
   });
 
-  it('shows a retry row at the end of a tab whose next page failed, and asks again only from it', async () => {
+  it('shows a retry row at the end of a tab whose next page failed, asks again only from it, and keeps it busy meanwhile', async () => {
     await openInbox();
     await dev.control.fault({
       path: `${CHAT}/channel-list?limit=10&offset=2&type=customer`,
@@ -206,6 +247,9 @@ describe('the inbox', () => {
     await act(async () => {
       fireEvent.click(within(row).getByRole('button', { name: 'Retry' }));
     });
+    // In place and busy until the page has settled, so a second tap lands on it.
+    expect(within(shownPage()).getByTestId('list-end-retry-row')).toHaveAttribute('aria-busy', 'true');
+    expect(within(row).getByRole('button')).toHaveAttribute('aria-busy', 'true');
     await waitFor(() => expect(within(shownPage()).queryByTestId('list-end-retry-row')).toBeNull());
     await waitFor(() => expect(app.inbox.customerChannelPage).toBe(2));
   });

@@ -32,7 +32,13 @@ function InboxTabPage({ tabIndex }: { tabIndex: number }): ReactNode {
   }
   if (controller.isSearchComplete) {
     if (controller.searchError !== undefined) {
-      return <LoadFailureView text={controller.searchError} onRetry={() => void controller.retrySearch()} />;
+      return (
+        <LoadFailureView
+          title={tr('search_could_not_be_completed')}
+          text={controller.searchError}
+          onRetry={() => void controller.retrySearch()}
+        />
+      );
     }
     const results =
       tabIndex === 0 ? controller.searchedCustomerChannelList : controller.searchedProviderChannelList;
@@ -43,6 +49,7 @@ function InboxTabPage({ tabIndex }: { tabIndex: number }): ReactNode {
   if ((list === undefined || list.length === 0) && error !== undefined) {
     return (
       <LoadFailureView
+        title={tr('conversations_could_not_be_loaded')}
         text={error}
         onRetry={() => void controller.getChannelList(1, { reload: true, type })}
       />
@@ -102,7 +109,11 @@ export default function ConversationListScreen({ fromNotification }: Conversatio
             {controller.customerChannelError === undefined ? (
               <ConversationListShimmer />
             ) : (
-              <LoadFailureView text={controller.customerChannelError} onRetry={reloadCustomers} />
+              <LoadFailureView
+                title={tr('conversations_could_not_be_loaded')}
+                text={controller.customerChannelError}
+                onRetry={reloadCustomers}
+              />
             )}
           </PullToRefreshScrollView>
         ) : (

@@ -75,7 +75,7 @@ function TappedTime({ time }: { time: string | undefined }): ReactNode {
       aria-hidden={time === undefined}
       style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeSmall) }}
     >
-      {time}
+      {time !== undefined && <bdi dir="ltr">{time}</bdi>}
     </div>
   );
 }
@@ -221,7 +221,8 @@ function BubbleWidget({
           className="bubble-header"
           style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeSmall) }}
         >
-          {header}
+          {/* An English date: it reads left to right in Arabic too. */}
+          <bdi dir="ltr">{header}</bdi>
         </div>
       )}
       <div className="bubble-row">

@@ -37,6 +37,7 @@ export function ConversationListView({ channels, tabIndex, isSearch }: Conversat
     : tabIndex === 0
       ? controller.customerNextPageError
       : controller.providerNextPageError;
+  const retrying = tabIndex === 0 ? controller.customerNextPageRetrying : controller.providerNextPageRetrying;
   return (
     <PullToRefreshScrollView
       className="conversation-list-view"
@@ -58,7 +59,11 @@ export function ConversationListView({ channels, tabIndex, isSearch }: Conversat
             estimatedItemHeight={ROW_HEIGHT}
           />
           {nextPageError !== undefined && (
-            <ListEndRetryRow message={nextPageError} onRetry={() => void controller.retryNextPage(type)} />
+            <ListEndRetryRow
+              message={nextPageError}
+              onRetry={() => void controller.retryNextPage(type)}
+              isRetrying={retrying}
+            />
           )}
         </>
       )}

@@ -14,6 +14,7 @@ import { Images } from '../../../utils/images.ts';
 import { textBold, textLight, textRegular } from '../../../utils/styles.ts';
 import { ConversationController } from '../controller/conversation_controller.ts';
 import { MAX_FILES, PickedFilesController } from '../controller/picked_files_controller.ts';
+import { fileLimitLine, uploadingLine } from './composer_lines.ts';
 
 function PickedThumbnail({ file, onRemove }: { file: PickedFile; onRemove: () => void }): ReactNode {
   const url = usePickedFileUrl(file);
@@ -60,11 +61,6 @@ function PickedDocument({ file, onRemove }: { file: PickedFile; onRemove: () => 
   );
 }
 
-/** "Uploading 2 files", for what a send on its way carries. */
-function uploadingLine(count: number): string {
-  return `${tr('uploading')} ${count} ${count < 2 ? tr('file') : tr('files')}`;
-}
-
 /**
  * The foot of a conversation: the message field, the picture and document buttons, the previews of
  * what is picked, and the send button. While a send is on its way it takes no input.
@@ -87,7 +83,7 @@ export function ConversationSendMessageWidget({ channelId }: { channelId: string
 
   const limitLine = picks.pickedFIleCrossMaxLength && (
     <p className="composer-limit" style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeSmall) }}>
-      {`• ${tr('can_not_select_more_than')} ${MAX_FILES} ${tr('files')}`}
+      {`• ${fileLimitLine(MAX_FILES)}`}
     </p>
   );
   let preview: ReactNode = null;

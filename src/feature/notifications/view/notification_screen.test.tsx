@@ -8,6 +8,7 @@ import { MainAppBar } from '../../../common/widgets/main_app_bar.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
+import { translations } from '../../../framework/translations.ts';
 import { startAccountApp } from '../../../test/account_setup.ts';
 import { signInDemo } from '../../../test/demo_session.ts';
 import { pinTimeZone } from '../../../test/pinned_zone.ts';
@@ -186,6 +187,27 @@ describe('failures', () => {
     await vi.waitFor(() => expect(screen.getAllByTestId('notification-item')).toHaveLength(30));
     expect(screen.queryByTestId('list-end-retry-row')).toBeNull();
   });
+
+  it.each([
+    ['en', 'US', 'The notifications could not be loaded'],
+    ['ar', 'SA', 'تعذر تحميل الإشعارات'],
+    ['bn', 'BD', 'নোটিফিকেশনগুলো লোড করা যায়নি'],
+    ['hi', 'IN', 'सूचनाएँ लोड नहीं हो सकीं'],
+  ])(
+    'in %s, a failed first load says that the notifications could not be loaded, the reason under it',
+    async (language, country, headline) => {
+      await translations.load(language, country);
+      act(() => translations.setLocale(language, country));
+      await dev.control.fault({ path: PAGE_1, status: 503, times: 1 });
+      await open();
+      const failure = screen.getByTestId('load-failed-view');
+      const title = failure.querySelector('.load-failed-title')!;
+      const reason = failure.querySelector('.load-failed-message')!;
+      expect([title.textContent, reason.textContent]).toEqual([headline, 'Service Unavailable']);
+      expect(title.compareDocumentPosition(reason) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      act(() => translations.setLocale('en', 'US'));
+    },
+  );
 
   it('a failed reload of an empty list shows the failure and a retry, never the empty view', async () => {
     await answer([]);

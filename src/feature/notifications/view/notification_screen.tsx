@@ -20,7 +20,8 @@ function Body({ controller }: { controller: NotificationController }): ReactNode
     if (controller.loadError !== undefined) {
       return (
         <LoadFailedView
-          title={controller.loadError}
+          title={tr('notifications_could_not_be_loaded')}
+          message={controller.loadError}
           onRetry={() => void controller.getNotifications(1, { fromScreen: true })}
         />
       );
