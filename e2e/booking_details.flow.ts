@@ -232,3 +232,89 @@ test('scrolled to its end, the details tab shows its last card above the round c
   const button = (await chat.boundingBox())!;
   expect(last.y + last.height).toBeLessThanOrEqual(button.y);
 });
+
+const NOTICE_PATH = '/api/v1/serviceman/booking/opt/notification-send';
+
+for (const road of ['Request OTP', 'Skip'] as const) {
+  test(`on "${road}" the code sheet opens before the code request answers, and says why it failed`, async ({
+    page,
+    backend,
+  }) => {
+    // Without photo evidence, "Completed" leads straight to "Request OTP".
+    if (road === 'Request OTP') await backend.config({ service_complete_photo_evidence: 0 });
+    await signIn(page);
+    await openFromList(page, ONGOING, 'Ongoing');
+    // The request answers a 500, and only after three seconds.
+    await backend.fault({
+      path: NOTICE_PATH,
+      status: 500,
+      body: { response_code: 'default_500', message: 'SMS gateway down' },
+      delayMs: 3000,
+      times: 1,
+    });
+    await choose(page, 'Completed');
+    if (road === 'Skip') {
+      await page.getByTestId('camera-button-sheet').getByRole('button', { name: 'Skip' }).click();
+    } else {
+      await page.getByRole('button', { name: 'Request OTP' }).click();
+    }
+    const sheet = page.getByTestId('otp-verification-sheet');
+    // Well before the answer.
+    await expect(sheet).toBeVisible({ timeout: 1500 });
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+
+    // The error checker says the status text, over the sheet that stays open.
+    const snackbar = page.getByTestId('snackbar');
+    await expect(snackbar).toHaveText('Internal Server Error', { timeout: 6000 });
+    await expect(snackbar).toBeVisible();
+    await expect(sheet).toBeVisible();
+
+    await backend.fault({ path: NOTICE_PATH, delayMs: 500, times: 1 });
+    await sheet.getByRole('button', { name: 'Resend it' }).click();
+    await expect(sheet.getByRole('progressbar')).toBeVisible();
+    await expect(snackbar).toHaveText('OTP sent again');
+    await expect(sheet.getByRole('button', { name: 'Resend it' })).toBeVisible();
+    const notices = (await backend.requests()).filter((r) => r.path.startsWith(NOTICE_PATH));
+    expect(notices).toHaveLength(2);
+  });
+}
+
+for (const first of ['payment', 'completion'] as const) {
+  test(`a payment answered 500 ${first === 'payment' ? 'before' : 'after'} the completion stays said: completed, unpaid`, async ({
+    page,
+    backend,
+  }) => {
+    await backend.scenario('completion_plain');
+    await signIn(page);
+    await openFromList(page, ACCEPTED_TOO);
+    const payment = `/api/v1/serviceman/booking/payment-status-update/${bookingId(ACCEPTED_TOO)}`;
+    await backend.fault({
+      path: payment,
+      status: 500,
+      body: { response_code: 'default_500', message: 'Payment service down' },
+      delayMs: first === 'payment' ? 0 : 600,
+      times: 1,
+    });
+    if (first === 'payment') {
+      await backend.fault({
+        method: 'POST',
+        path: STATUS_PATH + bookingId(ACCEPTED_TOO),
+        delayMs: 600,
+        times: 1,
+      });
+    }
+    await choose(page, 'Completed');
+    await page.getByTestId('payment-receive-dialog').getByRole('button', { name: 'OK' }).click();
+
+    const snackbar = page.getByTestId('snackbar');
+    // The title, then the reason.
+    const said = /^The booking was completed, but the payment was not recorded\s*Payment service down$/;
+    await expect(page.getByTestId('booking-status-chip')).toHaveText('Completed');
+    await expect(snackbar).toHaveText(said);
+    await expect(page.getByTestId('payment-status')).toHaveText('Unpaid');
+    // Readable for its own time, not replaced by a later success.
+    await page.waitForTimeout(1000);
+    await expect(snackbar).toHaveText(said);
+    await expect(page.getByTestId('payment-status')).toHaveText('Unpaid');
+  });
+}

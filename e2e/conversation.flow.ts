@@ -317,6 +317,32 @@ test('a failed send keeps what was typed and picked, and sends once on a double 
   await expect(foot.getByTestId('picked-image')).toHaveCount(0);
 });
 
+test('a message sent whose conversation then fails to reload says it was sent, with a retry', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page);
+  await openConversation(page, QUIET_CONVERSATION.name);
+  const { field, send, foot } = composer(page);
+  await backend.fault({ method: 'GET', path: `${CHAT}/conversation`, status: 500, times: 1 });
+
+  await field.fill('At the gate now');
+  await send.click();
+  const told = 'The message was sent, but the conversation could not be reloaded';
+  const retry = top(page).getByTestId('list-end-retry-row');
+  await expect(retry).toHaveText(new RegExp(`^${told}`));
+  await expect(page.getByTestId('snackbar')).toHaveText(told);
+  await expect(field).toHaveValue('');
+  // The row stands at the foot of the messages, above the composer.
+  const rowBox = (await retry.boundingBox())!;
+  expect(rowBox.y + rowBox.height).toBeLessThanOrEqual((await foot.boundingBox())!.y + 1);
+
+  await retry.getByRole('button', { name: 'Retry' }).click();
+  await expect(top(page).locator('[data-me="true"]').filter({ hasText: 'At the gate now' })).toBeVisible();
+  await expect(retry).toHaveCount(0);
+  expect(await sends(backend)).toHaveLength(1);
+});
+
 test('scrolling up pages back to the first message of a long conversation', async ({ page }) => {
   await signIn(page);
   const messages = await openConversation(page, LONG_CONVERSATION.name);

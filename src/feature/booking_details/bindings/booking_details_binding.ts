@@ -48,7 +48,7 @@ export function registerBookingDetailsControllers(
       new BookingEditController(makeRepo(), {
         loadedBooking: () => scope.find(BookingDetailsController).booking,
         reloadBooking: (bookingId, isSubBooking) =>
-          scope.find(BookingDetailsController).getBookingDetails(bookingId, isSubBooking),
+          scope.find(BookingDetailsController).getBookingDetails(bookingId, isSubBooking, false),
       }),
   );
 }

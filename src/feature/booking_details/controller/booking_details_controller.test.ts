@@ -6,6 +6,7 @@ import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { debugLogSettings } from '../../../api/debug_log.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
+import { snackBars } from '../../../framework/snackbar.ts';
 import { fakePickedFile } from '../../../platform/picker/fake.ts';
 import { shownSnackBar } from '../../../test/account_setup.ts';
 import { type DetailsApp, seededBooking, startDetailsApp } from '../../../test/booking_details_setup.ts';
@@ -365,21 +366,37 @@ describe('what the page says and sends once', () => {
     ['the code notice', NOTICE, (d, id) => d.sendBookingOTPNotification(id)],
   ];
 
-  it('follows the reloaded booking after a change, and says so when that reload fails', async () => {
-    const { id, details } = await opened('accepted');
-    details.setSelectedValue('ongoing');
-    await dev.control.fault({ path: DETAIL + id, status: 200, body: '<html>proxy</html>', times: 1 });
-    await details.changeBookingStatus(id, 'accepted', false);
-    await vi.waitFor(() =>
-      expect(shownSnackBar()).toMatchObject({
-        kind: 'error',
-        text: "The booking could not be reloaded The server's reply could not be read",
-      }),
-    );
-    expect(details.booking?.bookingStatus).toBe('accepted');
-    await details.getBookingDetails(id, false);
-    expect(details.booking?.bookingStatus).toBe('ongoing');
-  });
+  it.each<[string, Fault]>([
+    ['a 500', { path: '', status: 500, body: { response_code: 'default_500', message: 'Server error' } }],
+    ['no content', { path: '', status: 200, body: { response_code: 'default_200', content: null } }],
+    ['an HTML page', { path: '', status: 200, body: '<html>proxy</html>', contentType: 'text/html' }],
+  ])(
+    'a change taken, then a reload answered with %s: says both and shows the status taken',
+    async (_n, fault) => {
+      const { id, details } = await opened('accepted');
+      details.setSelectedValue('ongoing');
+      await dev.control.fault({ ...fault, path: DETAIL + id, times: 1 });
+      const kinds: (string | undefined)[] = [];
+      const stop = snackBars.subscribe(() => kinds.push(shownSnackBar()?.kind));
+      await details.changeBookingStatus(id, 'accepted', false);
+      await vi.waitFor(() =>
+        expect(shownSnackBar()).toMatchObject({
+          kind: 'info',
+          text: 'The status was changed, but the booking could not be reloaded',
+        }),
+      );
+      stop();
+      // The reload's own failure never flashes up as if the change had failed.
+      expect(kinds).not.toContain('error');
+      expect(details.booking?.bookingStatus).toBe('ongoing');
+      expect(details.booking?.id).toBe(id);
+      expect(await requestsTo(STATUS + id)).toHaveLength(1);
+      expect(app.lists.reloads).toEqual(['requests accepted 1', 'history All 1']);
+      // A later load brings the booking as the backend holds it.
+      await details.getBookingDetails(id, false);
+      expect(details.booking?.bookingStatus).toBe('ongoing');
+    },
+  );
 
   it('a change answered without a message shows the status text', async () => {
     const { id, details } = await opened('accepted');
@@ -428,6 +445,92 @@ describe('what the page says and sends once', () => {
     details.setSelectedValue('ongoing');
     await Promise.all([act(details, id), act(details, id)]);
     expect(await requestsTo(path)).toHaveLength(1);
+  });
+});
+
+describe('the payment sent with the completion', () => {
+  const PAYMENT = '/api/v1/serviceman/booking/payment-status-update/';
+  const UNPAID = 'The booking was completed, but the payment was not recorded';
+
+  // The payment sheet's road: neither photos nor the customer's code are asked for.
+  beforeEach(() => dev.control.config({ booking_otp_verification: 0, service_complete_photo_evidence: 0 }));
+
+  /** The reloads of the booking that the page starts from now on. */
+  function recordReloads(details: BookingDetailsController): Promise<boolean>[] {
+    const reloads: Promise<boolean>[] = [];
+    const load = details.getBookingDetails.bind(details);
+    details.getBookingDetails = (...args) => {
+      const reload = load(...args);
+      reloads.push(reload);
+      return reload;
+    };
+    return reloads;
+  }
+
+  it.each<[string, Omit<Fault, 'path'>, Omit<Fault, 'path'> | undefined, Fault | undefined, string]>([
+    [
+      'a 500 answered before the completion',
+      { status: 500, body: { response_code: 'default_500', message: 'Payment service down' } },
+      { delayMs: 150 },
+      undefined,
+      'Payment service down',
+    ],
+    [
+      'a 500 answered after the completion',
+      { status: 500, body: { response_code: 'default_500', message: 'Payment service down' }, delayMs: 300 },
+      undefined,
+      undefined,
+      'Payment service down',
+    ],
+    [
+      'a refusal sent with 200',
+      { status: 200, body: { response_code: 'default_403', message: 'Payment refused' } },
+      { delayMs: 150 },
+      undefined,
+      'Payment refused',
+    ],
+    [
+      'an HTML page answered after the completion',
+      { status: 200, body: '<html>gateway</html>', contentType: 'text/html', delayMs: 300 },
+      undefined,
+      undefined,
+      "The server's reply could not be read",
+    ],
+    [
+      'a 500, and a reload of the booking that fails too',
+      { status: 500, body: { response_code: 'default_500', message: 'Payment service down' } },
+      { delayMs: 150 },
+      { path: '', status: 503 },
+      'Payment service down',
+    ],
+  ])('%s: the last word says the booking was completed unpaid', async (_n, payment, change, reload, why) => {
+    const { id, details } = await opened('ongoing');
+    details.setSelectedValue('completed');
+    await dev.control.fault({ ...payment, path: PAYMENT + id, times: 1 });
+    if (change) await dev.control.fault({ ...change, path: STATUS + id, times: 1 });
+    if (reload) await dev.control.fault({ ...reload, path: DETAIL + id, times: 1 });
+    const reloads = recordReloads(details);
+
+    await details.receivePaymentAndComplete(id, false);
+    await Promise.all(reloads);
+
+    expect(shownSnackBar()).toMatchObject({ kind: 'error', text: `${UNPAID} ${why}` });
+    expect(reloads).toHaveLength(1);
+    expect(details.booking?.bookingStatus).toBe('completed');
+    expect(details.booking?.isPaid).toBe(0);
+    const held = dev.running.backend.state.bookings.find((b) => String(b.record.id) === id)!.record;
+    expect([held.booking_status, held.is_paid]).toEqual(['completed', 0]);
+  });
+
+  it('both taken: nothing is said of an unpaid booking', async () => {
+    const { id, details } = await opened('ongoing');
+    details.setSelectedValue('completed');
+    const reloads = recordReloads(details);
+    await details.receivePaymentAndComplete(id, false);
+    await Promise.all(reloads);
+    expect(shownSnackBar()?.kind).toBe('success');
+    expect(shownSnackBar()?.text).not.toContain(UNPAID);
+    expect(details.booking?.bookingStatus).toBe('completed');
   });
 });
 

@@ -1,6 +1,7 @@
 import { type Reply, readReply, replyFailureText, reportReplyFailure } from '../../../api/api_reply.ts';
 import { MultipartBody } from '../../../api/api_response.ts';
 import { ToasterMessageType } from '../../../common/enums/toaster_message_type.ts';
+import { showTakenNotReloaded } from '../../../common/overlays/taken_not_reloaded.ts';
 import { showCustomLoader } from '../../../common/widgets/custom_loader.tsx';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { showPermissionDialog } from '../../../common/widgets/permission_dialog.tsx';
@@ -37,6 +38,14 @@ async function behindLoader<T>(work: () => Promise<T>): Promise<T> {
   } finally {
     if (loader?.kind === 'dialog' && appNavigator.isOpen(loader)) appNavigator.closeOverlay(loader);
   }
+}
+
+/** A payment sent together with a completion, and what became of each. */
+interface PaymentAlongside {
+  /** Why the payment failed, once it has. */
+  failure?: string;
+  /** The completion sent with it was taken. */
+  completed: boolean;
 }
 
 /** What a status change reloads of the booking lists. */
@@ -93,9 +102,14 @@ export class BookingDetailsController extends Controller {
   /**
    * Loads the booking; true when one was read. A failed load with no booking shown leaves the reason for
    * the tabs' retry view in place of the placeholder; a failed reload keeps the booking shown and says
-   * that it could not be reloaded, and why. An answer without a booking is the empty view.
+   * that it could not be reloaded, and why, unless `saysReloadFailure` is false: a caller whose change was
+   * taken says that itself. An answer without a booking is the empty view.
    */
-  async getBookingDetails(bookingId: string, isSubBooking: boolean): Promise<boolean> {
+  async getBookingDetails(
+    bookingId: string,
+    isSubBooking: boolean,
+    saysReloadFailure = true,
+  ): Promise<boolean> {
     this.lastLoad = { bookingId, isSubBooking };
     const response = await this.bookingDetailsRepo.getBookingDetails(bookingId, isSubBooking);
     // The page was left meanwhile: its scope, and the edit controller with it, is gone.
@@ -109,7 +123,7 @@ export class BookingDetailsController extends Controller {
       this.selectedStatus = this.booking?.bookingStatus ?? '';
       this._hideCanceledOption();
     } else if (this.booking !== undefined) {
-      this._reportReloadFailure(reply);
+      this._reportReloadFailure(reply, saysReloadFailure);
     } else if (reply.ok) {
       // No booking in the answer: the empty view says so itself.
       this.loadError = undefined;
@@ -131,12 +145,13 @@ export class BookingDetailsController extends Controller {
   }
 
   /** A reload that lost the booking shown: it stays, and the serviceman learns it is not the latest. */
-  private _reportReloadFailure(reply: Reply<BookingDetailsModel>): void {
+  private _reportReloadFailure(reply: Reply<BookingDetailsModel>, says: boolean): void {
     // A 401 ends the session; the page goes with it.
     if (!reply.ok && reply.failure.kind === 'unauthorized') {
       reportReplyFailure(reply.failure);
       return;
     }
+    if (!says) return;
     const why = reply.ok ? tr('reply_could_not_be_read') : replyFailureText(reply.failure);
     showCustomSnackBar(why, { toasterTitle: 'booking_could_not_be_reloaded' });
   }
@@ -149,11 +164,34 @@ export class BookingDetailsController extends Controller {
     if (forbidden) this.statusTypeList = this.statusTypeList.filter((s) => s !== 'canceled');
   }
 
-  async changeBookingStatus(
+  changeBookingStatus(
     bookingId: string,
     currentStatus: string,
     isSubBooking: boolean,
     { isBack = false }: { isBack?: boolean } = {},
+  ): Promise<void> {
+    return this.sendStatusChange(bookingId, currentStatus, isSubBooking, isBack, undefined);
+  }
+
+  /**
+   * "OK" on the payment sheet: the payment and the completion go out together, neither waiting for the
+   * other. Should the payment fail while the completion is taken, in whichever order they answer, the
+   * last message says both, so a completed booking never reads as a paid one.
+   */
+  receivePaymentAndComplete(bookingId: string, isSubBooking: boolean): Promise<void> {
+    const payment: PaymentAlongside = { completed: false };
+    return Promise.all([
+      this.sendPayment(bookingId, payment),
+      this.sendStatusChange(bookingId, 'completed', isSubBooking, false, payment),
+    ]).then(() => undefined);
+  }
+
+  private async sendStatusChange(
+    bookingId: string,
+    currentStatus: string,
+    isSubBooking: boolean,
+    isBack: boolean,
+    payment: PaymentAlongside | undefined,
   ): Promise<void> {
     // A second tap while the change is on its way sends nothing.
     if (this.isLoading) return;
@@ -166,12 +204,13 @@ export class BookingDetailsController extends Controller {
     if (currentStatus === 'ongoing' && this.selectedStatus === 'canceled') {
       showCustomSnackBar(tr('service_ongoing_can_not_cancel_booking'), { type: ToasterMessageType.info });
     } else {
+      const status = this.selectedStatus;
       const response = await this.bookingDetailsRepo.changeBookingStatus(
         bookingId,
         isSubBooking,
         this.otp,
         photos,
-        this.selectedStatus,
+        status,
       );
       const reply = readReply(response, { success: STATUS_UPDATED });
       const wrongCode =
@@ -181,11 +220,13 @@ export class BookingDetailsController extends Controller {
         this.selectedStatus === 'completed' &&
         this.otp !== '';
       if (reply.ok) {
-        if (!this.isClosed) void this.getBookingDetails(bookingId, isSubBooking);
+        if (!this.isClosed) this.reloadAfterStatusChange(bookingId, isSubBooking, status, payment);
         if (askingSheet && askingSheet.kind !== 'page' && appNavigator.isOpen(askingSheet)) {
           appNavigator.closeOverlay(askingSheet);
         }
-        showCustomSnackBar(reply.message ?? response.statusText, { type: ToasterMessageType.success });
+        if (payment?.failure !== undefined) this.sayCompletedUnpaid(payment.failure);
+        else showCustomSnackBar(reply.message ?? response.statusText, { type: ToasterMessageType.success });
+        if (payment) payment.completed = true;
         this.reloadBookingLists();
       } else if (wrongCode) {
         // The code sheet says so itself.
@@ -198,6 +239,36 @@ export class BookingDetailsController extends Controller {
 
     this.isLoading = false;
     this.update();
+  }
+
+  /**
+   * The booking as the backend now holds it. Until the reload is in, and should it fail, the booking shown
+   * carries the status the backend took, never the one it had before.
+   */
+  private reloadAfterStatusChange(
+    bookingId: string,
+    isSubBooking: boolean,
+    taken: string,
+    payment: PaymentAlongside | undefined,
+  ): void {
+    const details = this.bookingDetails;
+    const content = details?.content;
+    const booking = content?.booking;
+    if (details && content && booking) {
+      const changed = { ...booking, bookingStatus: taken };
+      this.bookingDetails = { ...details, content: { ...content, booking: changed } };
+    }
+    void this.getBookingDetails(bookingId, isSubBooking, false).then((reloaded) => {
+      if (reloaded || this.isClosed) return;
+      // A payment that failed beside the completion matters more than the reload.
+      if (payment?.failure !== undefined) this.sayCompletedUnpaid(payment.failure);
+      else showTakenNotReloaded('statusChanged');
+    });
+  }
+
+  /** The completion was taken, the payment sent with it was not: both in one message. */
+  private sayCompletedUnpaid(why: string): void {
+    showCustomSnackBar(why, { toasterTitle: 'booking_completed_payment_not_recorded' });
   }
 
   private reloadBookingLists(): void {
@@ -266,37 +337,40 @@ export class BookingDetailsController extends Controller {
     if (isUpdate) this.update();
   }
 
-  /** Whether the code notice is on its way; a second request for it then sends nothing. */
-  get isCodeNoticeSending(): boolean {
-    return this.codeNoticeSending;
-  }
-
-  private codeNoticeSending = false;
+  /** Code notices on their way. */
+  private codeNoticesSending = 0;
   private paymentSending = false;
 
-  /** Asks the backend to send the completion code to the customer; true when it accepted. */
+  /**
+   * Asks the backend to send the completion code to the customer; true when it accepted. A silent request
+   * sends nothing while another is on its way; one with progress (the code sheet's "resend_it") sends
+   * nothing while the previous one with progress is, and its progress lasts until its own answer.
+   */
   async sendBookingOTPNotification(
     bookingId: string,
     { shouldUpdate = true }: { shouldUpdate?: boolean } = {},
   ): Promise<boolean> {
-    if (this.codeNoticeSending) return false;
-    this.codeNoticeSending = true;
+    if (shouldUpdate ? this.isOtpSending : this.codeNoticesSending > 0) return false;
+    this.codeNoticesSending++;
     if (shouldUpdate) {
       this.isOtpSending = true;
       this.update();
     }
     const response = await this.bookingDetailsRepo.sendBookingOTPNotification(bookingId);
     const reply = readReply(response);
-    const sent = reply.ok;
     if (!reply.ok) reportReplyFailure(reply.failure);
-    this.codeNoticeSending = false;
-    this.isOtpSending = false;
+    this.codeNoticesSending--;
+    if (shouldUpdate) this.isOtpSending = false;
     this.update();
-    return sent;
+    return reply.ok;
   }
 
   /** Records that the customer paid; keeps no busy flag and reloads nothing. */
-  async changePaymentStatus(bookingId: string): Promise<void> {
+  changePaymentStatus(bookingId: string): Promise<void> {
+    return this.sendPayment(bookingId, undefined);
+  }
+
+  private async sendPayment(bookingId: string, alongside: PaymentAlongside | undefined): Promise<void> {
     if (this.paymentSending) return;
     this.paymentSending = true;
     const response = await this.bookingDetailsRepo.changePaymentStatus(bookingId);
@@ -306,7 +380,12 @@ export class BookingDetailsController extends Controller {
       showCustomSnackBar(tr('successfully_paid'), { type: ToasterMessageType.success });
     } else {
       // A refusal without a message of its own still says why, so it never passes unseen.
-      reportReplyFailure(reply.failure, { bodyMessage: true });
+      const why = reportReplyFailure(reply.failure, { bodyMessage: true });
+      // A 401 has ended the session: the sign-in page says nothing of this booking.
+      if (alongside && reply.failure.kind !== 'unauthorized') {
+        alongside.failure = why;
+        if (alongside.completed) this.sayCompletedUnpaid(why);
+      }
     }
     this.update();
   }

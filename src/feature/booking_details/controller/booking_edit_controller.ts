@@ -9,6 +9,7 @@ import {
   readText,
 } from '../../../common/models/json_reader.ts';
 import { ServiceModel } from '../../../common/models/service_model.ts';
+import { showTakenNotReloaded } from '../../../common/overlays/taken_not_reloaded.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
 import { tr } from '../../../framework/translations.ts';
@@ -333,8 +334,7 @@ export class BookingEditController extends Controller {
       if (reloaded) {
         showCustomSnackBar(capitalized(reply.value), { type: ToasterMessageType.success });
       } else {
-        // The save went through: saying only that the reload failed would invite a second update.
-        showCustomSnackBar(tr('booking_saved_not_reloaded'), { type: ToasterMessageType.info });
+        showTakenNotReloaded('bookingSaved');
       }
     } else {
       reportReplyFailure(reply.failure);

@@ -1,7 +1,7 @@
 import './completion_sheets.css';
 import type { ReactNode } from 'react';
 import { showCustomBottomSheet } from '../../../common/widgets/custom_bottom_sheet.tsx';
-import { appNavigator } from '../../../framework/navigator.ts';
+import { appNavigator, type StackEntry } from '../../../framework/navigator.ts';
 import { tr } from '../../../framework/translations.ts';
 import { useFind } from '../../../framework/use_controller.ts';
 import { currentConfig } from '../../../helper/current_config.ts';
@@ -16,9 +16,12 @@ function closeTopSheet(): void {
   if (appNavigator.topEntry?.kind === 'sheet') appNavigator.back();
 }
 
+// The code sheet each details page opened last.
+const codeSheets = new WeakMap<BookingDetailsController, StackEntry>();
+
 /**
- * Asks the backend to send the code to the customer and, once it has, opens the code sheet; a refused
- * notice opens no sheet for a code that never went out (the controller says why).
+ * Opens the code sheet at once, together with the request that has the code sent to the customer: the
+ * sheet does not wait for it. A failed request says why over the open sheet, whose "resend_it" asks again.
  */
 export function requestCompletionCode(
   controller: BookingDetailsController,
@@ -26,13 +29,14 @@ export function requestCompletionCode(
   isSubBooking: boolean,
   open: (sheet: ReactNode) => Promise<void>,
 ): void {
-  // A second tap while the notice is on its way would send it and open the sheet twice.
-  if (controller.isCodeNoticeSending) return;
-  void controller.sendBookingOTPNotification(bookingId, { shouldUpdate: false }).then((sent) => {
-    if (sent && !controller.isClosed) {
-      void open(<OtpVerificationBottomSheet bookingId={bookingId} isSubBooking={isSubBooking} />);
-    }
-  });
+  // A second tap before the sheet is drawn would open a second sheet over the first.
+  const shown = codeSheets.get(controller);
+  if (shown && appNavigator.isOpen(shown)) return;
+  void controller.sendBookingOTPNotification(bookingId, { shouldUpdate: false });
+  void open(<OtpVerificationBottomSheet bookingId={bookingId} isSubBooking={isSubBooking} />);
+  // The sheet is on top right after it opens.
+  const sheet = appNavigator.topEntry;
+  if (sheet) codeSheets.set(controller, sheet);
 }
 
 function CameraSymbol(): ReactNode {

@@ -39,8 +39,7 @@ export function PaymentReceiveDialog({
     // A second tap before the sheet is gone would send both again and go back a page.
     if (confirmed.current) return;
     confirmed.current = true;
-    void controller.changePaymentStatus(bookingId);
-    void controller.changeBookingStatus(bookingId, 'completed', isSubBooking);
+    void controller.receivePaymentAndComplete(bookingId, isSubBooking);
     appNavigator.back();
   };
   const bold = { ...textBold, fontSize: fontSize(Dimensions.fontSizeDefault) };

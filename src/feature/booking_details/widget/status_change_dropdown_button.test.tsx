@@ -3,7 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { fakePickedFile } from '../../../platform/picker/fake.ts';
-import { detailsConfig, openDetailsScreen } from '../../../test/details_screen_harness.tsx';
+import {
+  type DetailsScreen,
+  detailsConfig,
+  openDetailsScreen,
+} from '../../../test/details_screen_harness.tsx';
 import { tearDownWidgets } from '../../../test/widget_harness.tsx';
 
 afterEach(tearDownWidgets);
@@ -95,6 +99,21 @@ describe('the completion road', () => {
       expect(screen.queryByTestId('overlay-sheet')).toBeNull();
     },
   );
+
+  it('a change taken whose reload fails shows the status taken and says both', async () => {
+    const { repo } = await openDetailsScreen({ config: detailsConfig() });
+    await choose('Ongoing');
+    repo.detailsReply = { statusCode: 500, statusText: 'Internal Server Error', body: { message: 'Down' } };
+    fireEvent.click(screen.getByRole('button', { name: 'Change' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('snackbar')).toHaveTextContent(
+        'The status was changed, but the booking could not be reloaded',
+      ),
+    );
+    expect(screen.getByTestId('booking-status-chip')).toHaveTextContent('Ongoing');
+    expect(screen.getByTestId('status-dropdown')).toHaveTextContent('Ongoing');
+    expect((screen.getByRole('button', { name: 'Change' }) as HTMLButtonElement).disabled).toBe(true);
+  });
 
   it('offers "canceled" only for an accepted booking that is no paid sub-booking', async () => {
     const cases: [Record<string, unknown>, boolean, string[]][] = [
@@ -205,6 +224,119 @@ describe('the completion-code sheet', () => {
   });
 });
 
+describe('the code sheet on the silent roads', () => {
+  type Answer = { statusCode: number; statusText: string; body?: unknown };
+  const SENT: Answer = { statusCode: 200, statusText: 'OK', body: { response_code: 'default_200' } };
+
+  /** Holds every code notice until the test answers it. */
+  function holdNotices(repo: DetailsScreen['repo']) {
+    const waiting: ((answer: Answer) => void)[] = [];
+    repo.sendBookingOTPNotification = (bookingId) => {
+      repo.codeNotices.push(bookingId);
+      return new Promise((resolve) => waiting.push(resolve));
+    };
+    return {
+      answer: async (answer: Answer) => {
+        await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+        await act(async () => waiting.shift()!(answer));
+      },
+    };
+  }
+
+  /** The road to the code sheet: "Request OTP", or "Skip" on the photo sheet. */
+  async function takeRoad(road: 'request' | 'skip') {
+    if (road === 'request') {
+      await choose('Completed');
+      fireEvent.click(screen.getByRole('button', { name: 'Request OTP' }));
+    } else {
+      await choose('Completed');
+      const photos = within(screen.getByTestId('camera-button-sheet'));
+      fireEvent.click(photos.getByRole('button', { name: 'Skip' }));
+    }
+  }
+
+  it.each<['request' | 'skip', string, Answer, string]>([
+    ['request', 'a 500', { statusCode: 500, statusText: 'Internal Server Error' }, 'Internal Server Error'],
+    [
+      'request',
+      'no reply',
+      { statusCode: 1, statusText: 'Connection to the server failed' },
+      'Connection to the server failed',
+    ],
+    [
+      'skip',
+      'a refusal',
+      { statusCode: 200, statusText: 'OK', body: { response_code: 'default_403', message: 'No phone' } },
+      'No phone',
+    ],
+    ['skip', 'a 503', { statusCode: 503, statusText: 'Service Unavailable' }, 'Service Unavailable'],
+  ])(
+    'on "%s", the sheet opens before the notice answers; after %s it stays open and says why',
+    async (road, _n, answer, text) => {
+      const { repo } = await openDetailsScreen({
+        config: road === 'request' ? flags(0, 1) : flags(1, 1),
+        booking: { booking_status: 'ongoing', booking_partial_payments: [] },
+      });
+      const notices = holdNotices(repo);
+      await takeRoad(road);
+      // Drawn at once, with no answer yet.
+      const sheet = screen.getByTestId('otp-verification-sheet');
+      expect(repo.codeNotices).toEqual(['b1']);
+
+      await notices.answer(answer);
+      expect(screen.getByTestId('snackbar')).toHaveTextContent(text);
+      expect(sheet).toBeInTheDocument();
+
+      // "resend_it" asks again with progress, and says it was sent only once it was.
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Resend it' }));
+      expect(within(sheet).getByRole('progressbar')).toBeInTheDocument();
+      expect(within(sheet).queryByRole('button', { name: 'Resend it' })).toBeNull();
+      await notices.answer(answer);
+      expect(screen.getByTestId('snackbar')).toHaveTextContent(text);
+      expect(screen.getByTestId('snackbar')).not.toHaveTextContent('OTP sent again');
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Resend it' }));
+      await notices.answer(SENT);
+      expect(screen.getByTestId('snackbar')).toHaveTextContent('OTP sent again');
+      expect(repo.codeNotices).toHaveLength(3);
+    },
+  );
+
+  it('"resend_it" while the first notice is on its way shows its own progress and asks once more', async () => {
+    const { repo } = await openDetailsScreen({
+      config: flags(0, 1),
+      booking: { booking_status: 'ongoing' },
+    });
+    const notices = holdNotices(repo);
+    await takeRoad('request');
+    const sheet = screen.getByTestId('otp-verification-sheet');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Resend it' }));
+    expect(within(sheet).getByRole('progressbar')).toBeInTheDocument();
+    // The first answer is the silent one's: the resend's progress stays.
+    await notices.answer(SENT);
+    expect(within(sheet).getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    await notices.answer(SENT);
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('OTP sent again');
+    expect(within(sheet).getByRole('button', { name: 'Resend it' })).toBeInTheDocument();
+    expect(repo.codeNotices).toHaveLength(2);
+  });
+
+  it('dismissed and asked again while the notice is on its way, the sheet opens without a second notice', async () => {
+    const { repo } = await openDetailsScreen({
+      config: flags(0, 1),
+      booking: { booking_status: 'ongoing' },
+    });
+    const notices = holdNotices(repo);
+    await takeRoad('request');
+    act(() => appNavigator.back());
+    expect(screen.queryByTestId('otp-verification-sheet')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Request OTP' }));
+    expect(screen.getByTestId('otp-verification-sheet')).toBeInTheDocument();
+    await notices.answer(SENT);
+    expect(repo.codeNotices).toHaveLength(1);
+  });
+});
+
 describe('the photo sheet', () => {
   it('closes before the pick, adds the photo to the row, and "skip" goes on to the code', async () => {
     const { device, repo } = await openDetailsScreen({
@@ -271,7 +403,7 @@ describe('a second tap while the request is on its way', () => {
     expect(repo.codeNotices).toHaveLength(1);
   });
 
-  it('a code notice refused with 200 opens no sheet and shows the refusal', async () => {
+  it('a code notice refused with 200 shows the refusal over the sheet, which opens all the same', async () => {
     const { repo } = await openDetailsScreen({
       config: flags(0, 1),
       booking: { booking_status: 'ongoing' },
@@ -286,7 +418,7 @@ describe('a second tap while the request is on its way', () => {
     await waitFor(() =>
       expect(screen.getByTestId('snackbar')).toHaveTextContent('The customer has no phone'),
     );
-    expect(screen.queryByTestId('otp-verification-sheet')).toBeNull();
+    expect(screen.getByTestId('otp-verification-sheet')).toBeInTheDocument();
     expect(repo.codeNotices).toHaveLength(1);
   });
 

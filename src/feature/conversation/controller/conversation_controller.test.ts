@@ -254,6 +254,48 @@ describe('sending', () => {
     await controller.getConversation(id, 1, { isConversation: false });
   });
 
+  it.each<[string, Omit<Fault, 'path'>]>([
+    ['a 500', { status: 500, body: { response_code: 'default_500', message: 'Server error' } }],
+    ['no content', { status: 200, body: { response_code: 'default_200', content: null } }],
+    ['an HTML page', { status: 200, body: '<html>proxy</html>', contentType: 'text/html' }],
+  ])(
+    'taken, then a reload answered with %s: says it was sent, with a retry of the reload',
+    async (_n, fault) => {
+      const sent = 'See you at ten';
+      controller.messageController.text = sent;
+      await pickPictures(1);
+      await dev.control.fault({ ...fault, method: 'GET', path: `${CHAT}/conversation`, times: 1 });
+      await controller.sendMessage(id);
+
+      const told = 'The message was sent, but the conversation could not be reloaded';
+      await vi.waitFor(() => expect(controller.sentNotReloaded).toEqual({ channelId: id, text: told }));
+      expect(shownSnackBar()).toMatchObject({ kind: 'info', text: told });
+      // It went out: nothing is kept for a second send.
+      expect(controller.messageController.text).toBe('');
+      expect(controller.picks.pickedImageList).toEqual([]);
+      expect(controller.conversationList?.[0]?.message).not.toBe(sent);
+
+      await controller.retrySentReload();
+      expect(controller.sentNotReloaded).toBeUndefined();
+      expect(controller.conversationList?.[0]?.message).toBe(sent);
+      expect((await chatRequests()).filter((r) => r.includes('send-message'))).toHaveLength(1);
+    },
+  );
+
+  it('a retry of the reload that fails again keeps its row', async () => {
+    controller.messageController.text = 'Running late';
+    const down: Fault = { method: 'GET', path: `${CHAT}/conversation`, status: 503, times: 2 };
+    await dev.control.fault(down);
+    await controller.sendMessage(id);
+    await vi.waitFor(() => expect(controller.sentNotReloaded?.channelId).toBe(id));
+    await controller.retrySentReload();
+    expect(shownSnackBar()).toMatchObject({ kind: 'error', text: 'Service Unavailable' });
+    expect(controller.sentNotReloaded?.channelId).toBe(id);
+    await controller.retrySentReload();
+    expect(controller.sentNotReloaded).toBeUndefined();
+    expect(controller.conversationList?.[0]?.message).toBe('Running late');
+  });
+
   it('sends blanks as they are', async () => {
     controller.messageController.text = '   ';
     await controller.sendMessage(id);

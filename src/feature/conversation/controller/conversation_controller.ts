@@ -1,5 +1,6 @@
 import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
 import { type ApiResponse, noReplyResponse } from '../../../api/api_response.ts';
+import { showTakenNotReloaded } from '../../../common/overlays/taken_not_reloaded.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
 import { loadOnce } from '../../../framework/module_load.ts';
@@ -46,6 +47,11 @@ export class ConversationController extends Controller {
   conversationError: ConversationError | undefined;
   /** Why the open conversation's older page failed; asked for again only from the retry row. */
   olderPageError: string | undefined;
+  /**
+   * A message the backend took whose conversation could not be reloaded after it: what the screen says
+   * at the foot of the messages, with a retry of the reload.
+   */
+  sentNotReloaded: { channelId: string; text: string } | undefined;
   isLoading = false;
   isSending = false;
   isMessageClicked = false;
@@ -58,6 +64,8 @@ export class ConversationController extends Controller {
   private conversationLoads:
     | { channelId: string; loads: OneAtATime<{ isConversation: boolean }> }
     | undefined;
+  /** How the last first-page load of a channel ended. */
+  private firstPageLoaded: { channelId: string; ok: boolean } | undefined;
   private timeRules: TimeRules | undefined;
   /** Resolves once the time texts can be formed; before that a message has no header. */
   timeRulesReady: Promise<void> = Promise.resolve();
@@ -155,10 +163,17 @@ export class ConversationController extends Controller {
           this.conversationPage = page;
           this.conversationError = undefined;
           this.olderPageError = undefined;
+          if (!isFromPagination) {
+            this.firstPageLoaded = { channelId, ok: true };
+            this.sentNotReloaded = undefined;
+          }
         } else if (isFromPagination) {
           this.olderPageError = read.text;
-        } else if (this.conversationListChannelId !== channelId) {
-          this.conversationError = { channelId, text: read.text };
+        } else {
+          this.firstPageLoaded = { channelId, ok: false };
+          if (this.conversationListChannelId !== channelId) {
+            this.conversationError = { channelId, text: read.text };
+          }
         }
       } finally {
         // The loading state is the open channel's; one load waiting after this one keeps it.
@@ -181,9 +196,35 @@ export class ConversationController extends Controller {
     return this.getConversation(this.channelId, this.conversationPage + 1, { isFromPagination: true });
   }
 
+  /**
+   * The reload of the open conversation after a message it could not show, from its retry row; a failure
+   * keeps the row, and the reload says why.
+   */
+  async retrySentReload(): Promise<void> {
+    const held = this.sentNotReloaded;
+    if (!held || held.channelId !== this.channelId) return;
+    this.sentNotReloaded = undefined;
+    this.update();
+    await this.getConversation(held.channelId, 1, { isConversation: false });
+    if (this.reloadFailed(held.channelId)) {
+      this.sentNotReloaded = held;
+      this.update();
+    }
+  }
+
+  /** Whether the last first page asked for the open channel failed. */
+  private reloadFailed(channelId: string): boolean {
+    if (this.isClosed || channelId !== this.channelId) return false;
+    const loaded = this.firstPageLoaded;
+    return loaded !== undefined && loaded.channelId === channelId && !loaded.ok;
+  }
+
   /** The conversation now open; its message text starts empty. */
   setChannelId(channelId: string): void {
-    if (channelId !== this.channelId) this.olderPageError = undefined;
+    if (channelId !== this.channelId) {
+      this.olderPageError = undefined;
+      this.sentNotReloaded = undefined;
+    }
     this.channelId = channelId;
     this.messageController.clear();
   }
@@ -219,7 +260,12 @@ export class ConversationController extends Controller {
       if (this.isClosed) return;
       const reply = readReply(response);
       if (reply.ok) {
-        void this.getConversation(channelId, 1, { isConversation: false });
+        void this.getConversation(channelId, 1, { isConversation: false }).then(() => {
+          // Taken, but not shown: saying only the reload's failure would invite sending it again.
+          if (!this.reloadFailed(channelId)) return;
+          this.sentNotReloaded = { channelId, text: showTakenNotReloaded('messageSent') };
+          this.update();
+        });
         // Only what was sent is cleared, and only in its own conversation.
         if (this.channelId === channelId) {
           if (this.messageController.text === text) this.messageController.clear();

@@ -219,6 +219,25 @@ describe('the composer', () => {
     expect(snackBars.current).toBeUndefined();
   });
 
+  it('sent, with a reload that fails: the text stays cleared and the foot says so, with a retry', async () => {
+    app = await start();
+    await openChat(QUIET_CONVERSATION.name);
+    const text = composer().getByRole('textbox', { name: 'Type a message' });
+    fireEvent.change(text, { target: { value: 'At the gate' } });
+    await dev.control.fault({ method: 'GET', path: `${CHAT}/conversation`, status: 500, times: 1 });
+    fireEvent.click(composer().getByRole('button', { name: 'Send' }));
+
+    const told = 'The message was sent, but the conversation could not be reloaded';
+    const row = await within(topPage()).findByTestId('list-end-retry-row');
+    expect(row).toHaveTextContent(told);
+    expect(shownSnackBar()).toMatchObject({ kind: 'info', text: told });
+    expect(text).toHaveValue('');
+    fireEvent.click(within(row).getByRole('button', { name: 'Retry' }));
+    expect(await within(topPage()).findByText('At the gate')).toBeVisible();
+    expect(within(topPage()).queryByTestId('list-end-retry-row')).toBeNull();
+    expect((await dev.control.requests()).filter((r) => r.path.endsWith('send-message'))).toHaveLength(1);
+  });
+
   it('sends blanks as they are typed', async () => {
     app = await start();
     await openChat(QUIET_CONVERSATION.name);

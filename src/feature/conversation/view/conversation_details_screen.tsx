@@ -1,6 +1,7 @@
 import '../widget/conversation_details.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget.tsx';
+import { ListEndRetryRow } from '../../../common/widgets/list_end_retry_row.tsx';
 import { PageScaffold } from '../../../common/widgets/page_scaffold.tsx';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
@@ -42,17 +43,30 @@ function MessageArea({
       <LoadFailureView text={error.text} onRetry={() => void controller.getConversation(channelId, 1)} />
     );
   }
+  // A message sent but not shown says so at the foot, above the composer, with a retry of the reload.
+  const notReloaded = controller.sentNotReloaded;
+  const retryRow = notReloaded?.channelId === channelId && (
+    <ListEndRetryRow message={notReloaded.text} onRetry={() => void controller.retrySentReload()} />
+  );
   if (messages.length === 0) {
     return (
-      <p
-        className="conversation-empty"
-        style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeDefault) }}
-      >
-        {tr('no_conversation_found')}
-      </p>
+      <>
+        <p
+          className="conversation-empty"
+          style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeDefault) }}
+        >
+          {tr('no_conversation_found')}
+        </p>
+        {retryRow}
+      </>
     );
   }
-  return <ConversationMessageList messages={messages} userId={userId} name={name} image={image} />;
+  return (
+    <>
+      <ConversationMessageList messages={messages} userId={userId} name={name} image={image} />
+      {retryRow}
+    </>
+  );
 }
 
 /** One conversation: its messages and the composer, under the other party's app bar. */

@@ -185,12 +185,38 @@ describe('updating the profile', () => {
       ['_method', 'put'],
     ]);
     expect(form.files).toEqual([]);
+    // The success is said once the reloaded profile shows what was saved.
     expect(shownSnackBar()).toMatchObject({ kind: 'success', text: 'Profile updated successfully' });
-    // The busy flag drops while the reload still runs.
     expect(user.isLoading).toBe(false);
-    await expect.poll(() => user.userInfo.email).toBe('rafiq@sparkle.example.com');
+    expect(user.userInfo.email).toBe('rafiq@sparkle.example.com');
     expect((await requestsTo(INFO)).length).toBe(1);
   });
+
+  it.each<[string, Omit<Fault, 'path'>]>([
+    ['a 500', { status: 500, body: { response_code: 'default_500', message: 'Server error' } }],
+    ['no content', { status: 200, body: { response_code: 'default_200', message: 'ok', content: null } }],
+    ['an HTML page', { status: 200, body: '<html>proxy</html>', contentType: 'text/html' }],
+  ])(
+    'taken, then a reload answered with %s: says it was updated and could not be reloaded',
+    async (_n, fault) => {
+      user.emailController.text = 'rafiq@sparkle.example.com';
+      await dev.control.clearRequests();
+      await dev.control.fault({ ...fault, method: 'GET', path: INFO, times: 1 });
+
+      await user.updateProfile();
+
+      expect(shownSnackBar()).toMatchObject({
+        kind: 'info',
+        text: 'The profile was updated, but it could not be reloaded',
+      });
+      expect(user.isLoading).toBe(false);
+      // The e-mail typed is the one saved; the profile held stays until a reload brings the new one.
+      expect(user.emailController.text).toBe('rafiq@sparkle.example.com');
+      expect(user.userInfo.email).not.toBe('rafiq@sparkle.example.com');
+      expect(await requestsTo(UPDATE)).toHaveLength(1);
+      expect(dev.running.backend.state.accounts[0]!.user.email).toBe('rafiq@sparkle.example.com');
+    },
+  );
 
   it('sends a picked picture as "profile_image", which the reload then shows', async () => {
     const picture = fakePickedFile('me.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));

@@ -3,6 +3,7 @@ import { ToasterMessageType } from '../../../common/enums/toaster_message_type.t
 import { asObject, JsonReadError } from '../../../common/models/json_reader.ts';
 import { ResponseModel } from '../../../common/models/response_model.ts';
 import { User } from '../../../common/models/user_model.ts';
+import { showTakenNotReloaded } from '../../../common/overlays/taken_not_reloaded.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
 import { TextEditingController } from '../../../framework/text_editing_controller.ts';
@@ -97,6 +98,7 @@ export class UserController extends Controller {
     if (this.isLoading) return;
     this.isLoading = true;
     this.update();
+    const session = this.session;
     const response = await this.userRepo.updateProfile(
       this.firstNameController.text,
       this.lastNameController.text,
@@ -105,8 +107,14 @@ export class UserController extends Controller {
     );
     const reply = readReply(response);
     if (reply.ok) {
-      void this.getUserInfo();
-      showCustomSnackBar(tr('profile_updated_successfully'), { type: ToasterMessageType.success });
+      // The success is said once the profile shown is the one saved.
+      const reloaded = await this.getUserInfo();
+      if (session !== this.session) return;
+      if (reloaded.isSuccess) {
+        showCustomSnackBar(tr('profile_updated_successfully'), { type: ToasterMessageType.success });
+      } else {
+        showTakenNotReloaded('profileUpdated');
+      }
     } else {
       // What was typed stays: no reload puts the held profile back over it.
       reportReplyFailure(reply.failure);
