@@ -114,7 +114,7 @@ export class SplashScreenState {
     const language = this._onlyLanguage();
     if (!language) return true;
     setTimeout(() => {
-      this.localization.setLanguage(localeOf(language), { isInitial: true });
+      void this.localization.setLanguage(localeOf(language), { isInitial: true });
     }, APPLY_ONLY_LANGUAGE_AFTER_MS);
     return false;
   }
