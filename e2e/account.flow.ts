@@ -153,6 +153,27 @@ test('a session that expired while the app was closed: the shell opens, its firs
   await expect(page).toHaveURL(/\/sign-in\?page=LogIn$/);
 });
 
+test('a configuration refused with 401 at start: the token goes, the configuration comes without it, the sign-in page has its dial code', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, { rememberMe: true });
+  await registeredSession(backend);
+  const CONFIG = '/api/v1/serviceman/config';
+  await backend.fault({ path: CONFIG, status: 401, times: 1 });
+  await backend.clearRequests();
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/sign-in\?page=LogIn$/);
+  await expect(page.locator('.code-picker-dial-code')).toHaveText(DEMO_ACCOUNT.countryCode);
+  await expect(page.getByTestId('sign-in-password')).toHaveValue(DEMO_ACCOUNT.password);
+  const asked = (await calls(backend, CONFIG, 'GET')).map((r) => r.headers.authorization);
+  expect(asked).toHaveLength(2);
+  expect(asked[1]).toBe('Bearer null');
+  await page.reload();
+  await expect(page).toHaveURL(/\/sign-in\?page=LogIn$/);
+});
+
 test('on the shell one back press shows the notice; a second within two seconds leaves the app', async ({
   page,
 }) => {

@@ -99,6 +99,39 @@ test('the language chosen from the menu shows on the pages already open, without
   expect(await page.evaluate(() => (window as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
 });
 
+test('a language from the menu whose texts cannot be fetched is not applied: the sheet stays and says why', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page);
+  await page.route('**/assets/language/ar.json', (route) => route.abort('internetdisconnected'));
+  await openMenu(page);
+  await menu(page).getByRole('button', { name: 'Language' }).click();
+  const sheet = page.getByTestId('choose-language-sheet');
+  await sheet.locator('[data-language="ar"]').click();
+  await backend.clearRequests();
+  await sheet.getByRole('button', { name: 'Select' }).click();
+
+  await expect(page.getByTestId('snackbar')).toHaveText(
+    'No internet connection. Check your network and try again.',
+  );
+  await expect(sheet).toBeVisible();
+  await expect(sheet.locator('[data-language="ar"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByTestId('bottom-nav-requests')).toHaveText('Requests');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.frelt_language_code'))).toBe(
+    '"en"',
+  );
+  expect((await backend.requests()).filter((r) => r.headers['x-localization'] === 'ar')).toEqual([]);
+
+  // Once the texts can be had, the same choice switches everything together.
+  await page.unroute('**/assets/language/ar.json');
+  await sheet.getByRole('button', { name: 'Select' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId('bottom-nav-requests')).toHaveText('الطلبات');
+});
+
 test('logout from the menu asks first: "no" stays signed in, "yes" leaves only the sign-in page', async ({
   page,
   backend,

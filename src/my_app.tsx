@@ -26,17 +26,20 @@ export function MyApp({
   routes: readonly RouteDefinition[];
   body?: NotificationBody;
 }): ReactNode {
-  const themeController = useController(ThemeController);
-  const localization = useController(LocalizationController);
-  const { languageCode, countryCode } = localization.locale;
-
-  // The tables and the locale are in place before the first page is built; the fallback is the first
-  // app language. The splash page is there for the first commit, which replaces the splash that
-  // index.html drew, so no empty frame comes between the two.
+  // The tables are in before the language controller is made: it starts in the stored language only
+  // when its texts are there. The fallback is the first app language.
   useState(() => {
     const fallback = AppConstants.languages[0]!;
     translations.setTables(new Messages(languages).keys);
     translations.setFallback(fallback.languageCode, fallback.countryCode);
+  });
+  const themeController = useController(ThemeController);
+  const localization = useController(LocalizationController);
+  const { languageCode, countryCode } = localization.locale;
+
+  // The locale is in place before the first page is built. The splash page is there for the first
+  // commit, which replaces the splash that index.html drew, so no empty frame comes between the two.
+  useState(() => {
     translations.setLocale(languageCode, countryCode);
     appNavigator.setRoutes(routes);
     if (appNavigator.entries.length === 0) void appNavigator.to(RouteHelper.getSplashRoute(body));

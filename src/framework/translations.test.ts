@@ -50,6 +50,18 @@ describe('translations', () => {
       bn_BD: { path: 'assets/language/bn.json' },
     });
   });
+  it('leaves out a language whose file cannot be read, but never the first, which stands in for all', async () => {
+    const english = { languageCode: 'en', countryCode: 'US' };
+    const arabic = { languageCode: 'ar', countryCode: 'SA' };
+    const offline = (failing: string) => async (path: string) => {
+      if (path.includes(failing)) throw new Error('offline');
+      return '{"yes": "x"}';
+    };
+    await expect(loadTranslations([english, arabic], offline('ar.json'))).resolves.toEqual({
+      en_US: { yes: 'x' },
+    });
+    await expect(loadTranslations([english, arabic], offline('en.json'))).rejects.toThrow('offline');
+  });
 });
 
 describe('a language whose texts come when it is chosen', () => {

@@ -29,7 +29,7 @@ export class Translations {
   }
 
   /** Where the tables missing from those given come from. */
-  setSource(source: TableSource): void {
+  setSource(source: TableSource | undefined): void {
     this.source = source;
   }
 
@@ -144,15 +144,25 @@ export function translationFile(language: LanguageFile): string {
   return `assets/language/${language.languageCode}.json`;
 }
 
-/** Loads "assets/language/<code>.json" of each language, in order, into the tables map. */
+/**
+ * Loads "assets/language/<code>.json" of each language, in order, into the tables map. The first stands
+ * in for every text missing elsewhere and must be read; another that cannot be had now (offline on the
+ * web) is left out, to be fetched again when its language is next asked for.
+ */
 export async function loadTranslations(
   languages: readonly LanguageFile[],
   readAsset: (path: string) => Promise<string>,
 ): Promise<Record<string, Record<string, string>>> {
-  const texts = await Promise.all(languages.map((l) => readAsset(translationFile(l))));
+  const tables = await Promise.all(
+    languages.map(async (l, i) => {
+      const read = async () => parseTranslationFile(await readAsset(translationFile(l)));
+      return i === 0 ? read() : read().catch(() => undefined);
+    }),
+  );
   const map: Record<string, Record<string, string>> = {};
   languages.forEach((l, i) => {
-    map[`${l.languageCode}_${l.countryCode}`] = parseTranslationFile(texts[i]!);
+    const table = tables[i];
+    if (table) map[`${l.languageCode}_${l.countryCode}`] = table;
   });
   return map;
 }

@@ -7,7 +7,7 @@ import { ConfigStore } from '../helper/current_config.ts';
 import { FakePreferences } from '../platform/preferences/fake.ts';
 import { FakeSecureStore } from '../platform/secure_store/fake.ts';
 
-const NO_SESSION = { isLoggedIn: () => false, unsubscribeToken: () => {} };
+const NO_SESSION = { isLoggedIn: () => false, unsubscribeToken: () => {}, endExpiredSession: () => {} };
 
 /** The registry as the app has it before the first load: an empty configuration store, nothing else. */
 export function holdNoConfig(): ConfigStore {

@@ -193,7 +193,7 @@ describe('the month and year figures', () => {
   const { year, month } = currentYearAndMonth();
   const stats = (records: JsonObject[]) => [{ booking_stats: records }];
 
-  it('a 200 whose code is not the success names its error and stores no figures', async () => {
+  it('a 200 whose code is not the success stores the figures and names its error', async () => {
     await dev.control.fault({
       path: YEAR,
       status: 200,
@@ -205,31 +205,53 @@ describe('the month and year figures', () => {
       },
       times: 1,
     });
-    const series = controller.yearlyValues;
     await controller.getYearlyBookingsDataForChart(year);
-    expect(controller.yearlyStats).toEqual([]);
-    expect(controller.yearlyValues).toBe(series);
+    expect(controller.yearlyStats).toEqual([{ total: 4, year: 2026, month: 2 }]);
+    expect(controller.yearlyValues.at(-1)).toBe(4);
     expect(shownSnackBar()).toMatchObject({ text: 'Figures for this year are incomplete' });
   });
 
-  it('a 500 with an error list shows its first message, signs nobody out and keeps the series', async () => {
-    const series = controller.yearlyValues;
-    await dev.control.fault({
-      path: YEAR,
-      status: 500,
-      body: {
-        response_code: 'default_500',
-        errors: [
-          { code: 'x', message: 'First' },
-          { code: 'y', message: 'Second' },
-        ],
+  it.each<{ name: string; fault: Omit<Fault, 'path'>; text: string | undefined }>([
+    {
+      name: 'a 500 with an error list',
+      fault: {
+        status: 500,
+        body: {
+          response_code: 'default_500',
+          errors: [
+            { code: 'x', message: 'First' },
+            { code: 'y', message: 'Second' },
+          ],
+        },
       },
-      times: 1,
-    });
+      text: 'First',
+    },
+    // The client lifts the first error into the status text; it is the one text said.
+    {
+      name: 'an error body',
+      fault: { status: 422, body: { errors: [{ code: 'm', message: 'Bad' }] } },
+      text: 'Bad',
+    },
+    { name: 'a 503 without a body', fault: { status: 503 }, text: undefined },
+    {
+      name: 'a 500 with only a message',
+      fault: { status: 500, body: { message: 'Server is down' } },
+      text: undefined,
+    },
+    // An error list the client cannot read stands for no reply at all (status 1).
+    { name: 'no usable reply', fault: { status: 500, body: { errors: [{ code: 5 }] } }, text: undefined },
+  ])("$name: only the backend's first error is said, nobody is signed out, the series stay", async (row) => {
+    for (const path of [MONTH, YEAR]) await dev.control.fault({ path, times: 1, ...row.fault });
+    const monthly = controller.monthlyValues;
+    const yearly = controller.yearlyValues;
+    await controller.getMonthlyBookingsDataForChart(year, month);
+    expect(shownSnackBar()?.text).toBe(row.text);
+    snackBars.clear();
     await controller.getYearlyBookingsDataForChart(year);
-    expect(controller.yearlyStats).toEqual([]);
-    expect(controller.yearlyValues).toBe(series);
-    expect(shownSnackBar()).toMatchObject({ text: 'First' });
+    expect(shownSnackBar()?.text).toBe(row.text);
+    expect([controller.monthlyStats, controller.yearlyStats]).toEqual([[], []]);
+    expect(controller.monthlyValues).toBe(monthly);
+    expect(controller.yearlyValues).toBe(yearly);
     expect(registry.find(AuthController).isLoggedIn()).toBe(true);
   });
 

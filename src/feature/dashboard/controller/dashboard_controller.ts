@@ -1,5 +1,7 @@
-import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
+import { type ReplyFailure, readReply, reportReplyFailure } from '../../../api/api_reply.ts';
 import { noReplyResponse } from '../../../api/api_response.ts';
+import { isJsonObject } from '../../../common/models/json_reader.ts';
+import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
 import { loadOnce } from '../../../framework/module_load.ts';
 import type {
@@ -28,6 +30,24 @@ export function currentYearAndMonth(now = new Date()): { year: string; month: st
 }
 
 const FIGURES = 'default_200';
+
+/** The first of the "errors" of a figures reply whose code is not the success, when it carries one. */
+function figuresError(body: unknown): string | undefined {
+  if (!isJsonObject(body) || body.response_code === FIGURES) return undefined;
+  const errors = body.errors;
+  const first = Array.isArray(errors) ? errors[0] : undefined;
+  return isJsonObject(first) && typeof first.message === 'string' ? first.message : undefined;
+}
+
+/**
+ * A failed figures load: no screen draws the figures, so a failed status says only what the backend
+ * names in its error list (nothing for no reply). A 401 still ends the session, and a refusal or an
+ * unreadable 200 is told as any other.
+ */
+function reportFiguresFailure(failure: ReplyFailure): void {
+  if (failure.kind === 'status') showCustomSnackBar(figuresError(failure.response.body));
+  else reportReplyFailure(failure, { errorList: true });
+}
 
 /** What the dashboard shows, and the booking figures of this month by day and of this year by month. */
 export class DashboardController extends Controller {
@@ -128,15 +148,16 @@ export class DashboardController extends Controller {
     // The figures feed no screen: without their readers there is nothing to tell.
     if (this.isClosed || ticket !== this.tickets.month || !readers) return;
     const reply = readReply(response, {
-      success: FIGURES,
       content: (_content, body) => readers.readMonthlyFigures(body, year, month),
     });
     if (reply.ok) {
       this.monthlyStats = reply.value.stats;
       this.monthlyValues = reply.value.values;
+      // Figures sent with another code than the success are kept, and what the backend names is said.
+      showCustomSnackBar(figuresError(reply.body));
     } else {
-      // The series held stay; the backend names what is wrong with its figures in its error list.
-      reportReplyFailure(reply.failure, { errorList: true });
+      // The series held stay.
+      reportFiguresFailure(reply.failure);
     }
     this.update();
   }
@@ -149,14 +170,14 @@ export class DashboardController extends Controller {
     const readers = await dashboardReplies();
     if (this.isClosed || ticket !== this.tickets.year || !readers) return;
     const reply = readReply(response, {
-      success: FIGURES,
       content: (_content, body) => readers.readYearlyFigures(body),
     });
     if (reply.ok) {
       this.yearlyStats = reply.value.stats;
       this.yearlyValues = reply.value.values;
+      showCustomSnackBar(figuresError(reply.body));
     } else {
-      reportReplyFailure(reply.failure, { errorList: true });
+      reportFiguresFailure(reply.failure);
     }
     this.update();
   }

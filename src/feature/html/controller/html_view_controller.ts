@@ -1,4 +1,5 @@
 import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
+import { asObject } from '../../../common/models/json_reader.ts';
 import { Controller } from '../../../framework/controller.ts';
 import { PageDetailsModel } from '../model/page_details_model.ts';
 import type { HtmlRepository } from '../repository/html_repository.ts';
@@ -25,7 +26,10 @@ export class HtmlViewController extends Controller {
     this.loadError = undefined;
     const response = await this.htmlRepository.getPagesContent(pageKey);
     if (load !== this.loads) return;
-    const reply = readReply(response, { content: (content) => PageDetailsModel.fromJson(content) });
+    // A reply without its page is not an empty page: it is said as a reply that could not be read.
+    const reply = readReply(response, {
+      content: (content) => PageDetailsModel.fromJson(asObject(content, 'content')),
+    });
     if (reply.ok) this.pageDetails = reply.value;
     else this.loadError = reportReplyFailure(reply.failure);
     this.update();

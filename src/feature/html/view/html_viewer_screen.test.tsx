@@ -120,6 +120,20 @@ describe('an information page', () => {
       snack: true,
     },
     {
+      reply: 'a 200 whose content is null',
+      fault: pageReply(null),
+      key: 'about-us',
+      text: "The server's reply could not be read",
+      snack: true,
+    },
+    {
+      reply: 'a 200 without content',
+      fault: { path: `${DETAILS}*`, status: 200, times: 1, body: { response_code: 'default_200' } },
+      key: 'about-us',
+      text: "The server's reply could not be read",
+      snack: true,
+    },
+    {
       reply: 'a refusal sent with 200',
       fault: {
         path: `${DETAILS}*`,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { registry } from '../../../framework/registry.ts';
 import { translations } from '../../../framework/translations.ts';
-import { type Boot, bootRegistry } from '../../../test/boot_registry.ts';
+import { type Boot, bootRegistry, snackText } from '../../../test/boot_registry.ts';
 import { SplashController } from '../../splash/controller/splash_controller.ts';
 import { ConfigModel } from '../../splash/model/config_model.ts';
 import { LocalizationController } from './localization_controller.ts';
@@ -139,7 +139,7 @@ describe('applying a language', () => {
   it('Arabic: right to left, stored, in the header of every request and announced once', async () => {
     const c = localization('en');
     vi.useRealTimers();
-    c.setLanguage({ languageCode: 'ar', countryCode: 'SA' });
+    void c.setLanguage({ languageCode: 'ar', countryCode: 'SA' });
     expect(c.isLtr).toBe(false);
     expect(translations.currentLocaleKey).toBe('ar_SA');
     await vi.waitFor(async () => {
@@ -157,8 +157,85 @@ describe('applying a language', () => {
   it('keeps the bearer token in the headers it sets', () => {
     const c = localization('en');
     boot.api.token = 'tok-9';
-    c.setLanguage({ languageCode: 'bn', countryCode: 'BD' });
+    void c.setLanguage({ languageCode: 'bn', countryCode: 'BD' });
     expect(boot.api.mainHeaders.Authorization).toBe('Bearer tok-9');
     expect(boot.api.mainHeaders['X-localization']).toBe('bn');
+  });
+});
+
+describe('a language whose texts must be fetched', () => {
+  const ARABIC = { languageCode: 'ar', countryCode: 'SA' };
+  let fetched: string[];
+
+  /** Tables as start-up leaves them (English in), and a source that has only the languages given. */
+  function withSource(available: Record<string, Record<string, string>>): void {
+    fetched = [];
+    translations.setTables({ en_US: { no_internet_connection: 'No internet connection' } });
+    translations.setSource(async ({ languageCode }) => {
+      fetched.push(languageCode);
+      const table = available[languageCode];
+      if (!table) throw new Error('offline');
+      return table;
+    });
+  }
+
+  const announced = async () =>
+    (await dev.control.requests())
+      .filter((r) => r.path === '/api/v1/serviceman/change-language')
+      .map((r) => r.headers['x-localization']);
+
+  afterEach(() => {
+    translations.setSource(undefined);
+    translations.setTables({});
+  });
+
+  it('that cannot be had changes nothing: texts, direction, storage and header stay, and it says why', async () => {
+    const c = localization('en');
+    vi.useRealTimers();
+    withSource({});
+    await dev.control.clearRequests();
+
+    expect(await c.setLanguage(ARABIC)).toBe(false);
+    expect(fetched).toEqual(['ar']);
+    expect([c.locale, c.isLtr, translations.currentLocaleKey]).toEqual([
+      { languageCode: 'en', countryCode: 'US' },
+      true,
+      'en_US',
+    ]);
+    expect(boot.device.preferences.value('frelt_language_code')).toBe('en');
+    expect(boot.api.mainHeaders['X-localization']).toBe('en');
+    expect(snackText()).toBe('No internet connection');
+    expect(await announced()).toEqual([]);
+  });
+
+  it('switches texts, direction, storage and header together once its texts have come', async () => {
+    const c = localization('en');
+    vi.useRealTimers();
+    withSource({ ar: { yes: 'نعم' } });
+    const applying = c.setLanguage(ARABIC);
+    expect([c.isLtr, boot.api.mainHeaders['X-localization']]).toEqual([true, 'en']);
+    expect(await applying).toBe(true);
+    expect([c.locale, c.isLtr, translations.tr('yes')]).toEqual([ARABIC, false, 'نعم']);
+    expect(boot.api.mainHeaders['X-localization']).toBe('ar');
+    await vi.waitFor(() => expect(boot.device.preferences.value('frelt_language_code')).toBe('ar'));
+    await vi.waitFor(async () => expect(await announced()).toContain('ar'));
+  });
+
+  it('stored, but not to be had at start: the app starts in English with an English header, keeps the choice, and says why', async () => {
+    withSource({});
+    const c = localization('ar');
+    await dev.control.clearRequests();
+    expect([c.locale.languageCode, c.isLtr, boot.api.mainHeaders['X-localization']]).toEqual([
+      'en',
+      true,
+      'en',
+    ]);
+
+    vi.advanceTimersByTime(700);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(snackText()).toBe('No internet connection'));
+    expect(c.locale.languageCode).toBe('en');
+    expect(boot.device.preferences.value('frelt_language_code')).toBe('ar');
+    expect(await announced()).toEqual([]);
   });
 });

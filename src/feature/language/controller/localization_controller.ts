@@ -10,6 +10,10 @@ import { type Locale, localeOf } from '../model/locale.ts';
 
 const ANNOUNCE_AFTER_MS = 700;
 
+function sameLocale(a: Locale, b: Locale): boolean {
+  return a.languageCode === b.languageCode && a.countryCode === b.countryCode;
+}
+
 function appLanguage(code: string | undefined): LanguageModel | undefined {
   return AppConstants.languages.find((l) => l.languageCode === code);
 }
@@ -26,6 +30,8 @@ export class LocalizationController extends Controller {
   isLtr = true;
   languages: LanguageModel[] = [...AppConstants.languages];
   selectedIndex = 0;
+  /** The language asked for last; it becomes `locale` once its texts are in. */
+  private wanted: Locale = this.locale;
 
   constructor(
     readonly sharedPreferences: SharedPreferences,
@@ -37,6 +43,10 @@ export class LocalizationController extends Controller {
   ) {
     super();
     this.loadCurrentLanguage();
+    // The stored language's texts could not be had at start: requests go in the language shown until
+    // they come.
+    if (!sameLocale(this.wanted, this.locale))
+      apiClient.updateHeader(apiClient.token, this.locale.languageCode);
   }
 
   loadCurrentLanguage(): void {
@@ -77,20 +87,53 @@ export class LocalizationController extends Controller {
     }
 
     const current = this.languages[this.selectedIndex] ?? this.languages[0]!;
-    this.locale = localeOf(current);
-    this.isLtr = current.languageCode !== 'ar';
-    // Never cancelled: each call leads to one announcement of the locale current when it fires.
-    setTimeout(() => this.setLanguage(this.locale, { isInitial: true }), ANNOUNCE_AFTER_MS);
+    this.wanted = localeOf(current);
+    // Texts, direction and header switch together: a language whose texts are not in yet waits for
+    // them (the announcement below applies it, or says why it cannot).
+    const loading = translations.load(current.languageCode, current.countryCode);
+    if (loading) loading.catch(() => {});
+    else {
+      this.locale = this.wanted;
+      this.isLtr = current.languageCode !== 'ar';
+    }
+    // Never cancelled: each call leads to one announcement of the language asked for last.
+    setTimeout(() => void this.setLanguage(this.wanted, { isInitial: true }), ANNOUNCE_AFTER_MS);
   }
 
-  /** Makes the locale current everywhere: texts, direction, storage, request headers and the backend. */
-  setLanguage(locale: Locale, { isInitial = false } = {}): void {
+  /**
+   * Makes the locale current everywhere: texts, direction, storage, request headers and the backend.
+   * A language whose texts must be fetched first switches once they are in; when they cannot be had
+   * (offline on the web) nothing changes and the serviceman is told why. True when it was applied.
+   */
+  setLanguage(locale: Locale, { isInitial = false } = {}): Promise<boolean> {
+    const wanted = localeOf(locale);
+    this.wanted = wanted;
+    const loading = translations.load(wanted.languageCode, wanted.countryCode);
+    if (!loading) {
+      this.apply(wanted, isInitial);
+      return Promise.resolve(true);
+    }
+    return loading.then(
+      () => {
+        // Another language was asked for meanwhile; that one decides.
+        if (!sameLocale(this.wanted, wanted)) return false;
+        this.apply(wanted, isInitial);
+        return true;
+      },
+      () => {
+        if (!sameLocale(this.wanted, wanted)) return false;
+        this.wanted = this.locale;
+        // The backend keeps answering in the language on screen.
+        this.apiClient.updateHeader(this.apiClient.token, this.locale.languageCode);
+        showCustomSnackBar(tr('no_internet_connection'));
+        return false;
+      },
+    );
+  }
+
+  private apply(locale: Locale, isInitial: boolean): void {
     translations.setLocale(locale.languageCode, locale.countryCode);
-    // Texts that could not be fetched (offline on the web) leave the screen in the language it shows.
-    translations
-      .load(locale.languageCode, locale.countryCode)
-      ?.catch(() => showCustomSnackBar(tr('no_internet_connection')));
-    this.locale = localeOf(locale);
+    this.locale = locale;
     this.isLtr = locale.languageCode !== 'ar';
     void this.saveLanguage(this.locale);
     this.apiClient.updateHeader(this.apiClient.token, locale.languageCode);

@@ -24,14 +24,15 @@ function columns(): number {
   return ResponsiveHelper.isTab() ? 3 : 2;
 }
 
-function save(localization: LocalizationController, splash: SplashController): void {
+async function save(localization: LocalizationController, splash: SplashController): Promise<void> {
   splash.disableIntro();
   const selected = localization.languages[localization.selectedIndex];
   if (!selected) {
     showCustomSnackBar(tr('select_a_language'), { type: ToasterMessageType.info });
     return;
   }
-  localization.setLanguage(localeOf(selected), { isInitial: true });
+  // A language whose texts cannot be had stays unapplied, and the screen stays for another try.
+  if (!(await localization.setLanguage(localeOf(selected), { isInitial: true }))) return;
   // Read again in the new language.
   void splash.getConfigData();
   void appNavigator.off(RouteHelper.signIn);
@@ -48,6 +49,8 @@ export default function ChooseLanguageScreen(): ReactNode {
   // Before the first build, so the configured default is marked from the start.
   useState(() => localization.filterLanguage({ isChooseLanguage: true }));
   const keys = languageKeys(localization.languages);
+  // While the chosen language's texts are fetched the button takes no second tap.
+  const [saving, setSaving] = useState(false);
 
   return (
     <main className="choose-language-screen" data-testid="choose-language-screen">
@@ -77,7 +80,14 @@ export default function ChooseLanguageScreen(): ReactNode {
         </p>
       </div>
       <div className="choose-language-actions">
-        <CustomButton buttonText={tr('save')} onPressed={() => save(localization, splash)} />
+        <CustomButton
+          buttonText={tr('save')}
+          isLoading={saving}
+          onPressed={() => {
+            setSaving(true);
+            void save(localization, splash).finally(() => setSaving(false));
+          }}
+        />
       </div>
     </main>
   );

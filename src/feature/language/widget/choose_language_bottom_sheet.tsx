@@ -15,14 +15,15 @@ import { SplashController } from '../../splash/controller/splash_controller.ts';
 import { LocalizationController } from '../controller/localization_controller.ts';
 import { localeOf } from '../model/locale.ts';
 
-function select(localization: LocalizationController, splash: SplashController): void {
+async function select(localization: LocalizationController, splash: SplashController): Promise<void> {
   splash.disableIntro();
   const selected = localization.languages[localization.selectedIndex];
   if (!selected) {
     showCustomSnackBar(tr('select_a_language'), { type: ToasterMessageType.info });
     return;
   }
-  localization.setLanguage(localeOf(selected));
+  // A language whose texts cannot be had stays unapplied; the sheet stays open with it marked.
+  if (!(await localization.setLanguage(localeOf(selected)))) return;
   void splash.getConfigData();
   appNavigator.back();
 }
@@ -34,6 +35,7 @@ export function ChooseLanguageBottomSheet(): ReactNode {
   // Each opening marks the stored language again.
   useState(() => localization.filterLanguage());
   const keys = languageKeys(localization.languages);
+  const [selecting, setSelecting] = useState(false);
 
   return (
     <div className="choose-language-sheet" data-testid="choose-language-sheet">
@@ -68,7 +70,14 @@ export function ChooseLanguageBottomSheet(): ReactNode {
         ))}
       </div>
       <div className="choose-language-sheet-actions">
-        <CustomButton buttonText={tr('select')} onPressed={() => select(localization, splash)} />
+        <CustomButton
+          buttonText={tr('select')}
+          isLoading={selecting}
+          onPressed={() => {
+            setSelecting(true);
+            void select(localization, splash).finally(() => setSelecting(false));
+          }}
+        />
       </div>
       {ResponsiveHelper.isMobile() && <div style={{ height: 10 }} />}
     </div>

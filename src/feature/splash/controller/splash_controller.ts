@@ -1,6 +1,12 @@
-import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
+import {
+  type ReplyFailure,
+  readReply,
+  replyFailureText,
+  reportReplyFailure,
+} from '../../../api/api_reply.ts';
 import { noInternetMessage } from '../../../api/api_response.ts';
 import { type JsonObject, JsonReadError } from '../../../common/models/json_reader.ts';
+import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
 import { Controller } from '../../../framework/controller.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import type { ConfigStore } from '../../../helper/current_config.ts';
@@ -19,6 +25,8 @@ export interface SplashSession {
   isLoggedIn(): boolean;
   /** Withdraws the device token and the zone topic; the session stays. */
   unsubscribeToken(): void;
+  /** The backend answered 401: the session ends (its token goes), without a move to the sign-in page. */
+  endExpiredSession(): void;
 }
 
 /** The holder of the backend configuration and of the connection state; applies the maintenance gate. */
@@ -52,24 +60,45 @@ export class SplashController extends Controller {
    * as a configuration: any other reply keeps the configuration held before and yields false, so the
    * splash offers its retry (with the reply's error) instead of waiting on its logo or passing the gates
    * without a configuration.
+   *
+   * `atStart` (the splash's loads): a 401 ends the session as any 401 does, but the configuration, which
+   * needs no session, is asked again once without the token; the splash then decides, or offers its
+   * retry, with the gates of a configuration rather than the sign-in page without one.
    */
-  async getConfigData(): Promise<boolean> {
+  async getConfigData({ atStart = false }: { atStart?: boolean } = {}): Promise<boolean> {
     this.hasConnection = true;
     this.loadError = undefined;
-    const response = await this.splashRepo.getConfigData();
-    const reply = readReply(response, { content: readConfiguration });
+    let response = await this.splashRepo.getConfigData();
+    let reply = readReply(response, { content: readConfiguration });
+    if (atStart && !reply.ok && reply.failure.kind === 'unauthorized') {
+      this.endSessionAtStart(reply.failure);
+      response = await this.splashRepo.getConfigData();
+      reply = readReply(response, { content: readConfiguration });
+    }
     let loaded = false;
     if (reply.ok) {
       this.configModel = reply.value;
       this.applyMaintenanceGate(reply.value);
       loaded = true;
     } else {
-      const text = reportReplyFailure(reply.failure);
+      let text: string;
+      if (atStart && reply.failure.kind === 'unauthorized') {
+        this.endSessionAtStart(reply.failure);
+        text = replyFailureText(reply.failure);
+      } else {
+        text = reportReplyFailure(reply.failure);
+      }
       if (response.statusText === noInternetMessage()) this.hasConnection = false;
       else this.loadError = text;
     }
     this.update();
     return loaded;
+  }
+
+  /** A 401 at start: the session ends and its status text is shown; the splash stays to decide. */
+  private endSessionAtStart(failure: ReplyFailure): void {
+    this.session.endExpiredSession();
+    showCustomSnackBar(failure.response.statusText);
   }
 
   private applyMaintenanceGate(config: ConfigModel): void {

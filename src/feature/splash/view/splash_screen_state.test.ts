@@ -199,6 +199,43 @@ describe('the page the decision opens', () => {
   });
 });
 
+describe('a configuration refused with 401 at start (a stale token sent with it)', () => {
+  const CONFIG = '/api/v1/serviceman/config';
+  const configCalls = async () => (await dev.control.requests()).filter((r) => r.path === CONFIG);
+
+  it.each([
+    ['the sign-in page', undefined, '/sign-in?page=LogIn'],
+    ['the maintenance gate', 'maintenance_on', RouteHelper.maintenance],
+    ['the update gate', 'min_version_high', '/update?update=true'],
+  ])(
+    'the token goes, the configuration is asked again without it, and %s follows',
+    async (_n, scenario, route) => {
+      if (scenario) await dev.control.scenario(scenario);
+      await dev.control.fault({ path: CONFIG, status: 401, times: 1 });
+      const { view } = await startSplash({ ...notFirstRun, ...signedIn });
+      expect(view.failed).toBe(false);
+      expect(boot.auth.isLoggedIn()).toBe(false);
+      expect(snackText()).toBe('Unauthorized');
+      const asked = await configCalls();
+      expect(asked.map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', 'Bearer null']);
+      expect(registry.find(SplashController).configModel?.content).toBeDefined();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(appNavigator.currentRoute).toBe(route);
+    },
+  );
+
+  it('refused again: asked twice only, and the retry view says why', async () => {
+    await dev.control.fault({ path: CONFIG, status: 401 });
+    const { view, shown } = await startSplash({ ...notFirstRun, ...signedIn });
+    expect(view.failed).toBe(true);
+    expect(registry.find(SplashController).loadError).toBe('Unauthorized');
+    expect(boot.auth.isLoggedIn()).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await configCalls()).toHaveLength(2);
+    expect(shown.every((r) => r === '/splash?data=null')).toBe(true);
+  });
+});
+
 describe('connectivity', () => {
   it('ignores the first event; offline then Wi-Fi: the notices, and one decision from the new load', async () => {
     const { shown } = await startSplash(notFirstRun);

@@ -62,7 +62,7 @@ export class SplashScreenState {
   private _route(): void {
     const run = ++latestRun;
     setTimeout(() => this.view.setOpacity(1), FADE_AFTER_MS);
-    void this.splash.getConfigData().then((loaded) => {
+    void this.splash.getConfigData({ atStart: true }).then((loaded) => {
       this.view.setLoadFailed(!loaded);
       if (!loaded) return;
       PriceConverter.getCurrency();
@@ -114,7 +114,7 @@ export class SplashScreenState {
     const language = this._onlyLanguage();
     if (!language) return true;
     setTimeout(() => {
-      this.localization.setLanguage(localeOf(language), { isInitial: true });
+      void this.localization.setLanguage(localeOf(language), { isInitial: true });
     }, APPLY_ONLY_LANGUAGE_AFTER_MS);
     return false;
   }
