@@ -15,7 +15,10 @@ const decisions = manifest.allowScripts ?? {};
 /** The locked packages that bring an install script, as name and version. */
 const withScripts = Object.entries(lock.packages)
   .filter(([path, entry]) => path !== '' && entry.hasInstallScript)
-  .map(([path, entry]) => ({ name: path.slice(path.lastIndexOf('node_modules/') + 13), version: entry.version }));
+  .map(([path, entry]) => ({
+    name: path.slice(path.lastIndexOf('node_modules/') + 13),
+    version: entry.version,
+  }));
 
 /** A decision names a package alone or pinned to a version ("esbuild" or "esbuild@0.28.2"). */
 const decisionFor = (name: string, version: string | undefined): boolean | undefined =>
