@@ -1,5 +1,7 @@
 // Build settings shared by the Vite config, the start script and the tests.
 
+import { DEMO_VERIFICATION_CODE } from './dev-backend/recovery.ts';
+
 export const DEFAULT_APP_PORT = 4173;
 export const DEFAULT_DEV_BACKEND_PORT = 8787;
 
@@ -44,6 +46,21 @@ export function devServicesEnabled(
   if (setting === 'true' || setting === '1') return true;
   if (setting === 'false' || setting === '0') return false;
   return baseUrl.replace(/\/+$/, '') === defaultBaseUrl(env);
+}
+
+/**
+ * The code a backend in demo mode sends with every password recovery, which the code screen of a demo
+ * names: VITE_DEMO_VERIFICATION_CODE when set (empty: none), else the dev backend's own code, only in a
+ * build against the dev backend. Another backend's demo code is not known here, so that build names none
+ * rather than one the backend does not send.
+ */
+export function demoVerificationCode(
+  baseUrl: string,
+  env: Record<string, string | undefined> = process.env,
+): string {
+  const setting = env.VITE_DEMO_VERIFICATION_CODE;
+  if (setting !== undefined) return setting.trim();
+  return baseUrl.replace(/\/+$/, '') === defaultBaseUrl(env) ? DEMO_VERIFICATION_CODE : '';
 }
 
 /**

@@ -3,6 +3,7 @@ import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import {
   contentSecurityPolicy,
   defaultBaseUrl,
+  demoVerificationCode,
   devServicesEnabled,
   isAllowedBaseUrl,
 } from './build_settings.ts';
@@ -135,6 +136,7 @@ export default defineConfig(({ mode }) => {
     define: {
       'import.meta.env.VITE_BASE_URL': JSON.stringify(baseUrl),
       'import.meta.env.VITE_DEV_SERVICES': JSON.stringify(devServicesEnabled(baseUrl, env)),
+      'import.meta.env.VITE_DEMO_VERIFICATION_CODE': JSON.stringify(demoVerificationCode(baseUrl, env)),
     },
     build: {
       target: 'es2022',

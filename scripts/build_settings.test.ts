@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   appPort,
   contentSecurityPolicy,
+  demoVerificationCode,
   devBackendPort,
   devServicesEnabled,
   flowEnv,
 } from '../build_settings.ts';
+import { DEMO_VERIFICATION_CODE } from '../dev-backend/recovery.ts';
 import { pictureUrl } from '../src/helper/push_message_handling.ts';
 
 describe('the ports of the browser flows', () => {
@@ -35,6 +37,24 @@ describe('push and SMS verification from the dev backend', () => {
     { baseUrl: 'http://127.0.0.1:8787', env: { VITE_DEV_SERVICES: 'false' }, enabled: false },
   ])('a build against $baseUrl with $env: $enabled', ({ baseUrl, env, enabled }) => {
     expect(devServicesEnabled(baseUrl, env)).toBe(enabled);
+  });
+});
+
+describe('the demo verification code a build names', () => {
+  it.each([
+    { baseUrl: 'http://127.0.0.1:8787', env: {}, code: DEMO_VERIFICATION_CODE },
+    { baseUrl: 'http://127.0.0.1:8817/', env: { DEV_BACKEND_PORT: '8817' }, code: DEMO_VERIFICATION_CODE },
+    // A backend of its own sends codes this build does not know.
+    { baseUrl: 'https://api.brisolt.example.com', env: {}, code: '' },
+    { baseUrl: 'http://127.0.0.1:9000', env: {}, code: '' },
+    {
+      baseUrl: 'https://demo.brisolt.example.com',
+      env: { VITE_DEMO_VERIFICATION_CODE: ' 424242 ' },
+      code: '424242',
+    },
+    { baseUrl: 'http://127.0.0.1:8787', env: { VITE_DEMO_VERIFICATION_CODE: '' }, code: '' },
+  ])('against $baseUrl with $env: "$code"', ({ baseUrl, env, code }) => {
+    expect(demoVerificationCode(baseUrl, env)).toBe(code);
   });
 });
 

@@ -1,6 +1,7 @@
 // Builds the app and serves it with the dev backend on 127.0.0.1, printing both addresses. The build goes
 // to a folder of its own, so that npm test building dist/ for its own ports leaves this one alone.
 import { spawn, spawnSync } from 'node:child_process';
+import { untilAnswering } from './servers_answering.mjs';
 
 const port = Number(process.env.PORT ?? 4173);
 const backendPort = Number(process.env.DEV_BACKEND_PORT ?? 8787);
@@ -33,17 +34,25 @@ const children = [
   ),
 ];
 
-setTimeout(() => {
-  console.log(`\nApp:         http://127.0.0.1:${port}/`);
-  console.log(`Dev backend: http://127.0.0.1:${backendPort}/\n`);
-}, 1500);
-
-const stop = () => {
+const stop = (status = 0) => {
   for (const child of children) child.kill('SIGTERM');
-  process.exit(0);
+  process.exit(status);
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+
+const appUrl = `http://127.0.0.1:${port}/`;
+const backendUrl = `http://127.0.0.1:${backendPort}/`;
+untilAnswering([appUrl, backendUrl]).then(
+  () => {
+    console.log(`\nApp:         ${appUrl}`);
+    console.log(`Dev backend: ${backendUrl}\n`);
+  },
+  (error) => {
+    console.error(error.message);
+    stop(1);
+  },
+);
+process.on('SIGINT', () => stop());
+process.on('SIGTERM', () => stop());
 for (const child of children) {
   child.on('exit', (code) => {
     if (code !== null && code !== 0) {

@@ -9,6 +9,13 @@ export const AppConstants = {
   baseUrl: String(env.VITE_BASE_URL ?? '').replace(/\/+$/, ''),
   /** The app's own version, compared with the configured minimum. */
   appVersion: String(env.VITE_APP_VERSION || '3.7'),
+  /**
+   * The code that a backend in demo mode sends with every password recovery; a build setting, empty when
+   * the build does not know it.
+   */
+  get demoVerificationCode(): string {
+    return String(env.VITE_DEMO_VERIFICATION_CODE ?? '').trim();
+  },
   /** Where the update screen sends the user when the configuration has no store link. */
   storeAppsUrl: String(env.VITE_STORE_APPS_URL || 'https://play.google.com/store/apps'),
   firebaseOptions: {

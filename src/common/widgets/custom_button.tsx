@@ -92,8 +92,6 @@ export function CustomButton({
       style={style}
       disabled={!enabled}
       aria-busy={isLoading}
-      // In a sheet, its buttons are its action row, which a snack bar stands above.
-      data-snackbar-floor="in-sheet"
       onClick={() => {
         if (enabled && !isLoading) onPressed();
       }}

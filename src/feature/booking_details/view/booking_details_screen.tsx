@@ -125,7 +125,12 @@ export default function BookingDetailsScreen({
           </div>
           {chat && (
             // Above the status area when there is one, so neither hides the other.
-            <div className={statusAreaShown ? 'chat-fab chat-fab-raised' : 'chat-fab'}>{chat}</div>
+            <div
+              className={statusAreaShown ? 'chat-fab chat-fab-raised' : 'chat-fab'}
+              data-snackbar-floor="always"
+            >
+              {chat}
+            </div>
           )}
         </div>
       </PageScaffold>

@@ -2,12 +2,14 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { demoVerificationCode } from '../../../../build_settings.ts';
 import { DEMO_ACCOUNT } from '../../../../dev-backend/scenarios/demo_account.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import { parseRouteText } from '../../../framework/route_text.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
+import { translations } from '../../../framework/translations.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { readChangePasswordArgs, readVerificationArgs } from '../../../helper/route_values.ts';
 import type { FakePlatform } from '../../../platform/fake_platform.ts';
@@ -277,6 +279,37 @@ describe('the code entry', () => {
     await sentByBackend({ app_environment: 'demo' });
     expect(screen.queryByTestId('verification-identity')).toBeNull();
     expect(screen.getByText('Demo mode: use the demo verification code')).toBeInTheDocument();
+  });
+
+  it('in demo mode names the code of a build against the dev backend, which is the code it sent', async () => {
+    const port = new URL(dev.url).port;
+    const built = demoVerificationCode(dev.url, { DEV_BACKEND_PORT: port });
+    vi.stubEnv('VITE_DEMO_VERIFICATION_CODE', built);
+    try {
+      const sent = await sentByBackend({ app_environment: 'demo' });
+      expect(screen.getByText(`Demo mode: use the demo verification code ${sent}`)).toBeInTheDocument();
+      await userEvent.type(codeInput(), built);
+      await userEvent.click(verifyButton());
+      await vi.waitFor(() => expect(currentArgs().path).toBe('/change-password'));
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
+  it.each([
+    { language: 'ar', country: 'SA', text: 'وضع تجريبي: استخدم رمز التحقق التجريبي 123456' },
+    { language: 'bn', country: 'BD', text: 'ডেমো মোড: ডেমো যাচাইকরণ কোড 123456 ব্যবহার করুন' },
+    { language: 'hi', country: 'IN', text: 'डेमो मोड: डेमो सत्यापन कोड 123456 का उपयोग करें' },
+  ])('names the demo code within the sentence in $language', async ({ language, country, text }) => {
+    vi.stubEnv('VITE_DEMO_VERIFICATION_CODE', '123456');
+    try {
+      await sentByBackend({ app_environment: 'demo' });
+      act(() => translations.setLocale(language, country));
+      expect(await screen.findByText(text)).toBeInTheDocument();
+    } finally {
+      vi.unstubAllEnvs();
+      translations.setLocale('en', 'US');
+    }
   });
 
   it('enables "verify" at the sixth character; a wrong code marks the entry until the code changes', async () => {

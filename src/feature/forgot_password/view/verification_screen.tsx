@@ -14,6 +14,7 @@ import { usePrefetchWhenIdle } from '../../../framework/use_prefetch.ts';
 import { currentConfig } from '../../../helper/current_config.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { StringParser } from '../../../helper/string_parser.ts';
+import { AppConstants } from '../../../utils/app_constants.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
 import { Dimensions, fontSize } from '../../../utils/dimensions.ts';
 import { Images } from '../../../utils/images.ts';
@@ -103,6 +104,7 @@ export default function VerificationScreen({
   };
 
   const demo = currentConfig()?.appEnvironment === 'demo';
+  const demoCode = AppConstants.demoVerificationCode;
   const code = auth.verificationCode;
   return (
     <CustomPopScopeWidget>
@@ -111,7 +113,7 @@ export default function VerificationScreen({
           <img src={assetUrl(Images.otp)} width={140} alt="" />
           {demo ? (
             <p className="recovery-instruction" style={textRegular}>
-              {tr('for_demo_purpose')}
+              {demoCode ? tr('for_demo_purpose_code').replace('{code}', demoCode) : tr('for_demo_purpose')}
             </p>
           ) : (
             <div className="recovery-sent-to">
