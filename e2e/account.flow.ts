@@ -188,3 +188,27 @@ test('on the shell one back press shows the notice; a second within two seconds 
   await page.goBack();
   await expect(page).toHaveURL(previousPage);
 });
+
+test.describe('the password eye says what a press does, in the language shown', () => {
+  for (const [language, show, hide] of [
+    ['en', 'Show password', 'Hide password'],
+    ['ar', 'إظهار كلمة المرور', 'إخفاء كلمة المرور'],
+    ['bn', 'পাসওয়ার্ড দেখান', 'পাসওয়ার্ড লুকান'],
+    ['hi', 'पासवर्ड दिखाएँ', 'पासवर्ड छिपाएँ'],
+  ] as const) {
+    test(`in ${language}`, async ({ page }) => {
+      await page.addInitScript((code) => {
+        localStorage.setItem('CapacitorStorage.frelt_language_code', JSON.stringify(code));
+        localStorage.setItem('CapacitorStorage.intro', 'false');
+      }, language);
+      await openSignIn(page);
+      const password = page.getByTestId('sign-in-password');
+      // Sign-in is where a password manager offers the saved password.
+      await expect(password).toHaveAttribute('autocomplete', 'current-password');
+      await page.getByRole('button', { name: show, exact: true }).click();
+      await expect(password).toHaveAttribute('type', 'text');
+      await page.getByRole('button', { name: hide, exact: true }).click();
+      await expect(password).toHaveAttribute('type', 'password');
+    });
+  }
+});

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { QUIET_CONVERSATION } from '../dev-backend/chat/seed.ts';
 import { solidPng } from '../dev-backend/storage.ts';
@@ -54,9 +55,24 @@ async function openEdit(page: Page): Promise<Locator> {
   return screen;
 }
 
-async function expectTapArea(control: Locator, drawn?: { width?: number; height?: number }) {
+/** A language's texts, by key, as its translation file gives them. */
+function texts(language: Language): Record<string, string> {
+  return JSON.parse(readFileSync(`public/assets/language/${language}.json`, 'utf8'));
+}
+
+/** The profile page, from the menu's first tile. */
+async function openProfile(page: Page): Promise<void> {
+  await page.getByTestId('bottom-nav-more').click();
+  await page.getByTestId('menu-screen').locator('.menu-button').first().click();
+  await expect(page.getByTestId('profile-header')).toBeVisible();
+}
+
+async function expectTapArea(
+  control: Locator,
+  drawn?: { width?: number; height?: number; around?: Locator },
+) {
   await control.scrollIntoViewIfNeeded();
-  const reach = await tapReach(control);
+  const reach = await tapReach(control, drawn?.around);
   expect(reach.misses, 'points of the 48 px square that miss the control').toEqual([]);
   if (drawn?.width !== undefined) expect(reach.width).toBe(drawn.width);
   if (drawn?.height !== undefined) expect(reach.height).toBe(drawn.height);
@@ -251,6 +267,103 @@ test("the composer's attach and remove buttons take a tap 48 px around their mid
   await expect(close).toBeVisible();
   await expectTapArea(close);
 });
+
+for (const language of Object.keys(LANGUAGES) as Language[]) {
+  test.describe(`in ${language} the small controls take a tap 48 px around their middle, drawn as before`, () => {
+    test('sign-in, the app bar, the dashboard, the notification dialog and the profile', async ({ page }) => {
+      await use(page, { language });
+      await openSignIn(page);
+      // Remember-me's label takes the tap too, also around its box.
+      const remember = page.locator('.sign-in-remember');
+      const box = page.getByTestId('sign-in-remember-me');
+      await expectTapArea(remember, { around: box });
+      await expectTapArea(remember);
+      expect(await box.boundingBox()).toMatchObject({ width: 18, height: 18 });
+      await expectTapArea(page.locator('.sign-in-forgot'));
+
+      await signIn(page);
+      // Nothing lies over the controls but what is theirs.
+      await expect(page.getByTestId('snackbar')).toHaveCount(0);
+      const dashboard = page.getByTestId('dashboard-screen');
+      await expectTapArea(dashboard.getByTestId('main-app-bar-chat'), { width: 44, height: 44 });
+      await expectTapArea(dashboard.getByTestId('main-app-bar-bell'), { width: 44, height: 44 });
+      await expectTapArea(dashboard.getByTestId('recent-activity-view-all'));
+
+      await dashboard.getByTestId('main-app-bar-bell').click();
+      await page.getByTestId('notification-screen').getByTestId('notification-item').first().click();
+      const dialog = page.getByTestId('notification-dialog');
+      const close = dialog.locator('.notification-dialog-close');
+      await expectTapArea(close, { width: 36, height: 36 });
+      await close.click();
+      await expect(dialog).toHaveCount(0);
+      await top(page).locator('.custom-app-bar button').first().click();
+
+      await openProfile(page);
+      await expectTapArea(page.getByTestId('theme-switch'), { width: 45, height: 25 });
+    });
+
+    test("the edit page's schedule button and paid switch, the variation sheet's close", async ({ page }) => {
+      await use(page, { language });
+      await signIn(page);
+      await openAccepted(page);
+      const edit = await openEdit(page);
+      await expect(page.getByTestId('snackbar')).toHaveCount(0);
+      await expectTapArea(edit.locator('.schedule-button'), { width: 38, height: 38 });
+      await expectTapArea(edit.getByTestId('paid-switch'), { height: 30 });
+      await edit.locator('.add-service-button').click();
+      await page.getByTestId('service-card').first().click();
+      const picker = page.getByTestId('service-center');
+      await expectTapArea(picker.locator('.service-center-close'), { width: 40, height: 40 });
+    });
+
+    test('"Resend it" of the code sheet', async ({ page }) => {
+      const text = texts(language);
+      await use(page, { language });
+      await signIn(page);
+      await page.getByTestId('bottom-nav-requests').click();
+      await top(page).getByTestId('booking-list-menu').getByRole('button').nth(1).click();
+      await top(page).getByTestId('booking-request-item').first().getByRole('button').first().click();
+      await page.getByTestId('status-dropdown').click();
+      await page
+        .getByTestId('status-options')
+        .getByRole('button', { name: text.completed, exact: true })
+        .click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('camera-button-sheet').locator('.camera-sheet-choice').first().click();
+      await (await chooser).setFiles(PHOTO);
+      await page.getByRole('button', { name: text.request_for_otp }).click();
+      const sheet = page.getByTestId('otp-verification-sheet');
+      await expect(page.getByTestId('snackbar')).toHaveCount(0);
+      await expectTapArea(sheet.locator('.otp-resend-row button'));
+    });
+  });
+}
+
+for (const language of ['ar', 'en'] as const) {
+  test(`in ${language} the composer's document removes take a tap 48 px around them, two documents picked`, async ({
+    page,
+  }) => {
+    await use(page, { language });
+    await signIn(page);
+    await page.getByTestId('bottom-nav-requests').click();
+    await top(page).getByTestId('booking-list-screen').getByTestId('main-app-bar-chat').click();
+    await top(page)
+      .getByTestId('conversation-inbox')
+      .getByRole('button', { name: QUIET_CONVERSATION.name, exact: true })
+      .click();
+    const foot = top(page).getByTestId('message-composer');
+    const picking = page.waitForEvent('filechooser');
+    await foot.locator('.composer-attach').last().click();
+    const pdf = { mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };
+    await (await picking).setFiles([
+      { ...pdf, name: 'list.pdf' },
+      { ...pdf, name: 'invoice.pdf' },
+    ]);
+    const closes = foot.getByTestId('picked-document').locator('.composer-document-close');
+    await expect(closes).toHaveCount(2);
+    for (const close of await closes.all()) await expectTapArea(close, { width: 20, height: 20 });
+  });
+}
 
 test.describe('the empty lists say one sentence of their language', () => {
   const empty = {

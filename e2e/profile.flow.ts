@@ -101,3 +101,36 @@ test('a new e-mail and picture saved, then a new password that signs in after a 
   await page.getByTestId('sign-in-submit').click();
   await expect(page.getByTestId('bottom-nav-screen')).toBeVisible();
 });
+
+test("the keyboard's next from the e-mail closes the keyboard on the general tab, which stays shown with the edit", async ({
+  page,
+  backend,
+}) => {
+  await signIn(page);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  const general = page.getByTestId('edit-profile-general');
+  const account = page.getByTestId('edit-profile-account');
+  const email = general.getByRole('textbox', { name: 'Enter your email address' });
+  await email.fill('rafiq@next.example.com');
+  await email.press('Enter');
+
+  await expect(email).not.toBeFocused();
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  await expect(page.getByRole('tab', { name: 'General info' })).toHaveAttribute('aria-selected', 'true');
+  await expect(account).not.toBeInViewport();
+  await expect(general).toBeInViewport();
+  await general.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Profile updated successfully');
+  const update = (await backend.requests()).find((r) => r.path === '/api/v1/serviceman/update/profile');
+  expect((update!.body as MultipartRecord).fields.email).toBe('rafiq@next.example.com');
+
+  // On the account tab "next" goes from the new password to its confirmation, and there closes the keyboard.
+  await page.getByRole('tab', { name: 'Account info' }).click();
+  const [newField, confirmField] = await account.locator('input').all();
+  await newField!.press('Enter');
+  await expect(confirmField!).toBeFocused();
+  await confirmField!.press('Enter');
+  await expect(confirmField!).not.toBeFocused();
+  await expect(page.getByRole('tab', { name: 'Account info' })).toHaveAttribute('aria-selected', 'true');
+});

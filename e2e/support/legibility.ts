@@ -16,24 +16,36 @@ export interface TapReach {
   misses: string[];
 }
 
-/** Hit-tests the square of 48 px around the control's middle with document.elementFromPoint. */
-export function tapReach(control: Locator): Promise<TapReach> {
-  return control.evaluate((el, reach) => {
-    const box = el.getBoundingClientRect();
-    const cx = box.left + box.width / 2;
-    const cy = box.top + box.height / 2;
-    const misses: string[] = [];
-    for (const dx of [-reach, 0, reach]) {
-      for (const dy of [-reach, 0, reach]) {
-        const hit = document.elementFromPoint(cx + dx, cy + dy);
-        if (!hit || !el.contains(hit)) {
-          const what = hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : 'nothing';
-          misses.push(`(${dx}, ${dy}): ${what}`);
+/**
+ * Hit-tests the square of 48 px around the control's middle with document.elementFromPoint; or around
+ * the middle of `around`, a part of the control that a finger aims at (a check box whose label takes the
+ * tap too).
+ */
+export async function tapReach(control: Locator, around?: Locator): Promise<TapReach> {
+  return control.evaluate(
+    (el, [reach, aim]) => {
+      const box = el.getBoundingClientRect();
+      const centre = ((aim as Element | null) ?? el).getBoundingClientRect();
+      const cx = centre.left + centre.width / 2;
+      const cy = centre.top + centre.height / 2;
+      // No finger lands beyond the screen: a point past its edge is taken on the edge's last pixel.
+      const onScreen = (v: number, size: number) => Math.min(Math.max(v, 0), size - 1);
+      const misses: string[] = [];
+      for (const dx of [-reach, 0, reach]) {
+        for (const dy of [-reach, 0, reach]) {
+          const x = onScreen(cx + dx, window.innerWidth);
+          const y = onScreen(cy + dy, window.innerHeight);
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || !el.contains(hit)) {
+            const what = hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : 'nothing';
+            misses.push(`(${dx}, ${dy}): ${what}`);
+          }
         }
       }
-    }
-    return { width: Math.round(box.width), height: Math.round(box.height), misses };
-  }, REACH);
+      return { width: Math.round(box.width), height: Math.round(box.height), misses };
+    },
+    [REACH, around ? await around.elementHandle() : null] as const,
+  );
 }
 
 /**

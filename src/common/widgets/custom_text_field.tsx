@@ -28,6 +28,8 @@ export interface CustomTextFieldProps {
   inputType: TextInputType;
   inputAction: TextInputAction;
   isPassword?: boolean;
+  /** What a password manager or the browser fills in, when not the keyboard kind's ("new-password"). */
+  autofillHint?: string;
   /** With a dial code, the start of the field is the dial-code picker with that code selected. */
   countryDialCode?: string;
   onCountryChanged?: (country: CountryCode) => void;
@@ -44,6 +46,7 @@ export function CustomTextField({
   inputType,
   inputAction,
   isPassword = false,
+  autofillHint,
   countryDialCode,
   onCountryChanged,
   onChanged,
@@ -95,7 +98,7 @@ export function CustomTextField({
         style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeDefault) }}
         type={hidden ? 'password' : keyboard.type}
         inputMode={keyboard.inputMode}
-        autoComplete={keyboard.autoComplete}
+        autoComplete={autofillHint ?? keyboard.autoComplete}
         enterKeyHint={enterKeyHint}
         autoCapitalize="none"
         autoCorrect={hidden ? 'off' : 'on'}

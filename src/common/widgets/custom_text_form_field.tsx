@@ -12,6 +12,8 @@ export interface CustomTextFormFieldProps {
   hintText: string;
   controller: TextEditingController;
   isPassword?: boolean;
+  /** What a password manager or the browser fills in ("new-password"); nothing by default. */
+  autofillHint?: string;
 }
 
 /** A filled one-line field of a form: plain keyboard, "next" key, optional password toggle. */
@@ -19,6 +21,7 @@ export function CustomTextFormField({
   hintText,
   controller,
   isPassword = false,
+  autofillHint,
 }: CustomTextFormFieldProps): ReactNode {
   const darkTheme = useController(ThemeState).darkTheme;
   const [obscureText, _toggle] = useObscureText();
@@ -38,7 +41,7 @@ export function CustomTextFormField({
         style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeDefault) }}
         type={hidden ? 'password' : 'text'}
         inputMode="text"
-        autoComplete={keyboardAttributes('text').autoComplete}
+        autoComplete={autofillHint ?? keyboardAttributes('text').autoComplete}
         enterKeyHint={enterKeyHint}
         autoCapitalize="none"
         autoCorrect={hidden ? 'off' : 'on'}

@@ -37,7 +37,7 @@ export function MainAppBar({ title, fontSize: size }: MainAppBarProps): ReactNod
       </h1>
       <button
         type="button"
-        className="main-app-bar-action"
+        className="main-app-bar-action tap-area"
         aria-label={tr('inbox')}
         data-testid="main-app-bar-chat"
         onClick={() => {
@@ -48,7 +48,7 @@ export function MainAppBar({ title, fontSize: size }: MainAppBarProps): ReactNod
       </button>
       <button
         type="button"
-        className="main-app-bar-action main-app-bar-bell"
+        className="main-app-bar-action main-app-bar-bell tap-area"
         aria-label={tr('notifications')}
         data-testid="main-app-bar-bell"
         onClick={() => notificationBell.open()}

@@ -113,21 +113,28 @@ describe('CustomTextField', () => {
     expect(changes).toEqual([]);
   });
 
-  it('a password field starts hidden; the eye shows the text and hides it again', async () => {
+  it('a new password is offered to a password manager as new, whatever its keyboard', () => {
+    render(field({ inputType: 'visiblePassword', isPassword: true, autofillHint: 'new-password' }));
+    expect(input()).toHaveAttribute('autocomplete', 'new-password');
+  });
+
+  it('a password field starts hidden; the eye, named by what a press does, shows the text and hides it', async () => {
     render(field({ isPassword: true, inputType: 'visiblePassword' }));
-    const eye = screen.getByRole('button', { name: 'Password' });
+    const eye = screen.getByRole('button', { name: 'Show password' });
     expect(input()).toHaveAttribute('type', 'password');
     expect(eye).toHaveAttribute('data-state', 'hidden');
     await userEvent.click(eye);
     expect(input()).toHaveAttribute('type', 'text');
     expect(eye).toHaveAttribute('data-state', 'shown');
+    expect(eye).toHaveAccessibleName('Hide password');
     await userEvent.click(eye);
     expect(input()).toHaveAttribute('type', 'password');
+    expect(eye).toHaveAccessibleName('Show password');
   });
 
   it('keeps a shown password shown across re-renders; a field made anew starts hidden', async () => {
     const { rerender } = render(field({ isPassword: true }));
-    await userEvent.click(screen.getByRole('button', { name: 'Password' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
     rerender(field({ isPassword: true, hintText: 'Enter phone' }));
     expect(input()).toHaveAttribute('type', 'text');
     rerender(<div key="new">{field({ isPassword: true })}</div>);
@@ -177,8 +184,25 @@ describe('CustomTextFormField', () => {
     expect(field).toHaveAttribute('enterkeyhint', 'next');
     await userEvent.type(field, 'a b');
     expect(controller.text).toBe('a b');
-    await userEvent.click(screen.getByRole('button', { name: 'Password' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
     expect(field).toHaveAttribute('type', 'text');
+  });
+
+  it('offers no saved text unless asked, and a new password as new', () => {
+    const other = new TextEditingController();
+    render(
+      <>
+        <CustomTextFormField hintText="E-mail" controller={controller} />
+        <CustomTextFormField
+          hintText="New password"
+          controller={other}
+          isPassword
+          autofillHint="new-password"
+        />
+      </>,
+    );
+    expect(screen.getByPlaceholderText('E-mail')).toHaveAttribute('autocomplete', 'off');
+    expect(screen.getByPlaceholderText('New password')).toHaveAttribute('autocomplete', 'new-password');
   });
 
   it('hands the focus to the following field on the action key', async () => {
@@ -192,6 +216,45 @@ describe('CustomTextFormField', () => {
     await userEvent.type(screen.getByPlaceholderText('E-mail'), 'me@x.tz{Enter}');
     expect(screen.getByPlaceholderText('Password')).toHaveFocus();
   });
+
+  // Two tab pages side by side, the second one not shown; a check box and a disabled field in between.
+  it.each([
+    { shown: 'first', from: 'E-mail', to: 'Phone' },
+    { shown: 'first', from: 'Phone', to: undefined },
+    { shown: 'second', from: 'New password', to: 'Confirmation' },
+    { shown: 'second', from: 'Confirmation', to: undefined },
+  ])(
+    'with the $shown tab shown, "next" from $from moves to $to, or with no field left closes the keyboard',
+    async ({ shown, from, to }) => {
+      const first = shown === 'first';
+      render(
+        <div className="route-page">
+          <section aria-hidden={!first}>
+            <CustomTextFormField hintText="E-mail" controller={new TextEditingController()} />
+            <input type="checkbox" aria-label="Remember" />
+            <input type="text" disabled aria-label="Locked" />
+            <CustomTextFormField hintText="Phone" controller={new TextEditingController()} />
+          </section>
+          <section aria-hidden={first}>
+            <CustomTextFormField
+              hintText="New password"
+              controller={new TextEditingController()}
+              isPassword
+            />
+            <CustomTextFormField
+              hintText="Confirmation"
+              controller={new TextEditingController()}
+              isPassword
+            />
+          </section>
+        </div>,
+      );
+      const field = screen.getByPlaceholderText(from);
+      field.focus();
+      await userEvent.keyboard('{Enter}');
+      expect(document.activeElement).toBe(to === undefined ? document.body : screen.getByPlaceholderText(to));
+    },
+  );
 
   it('is drawn for the dark theme while it is on', () => {
     const { container } = render(<CustomTextFormField hintText="E-mail" controller={controller} />);

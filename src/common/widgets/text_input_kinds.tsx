@@ -66,11 +66,41 @@ export function keyboardAttributes(kind: TextInputType): KeyboardAttributes {
 
 const PHONE_REFUSED = /[^0-9+]/g;
 
-/** Moves the focus to the next text input of the same page or dialog, as a "next" key does. */
-function focusFollowingInput(input: HTMLInputElement): void {
+// Inputs that take typed text; a check box or a file input is no stop for the "next" key.
+const NOT_TYPED = new Set([
+  'hidden',
+  'checkbox',
+  'radio',
+  'file',
+  'button',
+  'submit',
+  'reset',
+  'image',
+  'range',
+]);
+
+/** Whether a field can take the focus on "next": enabled, typed into, and on the part of the page shown. */
+function isShownField(input: HTMLInputElement): boolean {
+  if (input.disabled || input.readOnly || NOT_TYPED.has(input.type)) return false;
+  // A tab page that is not shown, a closed section.
+  if (input.closest('[hidden], [inert], [aria-hidden="true"]')) return false;
+  return typeof input.checkVisibility !== 'function' || input.checkVisibility({ visibilityProperty: true });
+}
+
+/**
+ * What the keyboard's "next" does in a field: the focus moves to the field asked for, else to the
+ * following field of the same page or dialog, among those shown; with none left the keyboard closes.
+ */
+function focusFollowingInput(input: HTMLInputElement, nextFocus?: HTMLInputElement | null): void {
+  if (nextFocus && isShownField(nextFocus)) {
+    nextFocus.focus();
+    return;
+  }
   const area: ParentNode = input.closest('.route-page, .overlay') ?? document;
-  const inputs = [...area.querySelectorAll<HTMLInputElement>('input:not([disabled]):not([type="hidden"])')];
-  inputs[inputs.indexOf(input) + 1]?.focus();
+  const inputs = [...area.querySelectorAll<HTMLInputElement>('input')];
+  const following = inputs.slice(inputs.indexOf(input) + 1).find(isShownField);
+  if (following) following.focus();
+  else input.blur();
 }
 
 export interface EditableTextOptions {
@@ -112,12 +142,9 @@ export function useEditableText({
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
     const input = e.currentTarget;
-    if (nextFocus) {
+    if (nextFocus || inputAction === 'next') {
       e.preventDefault();
-      nextFocus.current?.focus();
-    } else if (inputAction === 'next') {
-      e.preventDefault();
-      focusFollowingInput(input);
+      focusFollowingInput(input, nextFocus?.current);
     } else if (inputAction === 'done') {
       input.blur();
     }
@@ -137,7 +164,7 @@ const EYE =
 const EYE_CROSSED =
   'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2zm4.31-.78l3.15 3.15.02-.16c0-1.66-1.34-3-3-3l-.17.01z';
 
-/** The eye button of a password field: crossed out while the text is hidden. */
+/** The eye button of a password field: crossed out while the text is hidden, named by what a press does. */
 export function PasswordToggle({
   obscured,
   onToggle,
@@ -149,8 +176,7 @@ export function PasswordToggle({
     <button
       type="button"
       className="password-toggle"
-      aria-label={tr('password')}
-      aria-pressed={!obscured}
+      aria-label={tr(obscured ? 'show_password' : 'hide_password')}
       data-state={obscured ? 'hidden' : 'shown'}
       // Keeps the focus (and the keyboard) in the field.
       onMouseDown={(e) => e.preventDefault()}

@@ -237,6 +237,14 @@ describe('opening the form', () => {
     expect(device.secureStore.read('frelt_user_password')).toBe(DEMO_ACCOUNT.password);
   });
 
+  it('the password field is offered the saved password; its eye says what a press does', async () => {
+    await openSignIn();
+    expect(passwordInput()).toHaveAttribute('autocomplete', 'current-password');
+    await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(passwordInput()).toHaveAttribute('type', 'text');
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeInTheDocument();
+  });
+
   it('asks for the notification permission one second after it opens', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await openSignIn();

@@ -120,7 +120,7 @@ export default function SignInScreen(): ReactNode {
             testId="sign-in-password"
           />
           <div className="sign-in-options">
-            <label className="sign-in-remember" style={textRegular}>
+            <label className="sign-in-remember tap-area" style={textRegular}>
               <input
                 type="checkbox"
                 data-testid="sign-in-remember-me"
@@ -131,7 +131,7 @@ export default function SignInScreen(): ReactNode {
             </label>
             <button
               type="button"
-              className="sign-in-forgot"
+              className="sign-in-forgot tap-area"
               style={textMedium}
               onClick={() => void appNavigator.to(RouteHelper.forgotPassword)}
             >

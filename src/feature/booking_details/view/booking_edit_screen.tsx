@@ -96,7 +96,7 @@ function ScheduleBox(): ReactNode {
       </span>
       <button
         type="button"
-        className="schedule-button"
+        className="schedule-button tap-area"
         aria-label={tr('pick_schedule')}
         onClick={() => {
           const input = dateInput.current;

@@ -115,7 +115,12 @@ export function OtpVerificationBottomSheet({
         {controller.isOtpSending ? (
           <span className="small-spinner" role="progressbar" aria-label={tr('loading')} />
         ) : (
-          <button type="button" className="text-link-button" style={small} onClick={() => void resend()}>
+          <button
+            type="button"
+            className="text-link-button tap-area"
+            style={small}
+            onClick={() => void resend()}
+          >
             {tr('resend_it')}
           </button>
         )}

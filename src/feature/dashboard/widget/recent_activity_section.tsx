@@ -105,7 +105,7 @@ function RecentActivityHeader({ bookings }: { bookings: readonly DashboardBookin
       {bookings.length > 0 && (
         <button
           type="button"
-          className="recent-activity-view-all"
+          className="recent-activity-view-all tap-area"
           data-testid="recent-activity-view-all"
           style={{ ...textRegular, fontSize: fontSize(Dimensions.fontSizeDefault) }}
           onClick={onChangesIndex}

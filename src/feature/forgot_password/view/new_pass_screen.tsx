@@ -57,6 +57,7 @@ export default function NewPassScreen({
             inputType="visiblePassword"
             inputAction="next"
             isPassword
+            autofillHint="new-password"
           />
           <CustomTextField
             titleText={tr('Confirm_New_Password')}
@@ -66,6 +67,7 @@ export default function NewPassScreen({
             inputType="visiblePassword"
             inputAction="done"
             isPassword
+            autofillHint="new-password"
           />
           <CustomButton
             buttonText={tr('change_password')}

@@ -438,6 +438,14 @@ describe('the new-password page', () => {
     },
   );
 
+  it('both fields ask a password manager for a new password, not the saved one', async () => {
+    await open(RouteHelper.getChangePasswordRoute(EMAIL, 'email', '123456', 0));
+    expect([field(0), field(1)].map((f) => f.getAttribute('autocomplete'))).toEqual([
+      'new-password',
+      'new-password',
+    ]);
+  });
+
   it('sends the trimmed passwords with the verified code, and sign-in takes the page', async () => {
     await startAccountApp(dev.url);
     const repo = registry.find(AuthRepo);

@@ -24,7 +24,7 @@ export function NotificationDialog({ imageUrl, title, description }: Notificatio
       <div className="notification-dialog-top">
         <button
           type="button"
-          className="notification-dialog-close"
+          className="notification-dialog-close tap-area"
           aria-label={tr('close')}
           onClick={() => appNavigator.back()}
         >

@@ -251,12 +251,37 @@ describe('the profile editing page', () => {
     expect(registry.find(UserController).pickedProfileImage).toBeUndefined();
   });
 
-  it('identification images stand in a grid; a tap opens them', async () => {
+  it("the keyboard's next from the e-mail closes the keyboard on the general tab, never reaching the other", async () => {
+    await open('/profile-information');
+    const email = general().getByRole('textbox');
+    await userEvent.type(email, '{Enter}');
+    expect(document.activeElement).toBe(document.body);
+    expect(screen.getByRole('tab', { name: 'General info' })).toHaveAttribute('aria-selected', 'true');
+    // Shown, the account tab's fields follow each other and the last one closes the keyboard.
+    showAccountTab();
+    const [newField, confirmField] = passwordFields();
+    await userEvent.type(newField!, '{Enter}');
+    expect(confirmField).toHaveFocus();
+    await userEvent.type(confirmField!, '{Enter}');
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('the new password and its confirmation ask a password manager for a new password', async () => {
+    await open('/profile-information');
+    expect(passwordFields().map((f) => f.getAttribute('autocomplete'))).toEqual([
+      'new-password',
+      'new-password',
+    ]);
+  });
+
+  it('identification images stand in a grid, each a named button; a tap opens them', async () => {
     await open('/profile-information');
     const images = screen
       .getByTestId('edit-profile-general')
       .querySelectorAll('.edit-profile-identity-image');
     expect(images.length).toBe(registry.find(UserController).userInfo.identificationImageFullPath.length);
+    expect(images.length).toBeGreaterThan(0);
+    for (const image of images) expect(image).toHaveAccessibleName('View identification image');
     fireEvent.click(images[0]!);
     expect(appNavigator.currentRoute).toBe('/ImageDetailScreen');
   });

@@ -43,12 +43,14 @@ export function EditProfileAccountInfo(): ReactNode {
         hintText={tr('enter_new_password')}
         controller={user.newPasswordController}
         isPassword
+        autofillHint="new-password"
       />
       {customRichText(tr('Confirm_New_Password'))}
       <CustomTextFormField
         hintText={tr('enter_confirm_password')}
         controller={user.confirmPasswordController}
         isPassword
+        autofillHint="new-password"
       />
       <div className="edit-profile-save">
         <CustomButton

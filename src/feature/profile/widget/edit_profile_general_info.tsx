@@ -92,6 +92,7 @@ export function EditProfileGeneralInfo(): ReactNode {
               key={index}
               type="button"
               className="edit-profile-identity-image"
+              aria-label={tr('view_identification_image')}
               onClick={() =>
                 void appNavigator.toView('ImageDetailScreen', () => (
                   <ImageDetailScreen images={images} index={index} appBarTitle={tr('identification_image')} />

@@ -31,7 +31,7 @@ function ThemeSwitch({ title }: { title: string }): ReactNode {
       role="switch"
       aria-checked={dark}
       aria-label={title}
-      className={`theme-switch${dark ? ' theme-switch-on' : ''}`}
+      className={`theme-switch tap-area${dark ? ' theme-switch-on' : ''}`}
       data-testid="theme-switch"
       onClick={() => theme.toggleTheme()}
     >

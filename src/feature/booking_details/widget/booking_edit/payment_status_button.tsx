@@ -19,7 +19,7 @@ export function PaymentStatusButton(): ReactNode {
         aria-checked={edit.isPaid}
         aria-label={tr('payment_status')}
         data-testid="paid-switch"
-        className={edit.isPaid ? 'paid-switch paid-switch-on' : 'paid-switch'}
+        className={edit.isPaid ? 'paid-switch tap-area paid-switch-on' : 'paid-switch tap-area'}
         onClick={() => edit.togglePaymentStatus()}
       >
         <span className="paid-switch-texts" style={{ fontSize: fontSize(Dimensions.fontSizeSmall) }}>

@@ -41,7 +41,12 @@ export function ServiceCenterDialog({ service, index }: { service: ServiceModel;
           height={60}
           className="service-center-picture"
         />
-        <button type="button" className="service-center-close" aria-label={tr('close')} onClick={close}>
+        <button
+          type="button"
+          className="service-center-close tap-area"
+          aria-label={tr('close')}
+          onClick={close}
+        >
           <svg width={20} height={20} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
             <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
           </svg>
