@@ -121,7 +121,7 @@ try {
     row('wheel at 1,500 px/s: p95 frame interval', vsEmpty(h.wheel.p95), '≤ 25 ms', h.wheel.p95 <= 25);
   }
   const forced = (w) =>
-    `forced layouts ${w.forcedLayouts.count} (${ms(w.forcedLayouts.ms)}), forced style recalcs ${w.forcedStyles.count} (${ms(w.forcedStyles.ms)})`;
+    `forced layouts ${w.forcedLayouts.count} (${ms(w.forcedLayouts.ms)}), forced style recalcs ${w.forcedStyles.count} (${ms(w.forcedStyles.ms)})${w.forcedBy.length > 0 ? `, most by ${w.forcedBy[0].where}` : ''}`;
   const longest = (t) => `longest task ${ms(t)} = ${ratio(t).toFixed(2)}×`;
   if (wanted('details')) {
     const d = await benchDetailsOpen(base, backendUrl);

@@ -107,6 +107,7 @@ export async function benchChat(appUrl, backendUrl) {
         .getByRole('button', { name: LONG_CONVERSATION.name, exact: true }),
       chatShown,
       LONG_CONVERSATION.newest,
+      { layouts: true },
     );
   try {
     await signIn(page, appUrl);
@@ -139,6 +140,20 @@ export async function benchChat(appUrl, backendUrl) {
     console.log(
       `chat (CPU x4): inbox tap to the ${LONG_CONVERSATION.messages}-message chat painted, first open ${first.painted.toFixed(0)} ms (longest task ${first.longest.toFixed(1)} ms), second open ${second.painted.toFixed(0)} ms (longest task ${second.longest.toFixed(1)} ms)`,
     );
+    for (const [which, r] of [
+      ['first', first],
+      ['second', second],
+    ]) {
+      const w = r.work;
+      console.log(
+        `  ${which} open: the road's tasks ${r.tasks
+          .slice(0, 4)
+          .map((t) => t.toFixed(1))
+          .join(
+            ', ',
+          )} ms; forced layouts ${w.forcedLayouts.count} (${w.forcedLayouts.ms.toFixed(1)} ms), forced style recalcs ${w.forcedStyles.count} (${w.forcedStyles.ms.toFixed(1)} ms)${w.forcedBy.length > 0 ? `, most by ${w.forcedBy[0].where} ${w.forcedBy[0].ms.toFixed(1)} ms` : ''}`,
+      );
+    }
     for (const a of appends) {
       console.log(
         `  older page appended, ${a.from} → ${a.to} messages: longest task ${a.longest.toFixed(1)} ms`,
