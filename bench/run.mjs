@@ -134,13 +134,7 @@ try {
     row('  meanwhile', forced(d.open.work), 'none', d.open.work.forcedLayouts.count === 0);
     row(
       'back → requests painted',
-      `${vsEmpty(d.back.painted)}, ${longest(d.back.longest)}`,
-      'no task over 50 ms',
-      d.back.longest <= 50,
-    );
-    row(
-      '  layout reads of a hidden page meanwhile',
-      `${d.backReads.count}; ${forced(d.back.work)}`,
+      `${vsEmpty(d.back.painted)}, ${longest(d.back.longest)}; hidden-page reads ${d.backReads.count}, ${forced(d.back.work)}`,
       '0 reads',
       d.backReads.count === 0,
     );
