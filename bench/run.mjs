@@ -1,8 +1,9 @@
 // npm run bench [-- figure ...]: builds the app and the baseline page (a React root holding one
 // character), serves both with the dev backend, and measures every figure in one run, printing each with
 // its target. Times are also given as ratios to the baseline's first paint in the same run, which a busy
-// machine slows alike. Figures: startup, lighthouse, code, shell, history, details, completion (all by
-// default), notifications, chat, sign-in, start-sign-in, language.
+// machine slows alike. Figures: startup, lighthouse, code, shell, history, details, completion, tabs (all
+// by default), notifications, chat, sign-in, start-sign-in, language. Taps are a finger's (touched, held,
+// lifted), and each ends when what it brought is painted.
 import { spawnSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import { build } from 'vite';
@@ -10,6 +11,7 @@ import { benchCompletion, benchDetailsOpen } from './booking_details.mjs';
 import { benchBookingList } from './booking_list.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
 import { benchShellFirstLoad } from './shell_first_load.mjs';
+import { benchShellTabs } from './shell_tabs.mjs';
 import { benchStartup } from './startup.mjs';
 import { startupCodePlugin } from './startup_code.mjs';
 import { serveStatic, startDevBackend, waitFor } from './support.mjs';
@@ -36,6 +38,7 @@ const FIGURES = [
   'history',
   'details',
   'completion',
+  'tabs',
   'notifications',
   'chat',
   'sign-in',
@@ -117,9 +120,24 @@ try {
     }
     row('wheel at 1,500 px/s: p95 frame interval', vsEmpty(h.wheel.p95), '≤ 25 ms', h.wheel.p95 <= 25);
   }
+  const forced = (w) =>
+    `forced layouts ${w.forcedLayouts.count} (${ms(w.forcedLayouts.ms)}), forced style recalcs ${w.forcedStyles.count} (${ms(w.forcedStyles.ms)})${w.forcedBy.length > 0 ? `, most by ${w.forcedBy[0].where}` : ''}`;
+  const longest = (t) => `longest task ${ms(t)} = ${ratio(t).toFixed(2)}×`;
   if (wanted('details')) {
     const d = await benchDetailsOpen(base, backendUrl);
-    row('card tap → details painted, first open', vsEmpty(d.painted), '≤ 350 ms', d.painted <= 350);
+    row(
+      'card tap → details painted, first open',
+      `${vsEmpty(d.open.painted)}, ${longest(d.open.longest)}`,
+      '≤ 350 ms, longest task ≤ 30 ms',
+      d.open.painted <= 350 && d.open.longest <= 30,
+    );
+    row('  meanwhile', forced(d.open.work), 'none', d.open.work.forcedLayouts.count === 0);
+    row(
+      'back → requests painted',
+      `${vsEmpty(d.back.painted)}, ${longest(d.back.longest)}; hidden-page reads ${d.backReads.count}, ${forced(d.back.work)}`,
+      '0 reads',
+      d.backReads.count === 0,
+    );
   }
   if (wanted('completion')) {
     const c = await benchCompletion(base, backendUrl);
@@ -137,13 +155,23 @@ try {
       c.hiddenReadCount === 0,
     );
   }
+  if (wanted('tabs')) {
+    const t = await benchShellTabs(base, backendUrl);
+    for (const sw of t.switches) {
+      row(
+        `tab ${sw.name} painted`,
+        `${vsEmpty(sw.painted)}, ${longest(sw.longest)}; hidden-page reads ${sw.reads.count}, ${forced(sw.work)}`,
+        'no task over 50 ms, 0 reads',
+        sw.longest <= 50 && sw.reads.count === 0,
+      );
+    }
+  }
   if (wanted('notifications')) {
     const n = await benchNotifications(base, backendUrl);
     row('bell → 20 notifications painted', vsEmpty(n.painted), '≤ 1.2×', ratio(n.painted) <= 1.2);
   }
   if (wanted('chat')) {
     const c = await benchChat(base, backendUrl);
-    const longest = (t) => `longest task ${ms(t)}`;
     row(
       'inbox → 65-message chat painted, first open',
       `${vsEmpty(c.first.painted)}, ${longest(c.first.longest)}`,

@@ -78,9 +78,9 @@ export async function launch() {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
 
-/** A fresh page whose CPU runs four times slower, like a cheap phone. */
+/** A fresh page whose CPU runs four times slower, like a cheap phone, with its touch screen. */
 export async function throttledPage(browser, viewport = { width: 412, height: 860 }) {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -120,16 +120,22 @@ export async function signIn(page, appUrl) {
   await page.getByTestId('bottom-nav-screen').waitFor({ timeout: 60_000 });
 }
 
+/** Marks the watch puts in the page's timeline: the press, and the paint of what the tap brought. */
+const PRESS_MARK = 'bench-press';
+const PAINT_MARK = 'bench-painted';
+
 /**
  * The main-thread tasks of the page's renderer between start and stop, as CDP tracing records them; with
- * `layouts`, also its layouts and style recalculations, those a script forced counted apart.
+ * `layouts`, also its layouts and style recalculations, those a script forced counted apart. When the
+ * watch below ran meanwhile, only the tap's own road counts: the tasks from its press to the paint of
+ * what it awaited.
  */
 export function tracer(cdp, { layouts = false } = {}) {
   let events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => {
     for (const e of value) events.push(e);
   });
-  const categories = ['toplevel', '__metadata'];
+  const categories = ['toplevel', '__metadata', 'blink.user_timing'];
   if (layouts) categories.push('devtools.timeline', 'disabled-by-default-devtools.timeline.stack');
   return {
     async start() {
@@ -154,60 +160,126 @@ export function tracer(cdp, { layouts = false } = {}) {
         if (e.ph !== 'X' || !/RunTask$/.test(e.name) || !mains.has(`${e.pid}:${e.tid}`)) continue;
         const key = `${e.pid}:${e.tid}`;
         if (!byThread.has(key)) byThread.set(key, []);
-        byThread.get(key).push(e.dur / 1000);
+        byThread.get(key).push(e);
       }
       // The page's renderer is the busiest one.
-      let tasks = [];
+      const busy = (list) => list.reduce((a, e) => a + e.dur, 0);
+      let runs = [];
       let thread;
       for (const [key, list] of byThread) {
-        if (list.reduce((a, b) => a + b, 0) > tasks.reduce((a, b) => a + b, 0)) {
-          tasks = list;
+        if (busy(list) > busy(runs)) {
+          runs = list;
           thread = key;
         }
       }
-      if (layouts) tasks.layouts = layoutWork(events.filter((e) => `${e.pid}:${e.tid}` === thread));
+      const own = events.filter((e) => `${e.pid}:${e.tid}` === thread);
+      const mark = (name) => own.filter((e) => e.name === name).at(-1)?.ts;
+      const from = mark(PRESS_MARK) ?? -Infinity;
+      const to = mark(PAINT_MARK) ?? Infinity;
+      const onRoad = (ts, dur) => ts + dur >= from && ts <= to;
+      const tasks = runs.filter((e) => onRoad(e.ts, e.dur)).map((e) => e.dur / 1000);
+      if (layouts) tasks.layouts = layoutWork(own, onRoad);
       return tasks.sort((a, b) => b - a);
     },
   };
 }
 
 /**
- * The layouts and style recalculations of one thread's events: all of them, and those a script forced
- * (the ones that carry its stack), each as a count and their ms.
+ * The layouts and style recalculations of one thread's events (those `within` the road): all of them,
+ * and those a script forced (the ones that carry its stack), each as a count and their ms, with the
+ * scripts that forced the most.
  */
-function layoutWork(events) {
+function layoutWork(events, within) {
   const sum = (list) => ({ count: list.length, ms: list.reduce((a, e) => a + e.ms, 0) });
   const found = [];
   const open = new Map();
   for (const e of events) {
     if (e.name !== 'Layout' && e.name !== 'UpdateLayoutTree') continue;
-    const forced = (e.args?.beginData?.stackTrace?.length ?? 0) > 0;
-    if (e.ph === 'X') found.push({ name: e.name, ms: e.dur / 1000, forced });
-    else if (e.ph === 'B') open.set(e.name, { ts: e.ts, forced });
+    const stack = e.args?.beginData?.stackTrace ?? [];
+    if (e.ph === 'X') found.push({ name: e.name, ts: e.ts, ms: e.dur / 1000, stack });
+    else if (e.ph === 'B') open.set(e.name, { ts: e.ts, stack });
     else if (e.ph === 'E' && open.has(e.name)) {
       const begin = open.get(e.name);
       open.delete(e.name);
-      found.push({ name: e.name, ms: (e.ts - begin.ts) / 1000, forced: begin.forced });
+      found.push({ name: e.name, ts: begin.ts, ms: (e.ts - begin.ts) / 1000, stack: begin.stack });
     }
   }
-  const of = (name, forcedOnly) => found.filter((f) => f.name === name && (!forcedOnly || f.forced));
+  const road = found.filter((f) => within(f.ts, f.ms * 1000));
+  const of = (name, forcedOnly) => road.filter((f) => f.name === name && (!forcedOnly || f.stack.length > 0));
+  const by = new Map();
+  for (const f of road.filter((f) => f.stack.length > 0)) {
+    // The first place in the app's code, past the watch's own wrappers (which have no file).
+    const top = f.stack.find((frame) => frame.url !== '') ?? f.stack[0];
+    const where = `${top.functionName || '(anonymous)'} ${top.url.split('/').pop()}:${top.lineNumber}:${top.columnNumber}`;
+    by.set(where, (by.get(where) ?? 0) + f.ms);
+  }
   return {
     layouts: sum(of('Layout')),
     styles: sum(of('UpdateLayoutTree')),
     forcedLayouts: sum(of('Layout', true)),
     forcedStyles: sum(of('UpdateLayoutTree', true)),
+    forcedBy: [...by].sort((a, b) => b[1] - a[1]).map(([where, ms]) => ({ where, ms })),
   };
 }
 
 /**
- * Runs in the page: counts the reads of layout that scripts make of elements of a page kept hidden under
- * another (each such read lays out or styles that page), by what was read.
+ * Runs in the page: counts the reads of layout that scripts make of elements of a page or a tab that is
+ * hidden, or that was hidden when the last frame began (shown by this task, it has not been laid out
+ * since, so a read lays out the page that was hidden until then rather than leave it to the frame), by
+ * what was read and where (the script's place). Reads in a frame's own callbacks are the frame's layout
+ * and do not count.
  */
 export function watchHiddenPageReads() {
   window.__hiddenReads = {};
-  const hidden = (el) => el instanceof Element && el.closest('.route-page-below') !== null;
+  window.__hiddenReadSites = {};
+  const HIDDEN = ['route-page-below', 'bottom-nav-page-hidden'];
+  const hiddenNow = '.route-page-below, .bottom-nav-page-hidden';
+  // Pages and tabs shown since the last frame began.
+  const unshown = new Set();
+  const plainFrame = window.requestAnimationFrame;
+  let frameAsked = false;
+  const take = (records) => {
+    for (const r of records) {
+      const was = (r.oldValue ?? '').split(/\s+/);
+      if (!HIDDEN.some((name) => was.includes(name))) continue;
+      if (HIDDEN.some((name) => r.target.classList.contains(name))) continue;
+      unshown.add(r.target);
+      if (!frameAsked) {
+        frameAsked = true;
+        plainFrame.call(window, frameBegins);
+      }
+    }
+  };
+  const changes = new MutationObserver(take);
+  changes.observe(document.body, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class'],
+    attributeOldValue: true,
+  });
+  function frameBegins() {
+    take(changes.takeRecords());
+    unshown.clear();
+    frameAsked = false;
+  }
+  // The first callback of a frame, the app's or this watch's own, ends what it counts as not laid out.
+  window.requestAnimationFrame = (callback) =>
+    plainFrame.call(window, (time) => {
+      frameBegins();
+      callback(time);
+    });
+  const hidden = (el) => {
+    if (!(el instanceof Element)) return false;
+    if (el.closest(hiddenNow) !== null) return true;
+    take(changes.takeRecords());
+    for (const page of unshown) if (page.contains(el)) return true;
+    return false;
+  };
   const note = (name) => {
     window.__hiddenReads[name] = (window.__hiddenReads[name] ?? 0) + 1;
+    // The first place of the stack outside this watch.
+    const site = (new Error().stack ?? '').split('\n')[3]?.trim().replace(/^at /, '') ?? '?';
+    window.__hiddenReadSites[site] = (window.__hiddenReadSites[site] ?? 0) + 1;
   };
   const getters = {
     Element: [
@@ -250,25 +322,72 @@ export function watchHiddenPageReads() {
   };
 }
 
+/** The hidden-page reads counted since the last call: their number and where they were made. */
+export async function takeHiddenReads(page) {
+  const { reads, sites } = await page.evaluate(() => {
+    const taken = { reads: window.__hiddenReads ?? {}, sites: window.__hiddenReadSites ?? {} };
+    window.__hiddenReads = {};
+    window.__hiddenReadSites = {};
+    return taken;
+  });
+  const count = Object.values(reads).reduce((a, b) => a + b, 0);
+  const text = Object.entries(reads)
+    .map(([name, n]) => `${name} ×${n}`)
+    .join(', ');
+  const where = Object.entries(sites)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([site, n]) => `${site} ×${n}`)
+    .join('; ');
+  return { count, reads, text: text || 'none', where };
+}
+
 /**
  * Runs in the page: from the next pointer press, checks after every change of the page whether `done`
- * holds (a mutation observer, which costs the page far less than a look at every frame would).
+ * holds (a mutation observer, which costs the page far less than a look at every frame would). Once it
+ * holds, a marker is added, which the same frame draws; the time of its paint, as Element Timing gives
+ * it, ends the figure. The press and that paint are marked in the page's timeline, for the trace.
  */
 function watchFromPress(done, arg) {
   window.__watch = new Promise((resolve) => {
     addEventListener(
       'pointerdown',
       (event) => {
-        window.__pressed = event.timeStamp;
+        const pressed = event.timeStamp;
+        window.__pressed = pressed;
+        performance.mark('bench-press', { startTime: pressed });
+        let seen = false;
         const shown = () => {
+          if (seen) return;
+          seen = true;
           observer.disconnect();
-          // The next frame draws it; the one after starts once that one has been painted.
-          requestAnimationFrame(() => requestAnimationFrame((t) => resolve(t - event.timeStamp)));
+          const marker = document.createElement('div');
+          marker.setAttribute('elementtiming', 'bench-painted');
+          marker.setAttribute('aria-hidden', 'true');
+          marker.textContent = '.';
+          marker.style.cssText =
+            'position:fixed;left:0;bottom:0;font:4px/4px sans-serif;color:#808080;pointer-events:none;z-index:2147483647';
+          new PerformanceObserver((list, paints) => {
+            const entry = list.getEntries().find((e) => e.identifier === 'bench-painted');
+            if (!entry) return;
+            paints.disconnect();
+            marker.remove();
+            const at = entry.renderTime || entry.loadTime;
+            performance.mark('bench-painted', { startTime: at });
+            resolve(at - pressed);
+          }).observe({ type: 'element' });
+          document.body.append(marker);
         };
         const observer = new MutationObserver(() => {
           if (done(arg)) shown();
         });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        observer.observe(document.body, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+          attributes: true,
+          attributeFilter: ['class'],
+        });
       },
       { capture: true, once: true },
     );
@@ -291,3 +410,40 @@ export const watched = (page) =>
       new Promise((_, reject) => setTimeout(() => reject(new Error('never shown')), 30_000)),
     ]),
   );
+
+/** How long a finger rests on the screen in a tap. */
+const HOLD_MS = 70;
+
+/**
+ * A tap as a finger makes it, at the middle of what `locator` finds: touched, held HOLD_MS and lifted,
+ * each in its own input event as a phone sends them. The place is found now, so that the tap itself
+ * runs nothing in the page but what the touch sets going.
+ */
+export async function fingerOn(cdp, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Nothing to tap');
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+}
+
+/**
+ * A finger's tap on what `locator` finds, watched until `done` holds and is painted, under a trace: the
+ * time from the press to that paint, and the tasks of the road between (longest first, with the layout
+ * work and the hidden-page reads when asked).
+ */
+export async function tapTraced(page, cdp, locator, done, arg, { layouts = false } = {}) {
+  const tap = await fingerOn(cdp, locator);
+  const trace = tracer(cdp, { layouts });
+  await trace.start();
+  await armWatch(page, done, arg);
+  await tap();
+  const painted = await watched(page);
+  const tasks = await trace.stop();
+  return { painted, longest: tasks[0] ?? 0, tasks, work: tasks.layouts };
+}

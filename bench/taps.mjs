@@ -2,16 +2,15 @@
 // the inbox (twice, with its older pages between), the sign-in's dashboard, the sign-in after the splash's
 // decision with the translation files that start fetched, and a change of language from the menu.
 import {
-  armWatch,
   control,
   DEMO_PASSWORD,
   DEMO_PHONE,
   launch,
   median,
   signIn,
+  tapTraced,
   throttledPage,
   tracer,
-  watched,
 } from './support.mjs';
 
 // The demo's long conversation, as the dev backend seeds it.
@@ -26,17 +25,6 @@ const LOOK_MS = 1500;
 const TOP = '.route-page-top';
 const START_RUNS = 5;
 
-/** Watches a tap to `done` under a trace: the time to the frame after it and the longest task meanwhile. */
-async function tapTraced(page, cdp, done, arg, tap) {
-  const trace = tracer(cdp);
-  await trace.start();
-  await armWatch(page, done, arg);
-  await tap();
-  const painted = await watched(page);
-  const tasks = await trace.stop();
-  return { painted, longest: tasks[0] ?? 0 };
-}
-
 function notificationsShown(count) {
   return document.querySelectorAll('.route-page-top [data-testid=notification-item]').length >= count;
 }
@@ -49,8 +37,12 @@ export async function benchNotifications(appUrl, backendUrl) {
     await signIn(page, appUrl);
     await page.locator(`${TOP} [data-testid=dashboard-screen]`).waitFor({ timeout: 60_000 });
     await page.waitForTimeout(LOOK_MS);
-    const r = await tapTraced(page, cdp, notificationsShown, 20, () =>
-      page.locator(`${TOP} [data-testid=dashboard-screen] [data-testid=main-app-bar-bell]`).click(),
+    const r = await tapTraced(
+      page,
+      cdp,
+      page.locator(`${TOP} [data-testid=dashboard-screen] [data-testid=main-app-bar-bell]`),
+      notificationsShown,
+      20,
     );
     console.log(
       `notifications (CPU x4): bell to 20 notifications painted ${r.painted.toFixed(0)} ms, longest task ${r.longest.toFixed(1)} ms`,
@@ -107,11 +99,15 @@ export async function benchChat(appUrl, backendUrl) {
   const browser = await launch();
   const { page, cdp } = await throttledPage(browser);
   const openChat = () =>
-    tapTraced(page, cdp, chatShown, LONG_CONVERSATION.newest, () =>
+    tapTraced(
+      page,
+      cdp,
       page
         .locator(`${TOP} [data-testid=conversation-inbox]`)
-        .getByRole('button', { name: LONG_CONVERSATION.name, exact: true })
-        .click(),
+        .getByRole('button', { name: LONG_CONVERSATION.name, exact: true }),
+      chatShown,
+      LONG_CONVERSATION.newest,
+      { layouts: true },
     );
   try {
     await signIn(page, appUrl);
@@ -144,6 +140,20 @@ export async function benchChat(appUrl, backendUrl) {
     console.log(
       `chat (CPU x4): inbox tap to the ${LONG_CONVERSATION.messages}-message chat painted, first open ${first.painted.toFixed(0)} ms (longest task ${first.longest.toFixed(1)} ms), second open ${second.painted.toFixed(0)} ms (longest task ${second.longest.toFixed(1)} ms)`,
     );
+    for (const [which, r] of [
+      ['first', first],
+      ['second', second],
+    ]) {
+      const w = r.work;
+      console.log(
+        `  ${which} open: the road's tasks ${r.tasks
+          .slice(0, 4)
+          .map((t) => t.toFixed(1))
+          .join(
+            ', ',
+          )} ms; forced layouts ${w.forcedLayouts.count} (${w.forcedLayouts.ms.toFixed(1)} ms), forced style recalcs ${w.forcedStyles.count} (${w.forcedStyles.ms.toFixed(1)} ms)${w.forcedBy.length > 0 ? `, most by ${w.forcedBy[0].where} ${w.forcedBy[0].ms.toFixed(1)} ms` : ''}`,
+      );
+    }
     for (const a of appends) {
       console.log(
         `  older page appended, ${a.from} → ${a.to} messages: longest task ${a.longest.toFixed(1)} ms`,
@@ -175,9 +185,7 @@ export async function benchSignInTap(appUrl, backendUrl) {
     await page.getByTestId('sign-in-phone').fill(DEMO_PHONE);
     await page.getByTestId('sign-in-password').fill(DEMO_PASSWORD);
     await page.waitForTimeout(LOOK_MS);
-    const r = await tapTraced(page, cdp, dashboardShown, null, () =>
-      page.getByTestId('sign-in-submit').click(),
-    );
+    const r = await tapTraced(page, cdp, page.getByTestId('sign-in-submit'), dashboardShown, null);
     console.log(
       `sign-in (CPU x4): tap to the dashboard's first paint ${r.painted.toFixed(0)} ms, longest task ${r.longest.toFixed(1)} ms`,
     );
@@ -295,9 +303,7 @@ export async function benchLanguageSwitch(appUrl, backendUrl) {
     const sheet = page.getByTestId('choose-language-sheet');
     await sheet.locator('[data-language="ar"]').click();
     await page.waitForTimeout(LOOK_MS);
-    const r = await tapTraced(page, cdp, inArabic, 'الطلبات', () =>
-      sheet.getByRole('button', { name: 'Select' }).click(),
-    );
+    const r = await tapTraced(page, cdp, sheet.getByRole('button', { name: 'Select' }), inArabic, 'الطلبات');
     console.log(
       `language (CPU x4): "select" to the open screens in Arabic ${r.painted.toFixed(0)} ms, longest task ${r.longest.toFixed(1)} ms`,
     );

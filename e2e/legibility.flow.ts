@@ -407,6 +407,53 @@ test('in Bangla "Change" is read whole on its 112 px button, never cut to an ell
   expect(Math.round((await change.boundingBox())!.width)).toBe(112);
 });
 
+test('on a 320 px phone in Hindi, a button label that must shrink is drawn shrunk from the first frame of the details', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 851 });
+  await use(page, { language: 'hi' });
+  await signIn(page);
+  // Each label's fit as the first frame after its coming drew it: a task queued at that frame's start
+  // runs once the frame has been painted.
+  await page.evaluate(() => {
+    const drawn: { text: string; fit: string }[] = [];
+    (window as { firstDrawn?: typeof drawn }).firstDrawn = drawn;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const labels = node.matches('.custom-button-label')
+            ? [node]
+            : [...node.querySelectorAll('.custom-button-label')];
+          for (const label of labels as HTMLElement[]) {
+            requestAnimationFrame(() => {
+              const after = new MessageChannel();
+              after.port1.onmessage = () =>
+                drawn.push({
+                  text: label.textContent ?? '',
+                  fit: label.style.getPropertyValue('--label-fit'),
+                });
+              after.port2.postMessage(null);
+            });
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await openAccepted(page);
+  const edit = top(page).locator('.booking-details-buttons .custom-button-label').first();
+  await expect(edit).toHaveText('बुकिंग संपादित करें');
+  await expect.poll(() => edit.evaluate((label) => label.style.getPropertyValue('--label-fit'))).not.toBe('');
+  const fit = await edit.evaluate((label) => label.style.getPropertyValue('--label-fit'));
+  const first = await page.evaluate(() =>
+    (window as { firstDrawn?: { text: string; fit: string }[] }).firstDrawn!.filter(
+      (d) => d.text === 'बुकिंग संपादित करें',
+    ),
+  );
+  expect(first.length).toBeGreaterThan(0);
+  for (const d of first) expect(d.fit).toBe(fit);
+});
+
 for (const language of ['bn', 'hi'] as const) {
   test(`in ${language} the paid switch grows with its text, which its knob never covers`, async ({
     page,

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { fakeResizeObservers } from '../../test/fake_resize_observers.ts';
 import { setUpWidgets, tearDownWidgets } from '../../test/widget_harness.tsx';
 import { CustomButton, type CustomButtonProps } from './custom_button.tsx';
 
@@ -95,5 +97,97 @@ describe('CustomButton', () => {
       'custom-button-label',
     ]);
     expect(b.children[0]).toContainElement(screen.getByTestId('icon'));
+  });
+});
+
+describe('CustomButton fitting its label', () => {
+  /** Labels `needed` wide at their full size, in a room of `room`; every read of a width is counted. */
+  function widths(room: number, needed: number) {
+    const fitNow = (label: Element) =>
+      Number((label as HTMLElement).style.getPropertyValue('--label-fit') || 1);
+    const isLabel = (el: Element) => el.classList.contains('custom-button-label');
+    return [
+      vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(function (this: Element) {
+        return isLabel(this) ? room : 0;
+      }),
+      vi.spyOn(Element.prototype, 'scrollWidth', 'get').mockImplementation(function (this: Element) {
+        return isLabel(this) ? Math.max(room, Math.round(needed * fitNow(this))) : 0;
+      }),
+    ];
+  }
+  const fitOf = (b: HTMLElement) =>
+    b.querySelector<HTMLElement>('.custom-button-label')!.style.getPropertyValue('--label-fit');
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    // room, needed at full size, fit
+    [82, 100, String(0.82 * 0.98)],
+    [82, 82, ''],
+    [100, 400, '0.5'],
+  ])(
+    'in a room of %i for a label of %i reads no width in the commit that mounts it; the observer\'s report after the layout sets the fit to "%s"',
+    (room, needed, fit) => {
+      const observers = fakeResizeObservers();
+      const reads = widths(room, needed);
+      const b = button({ buttonText: 'পরিবর্তন করুন', width: 112 });
+      for (const read of reads) expect(read).not.toHaveBeenCalled();
+      expect(fitOf(b)).toBe('');
+
+      act(() => observers.report(b, { width: 112, height: 45 }));
+      expect(fitOf(b)).toBe(fit);
+    },
+  );
+
+  it('measures a shrunk label again at its full size when its place changes, and a new text anew', () => {
+    const observers = fakeResizeObservers();
+    const [room] = widths(82, 100);
+    const { rerender } = render(<CustomButton buttonText="পরিবর্তন করুন" onPressed={press} />);
+    const b = screen.getByRole('button');
+    act(() => observers.report(b));
+    expect(fitOf(b)).toBe(String(0.82 * 0.98));
+
+    room!.mockReturnValue(120);
+    act(() => observers.report(b));
+    expect(fitOf(b)).toBe('');
+
+    room!.mockReturnValue(50);
+    rerender(<CustomButton buttonText="Change" onPressed={press} />);
+    expect(fitOf(b)).toBe('');
+    act(() => observers.report(b));
+    expect(fitOf(b)).toBe('0.5');
+  });
+
+  it("when fonts arrive, reads nothing then, and is measured again at the observer's next report", () => {
+    const observers = fakeResizeObservers();
+    const fonts = new EventTarget();
+    // Read, it would lay the page out in the browser.
+    const ready = vi.fn(() => Promise.resolve());
+    Object.defineProperty(fonts, 'ready', { get: ready });
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    onTestFinished(() => {
+      delete (document as { fonts?: unknown }).fonts;
+    });
+    const reads = widths(82, 82);
+    const b = button();
+    act(() => observers.report(b));
+    expect(fitOf(b)).toBe('');
+
+    reads[1]!.mockReturnValue(100);
+    const before = reads[0]!.mock.calls.length;
+    const observed = observers.timesObserved(b);
+    act(() => {
+      fonts.dispatchEvent(new Event('loadingdone'));
+    });
+    expect(reads[0]!.mock.calls.length).toBe(before);
+    expect(ready).not.toHaveBeenCalled();
+    // Observed anew, to be reported after the next layout.
+    expect(observers.timesObserved(b)).toBe(observed + 1);
+    expect(observers.watches(b)).toBe(true);
+    act(() => observers.report(b));
+    expect(fitOf(b)).toBe(String(0.82 * 0.98));
   });
 });

@@ -28,32 +28,56 @@ const MAX_WIDTH = 260;
 /** A label never shrinks below this share of its size. */
 const MIN_FIT = 0.5;
 
-/** Shrinks the label's text until it fits its place: a command is never cut to an ellipsis. */
+/** What measures a label again once fonts have arrived, which change the widths. */
+const onFontsArrived = new Set<() => void>();
+let fontsHeard: FontFaceSet | undefined;
+
+function afterFonts(measureAgain: () => void): () => void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (fonts && fontsHeard !== fonts) {
+    fontsHeard = fonts;
+    // Heard rather than asked: reading `fonts.ready` lays the page out.
+    fonts.addEventListener('loadingdone', () => {
+      for (const measure of onFontsArrived) measure();
+    });
+  }
+  onFontsArrived.add(measureAgain);
+  return () => onFontsArrived.delete(measureAgain);
+}
+
+/**
+ * Shrinks the label's text until it fits its place: a command is never cut to an ellipsis.
+ *
+ * Measured only in the resize observer's callbacks, which come after the browser has laid out the frame
+ * and before it paints: the label is drawn at its fitted size from its first frame, and the commit that
+ * mounts it (a page being opened) lays nothing out to ask.
+ */
 function useFittedLabel(text: string) {
   const ref = useRef<HTMLSpanElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured again
   useLayoutEffect(() => {
     const label = ref.current;
-    if (!label) return;
+    const place = label?.parentElement;
+    if (!label || !place || typeof ResizeObserver === 'undefined') return;
     const shrinkToFit = () => {
-      label.style.removeProperty('--label-fit');
+      // A label at its full size is measured as the frame laid it out; a shrunk one at its full size again.
+      if (label.style.getPropertyValue('--label-fit') !== '') label.style.removeProperty('--label-fit');
       const room = label.clientWidth;
       const needed = label.scrollWidth;
       if (room > 0 && needed > room) {
         label.style.setProperty('--label-fit', String(Math.max(MIN_FIT, (room / needed) * 0.98)));
       }
     };
-    shrinkToFit();
-    // Fonts arrive after the first screen and change the widths.
-    let live = true;
-    void document.fonts?.ready.then(() => {
-      if (live) shrinkToFit();
+    // Observed anew, an element is reported after the next layout: a new text, or fonts that arrived.
+    const observer = new ResizeObserver(shrinkToFit);
+    observer.observe(place);
+    const forgetFonts = afterFonts(() => {
+      observer.unobserve(place);
+      observer.observe(place);
     });
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(shrinkToFit);
-    if (label.parentElement) observer?.observe(label.parentElement);
     return () => {
-      live = false;
-      observer?.disconnect();
+      forgetFonts();
+      observer.disconnect();
     };
   }, [text]);
   return ref;

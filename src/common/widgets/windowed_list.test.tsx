@@ -4,6 +4,7 @@ import { Profiler, useCallback, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ShownPart } from '../../framework/navigator_view.tsx';
 import { translations } from '../../framework/translations.ts';
+import { fakeResizeObservers } from '../../test/fake_resize_observers.ts';
 import { WindowedList } from './windowed_list.tsx';
 
 afterEach(cleanup);
@@ -70,8 +71,24 @@ describe('drawing from the scroll offset', () => {
 
   afterEach(() => {
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
     document.body.innerHTML = '';
   });
+
+  /** Watches every read of layout from here on: the view's offset and anything asked of an element. */
+  function layoutReads(view: HTMLElement) {
+    const reads = {
+      scrollTop: vi.spyOn(view, 'scrollTop', 'get'),
+      rects: vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+      offsetHeight: vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get'),
+    };
+    return { ...reads, none: () => Object.values(reads).every((read) => read.mock.calls.length === 0) };
+  }
+  const hiddenPage = (view: HTMLElement, shown: boolean) => (
+    <ShownPart shown={shown}>
+      <Scrolled count={5000} view={view} />
+    </ShownPart>
+  );
 
   it('follows the view as it scrolls without asking where anything is', async () => {
     const view = scroller();
@@ -143,6 +160,50 @@ describe('drawing from the scroll offset', () => {
     } finally {
       delete (Element.prototype as { checkVisibility?: unknown }).checkVisibility;
     }
+  });
+
+  it('hidden under another page and shown again (a back, a tab chosen), reads nothing of its layout in the commit that shows it, and stands where its scrolls left it', async () => {
+    fakeResizeObservers();
+    const view = scroller();
+    const { rerender } = render(hiddenPage(view, true));
+    view.scrollTop = 100_000;
+    fireEvent.scroll(view);
+    await nextFrame();
+    await nextFrame();
+    rerender(hiddenPage(view, false));
+    await nextFrame();
+
+    const reads = layoutReads(view);
+    rerender(hiddenPage(view, true));
+    expect(reads.none()).toBe(true);
+    expect(drawn()).toEqual(Array.from({ length: 12 }, (_, i) => 998 + i));
+    // Scrolled again, it follows.
+    view.scrollTop = 0;
+    fireEvent.scroll(view);
+    await nextFrame();
+    await nextFrame();
+    expect(drawn()[0]).toBe(0);
+  });
+
+  it("met on a page kept hidden, reads its offset once the shown page is laid out, in the resize observer's report, not in the commit that shows it", async () => {
+    const observers = fakeResizeObservers();
+    const view = scroller();
+    view.scrollTop = 100_000;
+    const { rerender } = render(hiddenPage(view, false));
+    await nextFrame();
+    const reads = layoutReads(view);
+    rerender(hiddenPage(view, true));
+    expect(reads.none()).toBe(true);
+
+    // Laid out, the list starts at the top of the scrolled content.
+    reads.rects.mockImplementation(function (this: Element) {
+      const top = this.classList.contains('windowed-list') ? -view.scrollTop : 0;
+      return new DOMRect(0, top, 300, 0);
+    });
+    // The browser reports the view after the layout of the frame that first draws it.
+    act(() => observers.report(view));
+    expect(reads.scrollTop).toHaveBeenCalled();
+    expect(drawn()).toContain(1000);
   });
 
   it('made with its scroll element, reads no offset when it mounts, yet follows the scrolls after', async () => {

@@ -49,6 +49,10 @@ function fresh(next: ItemRange, drawn: ItemRange): number {
   return next.end - next.start - overlap;
 }
 
+/** Drawn bottom up, the view's distance from the foot is what runs down the list. */
+const offsetOf = (scrollElement: HTMLElement, reversed: boolean) =>
+  reversed ? -scrollElement.scrollTop : scrollElement.scrollTop;
+
 const covers = (a: ItemRange, b: ItemRange) => a.start <= b.start && a.end >= b.end;
 
 const sameDrawn = (a: Drawn | undefined, b: Drawn) =>
@@ -88,12 +92,16 @@ export const WindowedList = memo(function WindowedList({
   const layout = useRef(new ItemOffsets()).current;
   // Where the view stands: its offset, its height and where the list starts in the scrolled content.
   // Without a layout (tests) the window's height stands for the view's until one is observed.
+  // `known`: the offset is the scroll element's own, read where the layout was fresh or given by a scroll.
   const view = useRef({
     top: 0,
     pendingTop: 0,
     height: typeof window === 'undefined' ? 800 : window.innerHeight,
     listTop: 0,
+    known: false,
   }).current;
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
   const drawnRef = useRef<Drawn | undefined>(undefined);
   const [, redraw] = useReducer((v: number) => v + 1, 0);
 
@@ -175,27 +183,42 @@ export const WindowedList = memo(function WindowedList({
         scrollElement.scrollTop;
   }, [scrollElement, view, reversed]);
 
-  // The offset is read once the list is shown: on a page kept hidden the read would lay that page out,
-  // and nothing scrolls it meanwhile.
+  // The offset is read once, where it costs no layout of its own. A page kept hidden is not scrolled, so
+  // what the scroll listener last took still holds when it is shown again (a back, a tab chosen): read in
+  // the commit that shows it, it would lay out in that commit the page that was hidden until then. Met
+  // while hidden, the list reads it in the resize observer's first report, which comes once the shown page
+  // has been laid out; met while shown, in the commit that meets it.
   const met = useRef<HTMLElement | null>(null);
+  const metShown = useRef(shown);
+  const resizes = useRef<ResizeObserver | undefined>(undefined);
   useLayoutEffect(() => {
-    if (!scrollElement || !shown) return;
-    const first = met.current !== scrollElement;
-    met.current = scrollElement;
-    // Only a scroll, which the listener below takes, has moved it from its start.
-    if (first && scrollsFromStart) return refresh();
-    // Drawn bottom up, the view's distance from the foot is what runs down the list.
-    view.top = reversed ? -scrollElement.scrollTop : scrollElement.scrollTop;
+    if (!scrollElement) return;
+    if (met.current !== scrollElement) {
+      met.current = scrollElement;
+      metShown.current = shown;
+      // Made with the list, it stands at its start: only a scroll, which the listener below takes, moves it.
+      view.known = scrollsFromStart;
+    }
+    if (!shown) return;
+    if (!view.known) {
+      if (metShown.current || !resizes.current) {
+        view.top = offsetOf(scrollElement, reversed);
+        view.known = true;
+      } else {
+        // Observed anew, it is reported after the next layout, whatever was reported while hidden.
+        resizes.current.unobserve(scrollElement);
+        resizes.current.observe(scrollElement);
+      }
+    }
     refresh();
   }, [scrollElement, shown, refresh, view, reversed, scrollsFromStart]);
 
   useLayoutEffect(() => {
     if (!scrollElement) return;
     let frame: number | undefined;
-    // Drawn bottom up, the view's distance from the foot is what runs down the list.
-    const offset = () => (reversed ? -scrollElement.scrollTop : scrollElement.scrollTop);
     const onScroll = () => {
-      const top = offset();
+      const top = offsetOf(scrollElement, reversed);
+      view.known = true;
       // Taken into the range in a frame callback of its own, so that what the view's other listeners
       // render right away (the paging spinner) does not also draw the items the scroll brings.
       if (typeof requestAnimationFrame !== 'function') {
@@ -218,14 +241,21 @@ export const WindowedList = memo(function WindowedList({
         ? undefined
         : new ResizeObserver(() => {
             // A page kept under another is not laid out and tells nothing.
+            if (!shownNow.current) return;
             if (scrollElement.clientHeight > 0) view.height = scrollElement.clientHeight;
+            if (!view.known) {
+              view.top = offsetOf(scrollElement, reversed);
+              view.known = true;
+            }
             readListTop();
             refresh();
           });
     resize?.observe(scrollElement);
     if (listRef.current) resize?.observe(listRef.current);
+    resizes.current = resize;
     refresh();
     return () => {
+      resizes.current = undefined;
       scrollElement.removeEventListener('scroll', onScroll, { capture: true });
       if (frame !== undefined) cancelAnimationFrame(frame);
       resize?.disconnect();
