@@ -4,7 +4,13 @@ import type { DevBackendControl } from '../dev-backend/control_client.ts';
 import { demoBookings } from '../dev-backend/scenarios/demo.ts';
 import { expect, test } from './fixtures.ts';
 import { watchNetwork } from './network_settled.ts';
-import { countSnackBars, snackBarsShown, wheelToEnd } from './support/list_paging.ts';
+import {
+  countSnackBars,
+  SECOND_TAP_TIMES,
+  snackBarsShown,
+  tapRetryTwice,
+  wheelToEnd,
+} from './support/list_paging.ts';
 import { signIn } from './support/session.ts';
 
 const LIST = '/api/v1/serviceman/booking/list';
@@ -264,3 +270,47 @@ test('a next page that keeps failing is asked once for six wheel gestures; the r
   expect(await listRequests(backend)).toEqual([requestPage('accepted', 2), requestPage('accepted', 2)]);
   expect(await snackBarsShown(page)).toBe(barsBefore + 1);
 });
+
+for (const [tab, nextPage] of [
+  ['Requests', requestPage('accepted', 2)],
+  ['History', historyPage('all', 2)],
+] as const) {
+  for (const [when, delayMs] of SECOND_TAP_TIMES) {
+    test(`a second quick tap on the ${tab} retry row, ${when}, opens no booking and asks nothing more`, async ({
+      page,
+      backend,
+    }) => {
+      await signIn(page);
+      const screen = await showTab(page, tab);
+      const scroller = screen.locator('.pull-to-refresh');
+      const list = screen.locator('.windowed-list');
+      const drawn = async () => Number(await list.getAttribute('data-count'));
+      await backend.fault({
+        method: 'GET',
+        path: nextPage,
+        status: 500,
+        body: { message: 'Server is down' },
+      });
+      await wheelToEnd(page, scroller, { land: false });
+      const row = screen.getByTestId('list-end-retry-row');
+      await expect(row).toContainText('Server is down');
+      await wheelToEnd(page, scroller);
+      // The failure's snack bar has left the row uncovered.
+      await expect(page.getByTestId('snackbar')).toHaveCount(0);
+      await backend.clearFaults();
+      if (delayMs > 0) await backend.fault({ method: 'GET', path: nextPage, delayMs, times: 1 });
+      await backend.clearRequests();
+      const network = watchNetwork(page);
+      const cardsBefore = await drawn();
+
+      await tapRetryTwice(page, row, { asked: nextPage.slice(LIST.length), delayMs });
+
+      await network.settled();
+      expect(page.url()).not.toContain('booking-details');
+      await expect(screen).toBeVisible();
+      await expect.poll(drawn).toBeGreaterThan(cardsBefore);
+      await expect(row).toHaveCount(0);
+      expect(await listRequests(backend)).toEqual([nextPage]);
+    });
+  }
+}

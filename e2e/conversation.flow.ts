@@ -5,7 +5,7 @@ import type { MultipartRecord } from '../dev-backend/recorder.ts';
 import { solidPng } from '../dev-backend/storage.ts';
 import { expect, test } from './fixtures.ts';
 import { watchNetwork } from './network_settled.ts';
-import { wheelToEnd } from './support/list_paging.ts';
+import { SECOND_TAP_TIMES, tapRetryTwice, wheelToEnd } from './support/list_paging.ts';
 import { signIn } from './support/session.ts';
 
 const CHAT = '/api/v1/serviceman/chat';
@@ -123,10 +123,7 @@ test('an inbox whose first page fails says why and loads on a retry', async ({ p
   await expect(row(top(page), LONG_CONVERSATION.name)).toBeVisible();
 });
 
-for (const [when, delayMs] of [
-  ['while the page is on its way', 400],
-  ['right after the page came', 0],
-] as const) {
+for (const [when, delayMs] of SECOND_TAP_TIMES) {
   test(`a second quick tap on the inbox's retry row, ${when}, opens no conversation and asks nothing more`, async ({
     page,
     backend,
@@ -148,15 +145,8 @@ for (const [when, delayMs] of [
     await backend.clearRequests();
     const network = watchNetwork(page);
     const rowsBefore = await customers.getByTestId('channel-item').count();
-    const retry = (await row.getByRole('button', { name: 'Retry' }).boundingBox())!;
-    const x = retry.x + retry.width / 2;
-    const y = retry.y + retry.height / 2;
 
-    const asked = page.waitForRequest((r) => r.url().includes('offset=2&type=customer'));
-    const answered = page.waitForResponse((r) => r.url().includes('offset=2&type=customer'));
-    await page.mouse.click(x, y);
-    await (delayMs > 0 ? asked : answered);
-    await page.mouse.click(x, y);
+    await tapRetryTwice(page, row, { asked: 'offset=2&type=customer', delayMs });
 
     await network.settled();
     expect(page.url()).not.toContain('chat-screen');

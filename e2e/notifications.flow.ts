@@ -1,5 +1,12 @@
 import { expect, test } from './fixtures.ts';
-import { countSnackBars, snackBarsShown, wheelToEnd } from './support/list_paging.ts';
+import { watchNetwork } from './network_settled.ts';
+import {
+  countSnackBars,
+  SECOND_TAP_TIMES,
+  snackBarsShown,
+  tapRetryTwice,
+  wheelToEnd,
+} from './support/list_paging.ts';
 import { signIn } from './support/session.ts';
 
 const PAGE = (n: number) => `/api/v1/serviceman/push-notifications?limit=20&offset=${n}`;
@@ -105,6 +112,40 @@ test('a next page that keeps failing is asked once for six wheel gestures; the r
   ).toEqual([PAGE(2), PAGE(2)]);
   expect(await snackBarsShown(page)).toBe(barsBefore + 1);
 });
+
+for (const [when, delayMs] of SECOND_TAP_TIMES) {
+  test(`a second quick tap on the retry row, ${when}, opens no notification and asks nothing more`, async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page);
+    await page.getByTestId('dashboard-screen').getByTestId('main-app-bar-bell').click();
+    const screen = page.getByTestId('notification-screen');
+    await expect(screen.getByTestId('notification-item')).toHaveCount(20);
+    await backend.fault({ path: PAGE(2), status: 500, body: { message: 'Server is down' } });
+    const scroller = screen.locator('.pull-to-refresh');
+    await wheelToEnd(page, scroller, { land: false });
+    const row = screen.getByTestId('list-end-retry-row');
+    await expect(row).toContainText('Server is down');
+    await wheelToEnd(page, scroller);
+    // The failure's snack bar has left the row uncovered.
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+    await backend.clearFaults();
+    if (delayMs > 0) await backend.fault({ path: PAGE(2), delayMs, times: 1 });
+    await backend.clearRequests();
+    const network = watchNetwork(page);
+
+    await tapRetryTwice(page, row, { asked: 'push-notifications?limit=20&offset=2', delayMs });
+
+    await network.settled();
+    await expect(page.getByTestId('notification-dialog')).toHaveCount(0);
+    await expect(screen.getByTestId('notification-item')).toHaveCount(30);
+    await expect(row).toHaveCount(0);
+    expect(
+      (await backend.requests()).map((r) => r.path).filter((p) => p.includes('push-notifications')),
+    ).toEqual([PAGE(2)]);
+  });
+}
 
 test('a first load that fails shows its error with a retry in place of the placeholders', async ({
   page,

@@ -37,3 +37,29 @@ export async function wheelToEnd(page: Page, scroller: Locator, { land = true } 
   await page.mouse.wheel(0, 20000);
   if (land) await expect.poll(() => fromEnd(scroller)).toBeLessThan(1);
 }
+
+/** When a quick second tap comes: while the retried page is on its way, or right after it came. */
+export const SECOND_TAP_TIMES = [
+  ['while the page is on its way', 400],
+  ['right after the page came', 0],
+] as const;
+
+/**
+ * Two taps at the same point of `row`'s retry button, as a finger's quick double tap lands: the second
+ * once the retried page (the request whose address holds `asked`) has gone out, when the backend holds
+ * it `delayMs`, or else once its reply has come.
+ */
+export async function tapRetryTwice(
+  page: Page,
+  row: Locator,
+  { asked, delayMs }: { asked: string; delayMs: number },
+): Promise<void> {
+  const retry = (await row.getByRole('button', { name: 'Retry' }).boundingBox())!;
+  const x = retry.x + retry.width / 2;
+  const y = retry.y + retry.height / 2;
+  const sent = page.waitForRequest((r) => r.url().includes(asked));
+  const answered = page.waitForResponse((r) => r.url().includes(asked));
+  await page.mouse.click(x, y);
+  await (delayMs > 0 ? sent : answered);
+  await page.mouse.click(x, y);
+}

@@ -5,6 +5,9 @@ import {
   parseTranslationFile,
   Translations,
   type TranslationTable,
+  translations,
+  trCount,
+  trWith,
 } from './translations.ts';
 
 describe('translations', () => {
@@ -26,6 +29,25 @@ describe('translations', () => {
       expect(t.tr(key)).toBe(key);
     },
   );
+
+  it('fills each named place of a text once, leaving a place without a value and a value’s own braces as they are', () => {
+    translations.setTables({
+      en_US: { line: 'File {position}: {problem} ({unknown})', one: '{count} file', many: '{count} files' },
+    });
+    translations.setLocale('en', 'US');
+    try {
+      expect(trWith('line', { position: 2, problem: 'Name {position}' })).toBe(
+        'File 2: Name {position} ({unknown})',
+      );
+      expect([0, 1, 2].map((count) => trCount(count, 'one', 'many'))).toEqual([
+        '0 files',
+        '1 file',
+        '2 files',
+      ]);
+    } finally {
+      translations.setTables({});
+    }
+  });
 
   it('turns numbers and flags of a file into their text', () => {
     expect(parseTranslationFile('{"count": 5, "flag": true, "t": "x"}')).toEqual({

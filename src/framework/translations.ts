@@ -115,6 +115,25 @@ export function tr(key: string): string {
   return translations.tr(key);
 }
 
+/**
+ * The text of a translation key with each "{name}" of `values` in its place, so that each language puts
+ * a number or a name where its own sentence wants it. A placeholder without a value stays as it is; a
+ * value is put in as it stands, its own braces included.
+ */
+export function trWith(key: string, values: Readonly<Record<string, string | number>>): string {
+  return tr(key).replace(/\{(\w+)\}/g, (placeholder, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : placeholder,
+  );
+}
+
+/**
+ * The sentence for a number of things, with the number in its place ("{count}"): each language words one
+ * thing and several its own way, so neither is glued from words.
+ */
+export function trCount(count: number, one: string, many: string): string {
+  return trWith(count === 1 ? one : many, { count });
+}
+
 /** The usual text form of a translation file's value (a number or a flag becomes its text). */
 function valueText(value: unknown): string {
   if (typeof value === 'string') return value;

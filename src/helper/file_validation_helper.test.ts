@@ -8,6 +8,7 @@ import { fakePickedFile } from '../platform/picker/fake.ts';
 import { setPlatform } from '../platform/platform.ts';
 import { snackText } from '../test/boot_registry.ts';
 import { holdConfig, holdNoConfig } from '../test/config_fixture.ts';
+import { withLanguageTables } from '../test/language_tables.ts';
 import { FileValidationHelper, ImageSize } from './file_validation_helper.ts';
 
 const MIB = 1_048_576;
@@ -79,6 +80,32 @@ describe('one image', () => {
 });
 
 describe('several images and documents', () => {
+  describe('in each language', () => {
+    withLanguageTables();
+
+    it.each([
+      ['en', 'US', 'File 1: ', 'File 2: '],
+      ['ar', 'SA', 'الملف رقم 1: ', 'الملف رقم 2: '],
+      ['bn', 'BD', '1 নম্বর ফাইল: ', '2 নম্বর ফাইল: '],
+      ['hi', 'IN', 'फ़ाइल 1: ', 'फ़ाइल 2: '],
+    ])(
+      'in %s, the first file or a later one that fails is named in a whole sentence, its number in place',
+      async (language, country, first, second) => {
+        translations.setLocale(language, country);
+        const tooLarge = FileValidationHelper.validatePlatformFileSizeSync(
+          image('a.pdf', 30 * MIB),
+          20 * MIB,
+        )!;
+        expect(
+          FileValidationHelper.validateMultiplePlatformFilesSize([image('a.pdf', 30 * MIB)], 20 * MIB),
+        ).toBe(`${first}${tooLarge}`);
+        device.picker.queueImages([image('a.png'), image('b.bmp')]);
+        await FileValidationHelper.validateAndPickMultipleImages();
+        expect(snackText()).toBe(`${second}${FileValidationHelper.validateFileExtension(image('b.bmp'))}`);
+      },
+    );
+  });
+
   it.each([
     [
       'three images, the second a bmp',

@@ -1,6 +1,6 @@
 import { debugLog } from '../api/debug_log.ts';
 import { showCustomSnackBar } from '../common/widgets/custom_snackbar.tsx';
-import { tr } from '../framework/translations.ts';
+import { tr, trWith } from '../framework/translations.ts';
 import type { ImageSource, PickedFile } from '../platform/picker/picker.ts';
 import { platform } from '../platform/platform.ts';
 import { currentConfig } from './current_config.ts';
@@ -40,9 +40,14 @@ function afterLastDot(text: string): string {
 function firstProblem<T>(files: readonly T[], check: (file: T) => string | undefined): string | undefined {
   for (let i = 0; i < files.length; i++) {
     const problem = check(files[i]!);
-    if (problem !== undefined) return `${tr('file')} ${i + 1}: ${problem}`;
+    if (problem !== undefined) return fileProblem(i, problem);
   }
   return undefined;
+}
+
+/** "File 2: …", the problem of the file at `index` (from 0) among several. */
+function fileProblem(index: number, problem: string): string {
+  return trWith('file_number_problem', { position: index + 1, problem });
 }
 
 /**
@@ -173,7 +178,7 @@ export const FileValidationHelper = {
     // One after the other, in picking order.
     for (let i = 0; i < images.length; i++) {
       const problem = await FileValidationHelper.validateFileSizeAsync(images[i]!, maxSize);
-      if (problem !== undefined) return `${tr('file')} ${i + 1}: ${problem}`;
+      if (problem !== undefined) return fileProblem(i, problem);
     }
     return undefined;
   },

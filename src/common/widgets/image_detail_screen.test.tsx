@@ -5,7 +5,12 @@ import { appNavigator } from '../../framework/navigator.ts';
 import { NavigatorView } from '../../framework/navigator_view.tsx';
 import { translations } from '../../framework/translations.ts';
 import { withoutDiskCache } from '../../sw/image_cache_policy.ts';
-import { ImageDetailScreen, type ImageDetailScreenProps } from './image_detail_screen.tsx';
+import { withLanguageTables } from '../../test/language_tables.ts';
+import {
+  ImageDetailScreen,
+  type ImageDetailScreenProps,
+  imageDetailSubtitle,
+} from './image_detail_screen.tsx';
 
 const A = 'http://127.0.0.1:8787/storage/app/public/booking/a.png';
 const B = 'http://127.0.0.1:8787/storage/app/public/booking/b.png';
@@ -14,7 +19,7 @@ const C = 'http://127.0.0.1:8787/storage/app/public/booking/c.png';
 const routes = () => appNavigator.entries.map((e) => (e.kind === 'page' ? e.route : e.kind));
 
 beforeEach(() => {
-  translations.setTables({ en_US: { images: 'pictures', go_back: 'Back' } });
+  translations.setTables({ en_US: { many_images: '{count} pictures', go_back: 'Back' } });
   appNavigator.reset();
   appNavigator.setRoutes([{ path: '/booking-details', page: () => <p>booking details</p> }]);
   render(<NavigatorView navigator={appNavigator} />);
@@ -108,6 +113,28 @@ describe('ImageDetailScreen with several pictures', () => {
     openImages({ createdAt });
     expect(screen.getByRole('heading', { name: 'Completed service picture' })).toBeInTheDocument();
     expect(topPage().querySelector('.custom-app-bar-subtitle')!.textContent).toBe(subtitle);
+  });
+
+  describe('in each language', () => {
+    withLanguageTables();
+
+    it.each([
+      ['en', 'US', '1 image', '3 images'],
+      ['ar', 'SA', 'صورة واحدة', 'عدد الصور: 3'],
+      ['bn', 'BD', '1টি ছবি', '3টি ছবি'],
+      ['hi', 'IN', '1 तस्वीर', '3 तस्वीरें'],
+    ])(
+      'in %s, the subtitle counts one picture and several in a whole phrase, the number in its place',
+      (language, country, one, many) => {
+        translations.setLocale(language, country);
+        const subtitle = (count: number) =>
+          render(<p>{imageDetailSubtitle(count, '10:30 AM')}</p>).container.textContent;
+        expect(subtitle(1)).toBe(`${one}  • 10:30 AM`);
+        expect(subtitle(3)).toBe(`${many}  • 10:30 AM`);
+        openImages({ createdAt: '10:30 AM' });
+        expect(topPage().querySelector('.custom-app-bar-subtitle')!.textContent).toBe(`${many}  • 10:30 AM`);
+      },
+    );
   });
 
   it("sets the subtitle's date apart left to right, so it reads whole after an Arabic count", () => {

@@ -2,7 +2,7 @@ import './image_detail_screen.css';
 import { type MouseEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../framework/navigator.ts';
 import { usePageEntry } from '../../framework/navigator_view.tsx';
-import { tr } from '../../framework/translations.ts';
+import { trCount } from '../../framework/translations.ts';
 import { CustomAppBar } from './custom_app_bar.tsx';
 import { CustomImage } from './custom_image.tsx';
 import { DoubleTapDetector } from './double_tap.ts';
@@ -36,7 +36,7 @@ export function ImageDetailScreen(props: ImageDetailScreenProps): ReactNode {
 export function imageDetailSubtitle(count: number, createdAt: string | undefined): ReactNode {
   return (
     <>
-      {`${count} ${tr('images')} `}
+      {`${trCount(count, 'one_image', 'many_images')} `}
       {createdAt !== undefined && (
         <>
           {' • '}

@@ -4,6 +4,7 @@ import type { JsonObject } from '../../../../dev-backend/json.ts';
 import { DEMO_ACCOUNT } from '../../../../dev-backend/scenarios/demo_account.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
+import { DOUBLE_TAP_MS } from '../../../common/widgets/double_tap.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
@@ -445,12 +446,14 @@ describe('a page that fails', () => {
     await settled(controller.bookingRequestPaging);
     expect(await listRequests()).toEqual([requestPage('accepted', 2)]);
 
-    controller.retryNextRequestPage();
+    const retry = controller.retryNextRequestPage();
+    // The row stays, busy, with the reason it was tapped for, until the page has settled.
     expect(controller.bookingRequestPaging).toMatchObject({
       isPaginationLoading: true,
-      nextPageError: undefined,
+      nextPageError: { message: c.text },
+      nextPageRetry: { isRetrying: true },
     });
-    await settled(controller.bookingRequestPaging);
+    await retry;
 
     expect(await listRequests()).toEqual([requestPage('accepted', 2), requestPage('accepted', 2)]);
     expect(controller.bookingRequestList).toHaveLength(14);
@@ -473,9 +476,9 @@ describe('a page that fails', () => {
     expect(bars.count).toBe(1);
     expect(controller.bookingHistoryPaging.nextPageError).toEqual({ message: 'Service Unavailable' });
 
-    controller.retryNextHistoryPage();
-    controller.retryNextHistoryPage();
-    await settled(controller.bookingHistoryPaging);
+    const retry = controller.retryNextHistoryPage();
+    await controller.retryNextHistoryPage();
+    await retry;
     history.scrollToEnd();
     await settled(controller.bookingHistoryPaging);
     bars.stop();
@@ -490,12 +493,90 @@ describe('a page that fails', () => {
     await controller.getBookingList('accepted', 1);
     await dev.control.clearRequests();
 
-    controller.retryNextRequestPage();
-    controller.retryNextHistoryPage();
+    await controller.retryNextRequestPage();
+    await controller.retryNextHistoryPage();
 
     expect(controller.bookingRequestPaging.isPaginationLoading).toBe(false);
     expect(await listRequests()).toEqual([]);
   });
+
+  const RETRIED_LISTS = [
+    {
+      name: 'request list',
+      load: () => controller.getBookingList('accepted', 1),
+      nextPage: requestPage('accepted', 2),
+      paging: () => controller.bookingRequestPaging,
+      rows: () => controller.bookingRequestList,
+      scroll: () => requestList,
+      retry: () => controller.retryNextRequestPage(),
+      pageSize: 7,
+    },
+    {
+      name: 'history',
+      load: () => controller.getBookingHistory('all', 1),
+      nextPage: historyPage('all', 2),
+      paging: () => controller.bookingHistoryPaging,
+      rows: () => controller.bookingHistoryList,
+      scroll: () => history,
+      retry: () => controller.retryNextHistoryPage(),
+      pageSize: 10,
+    },
+  ];
+
+  async function failNextPage(list: (typeof RETRIED_LISTS)[number]): Promise<void> {
+    await list.load();
+    await dev.control.fault({ path: list.nextPage, status: 503, times: 1 });
+    list.scroll().scrollToEnd();
+    await settled(list.paging());
+    await dev.control.clearRequests();
+  }
+
+  it.each(RETRIED_LISTS)(
+    'the $name keeps a retried page’s row, busy, until the page settles a double tap’s span after the tap at the earliest',
+    async (list) => {
+      await failNextPage(list);
+      const tapped = performance.now();
+      const retry = list.retry();
+      expect(list.paging()).toMatchObject({
+        nextPageError: { message: 'Service Unavailable' },
+        nextPageRetry: { isRetrying: true },
+      });
+      // The second tap of a double tap finds the row busy, and the end of the list asks nothing.
+      await list.retry();
+      list.scroll().scrollToEnd();
+      expect(list.rows()).toHaveLength(list.pageSize);
+      await retry;
+      expect(performance.now() - tapped).toBeGreaterThanOrEqual(DOUBLE_TAP_MS - 2);
+      expect(list.paging()).toMatchObject({
+        offset: 2,
+        nextPageError: undefined,
+        nextPageRetry: { isRetrying: false },
+      });
+      expect(list.rows()).toHaveLength(2 * list.pageSize);
+      expect(await listRequests()).toEqual([list.nextPage]);
+    },
+  );
+
+  it.each(RETRIED_LISTS)(
+    'the $name shows the new reason on the retry row when the retried page fails again, and takes the next retry',
+    async (list) => {
+      await failNextPage(list);
+      await dev.control.fault({
+        path: list.nextPage,
+        status: 500,
+        body: { message: 'Still down' },
+        times: 1,
+      });
+      await list.retry();
+      expect(list.paging()).toMatchObject({
+        nextPageError: { message: 'Still down' },
+        nextPageRetry: { isRetrying: false },
+      });
+      await list.retry();
+      expect(list.paging()).toMatchObject({ offset: 2, nextPageError: undefined });
+      expect(await listRequests()).toEqual([list.nextPage, list.nextPage]);
+    },
+  );
 
   it('a failed reload of the same status keeps the retry; a reload that arrives ends it, and scrolling pages again', async () => {
     await controller.getBookingList('accepted', 1);

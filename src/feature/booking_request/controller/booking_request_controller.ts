@@ -1,6 +1,7 @@
 import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
 import type { ApiResponse } from '../../../api/api_response.ts';
 import { BooingListStatus } from '../../../common/enums/booing_list_status.ts';
+import { ListEndRetry } from '../../../common/widgets/list_end_retry.ts';
 import { Controller } from '../../../framework/controller.ts';
 import { ScrollController } from '../../../framework/scroll_controller.ts';
 import { sameData } from '../../../utils/same_data.ts';
@@ -35,6 +36,8 @@ export class BookingListPaging {
    * end asks for nothing more until that retry, so a page that keeps failing is not asked at every gesture.
    */
   nextPageError: { message: string | undefined } | undefined;
+  /** The retry row's tap: the row stays, busy, until its page has settled. */
+  readonly nextPageRetry = new ListEndRetry();
   /** Numbers the requests; only the reply to the latest counts. */
   private ticket = 0;
   /** The request whose reply is awaited, if any. */
@@ -42,10 +45,18 @@ export class BookingListPaging {
 
   /** The end of the list asks for more only when nothing is on its way and the last page is not passed. */
   get canAskNextPage(): boolean {
+    return this.nextPageError === undefined && this.isOpenAtEnd;
+  }
+
+  /** The failed page after the rows may be asked for again, from the retry row. */
+  get canRetryNextPage(): boolean {
+    return this.nextPageError !== undefined && this.isOpenAtEnd;
+  }
+
+  private get isOpenAtEnd(): boolean {
     return (
       this.key !== undefined &&
       this.loadError === undefined &&
-      this.nextPageError === undefined &&
       this.pending === undefined &&
       this.offset <= this.lastPage
     );
@@ -54,16 +65,6 @@ export class BookingListPaging {
   /** A next page is welcome only right after the rows shown, of their status, one at a time. */
   acceptsNextPage(key: string, page: number): boolean {
     return this.canAskNextPage && key === this.key && page === this.offset + 1;
-  }
-
-  /** Clears a failed next page so that it may be asked again; false when there is none to retry now. */
-  retriesNextPage(): boolean {
-    const failed = this.nextPageError;
-    if (failed === undefined) return false;
-    this.nextPageError = undefined;
-    if (this.canAskNextPage) return true;
-    this.nextPageError = failed;
-    return false;
   }
 
   /** Starts a request; it drops whatever replies are still on their way. */
@@ -145,13 +146,23 @@ export class BookingRequestController extends Controller {
     { isFromPagination = false }: { isFromPagination?: boolean } = {},
   ): Promise<void> {
     const key = status.toLowerCase();
+    if (isFromPagination && !this.bookingRequestPaging.acceptsNextPage(key, page)) return;
+    return this.loadRequestPage(key, page, { isFromPagination });
+  }
+
+  /** As `getBookingList`, for a page already welcome; its reply is shown no sooner than `shownAfter`. */
+  private async loadRequestPage(
+    key: string,
+    page: number,
+    { isFromPagination, shownAfter }: { isFromPagination: boolean; shownAfter?: Promise<void> },
+  ): Promise<void> {
     const paging = this.bookingRequestPaging;
-    if (isFromPagination && !paging.acceptsNextPage(key, page)) return;
     const ticket = paging.begin();
     if (!isFromPagination) paging.isFirst = true;
     this.update();
 
     const response = await this.bookingRequestRepo.getBookingList(key, page);
+    await shownAfter;
     // Closed at a sign-out: the reply belongs to a session that has ended.
     if (this.isClosed || !paging.settle(ticket)) return;
     this.bookingRequestList = this.settlePage(paging, this.bookingRequestList, key, page, {
@@ -168,14 +179,24 @@ export class BookingRequestController extends Controller {
     { isFromPagination = false }: { isFromPagination?: boolean } = {},
   ): Promise<void> {
     const key = filter.toLowerCase();
+    if (isFromPagination && !this.bookingHistoryPaging.acceptsNextPage(key, page)) return;
+    return this.loadHistoryPage(key, page, { isFromPagination });
+  }
+
+  /** As `getBookingHistory`, for a page already welcome; its reply is shown no sooner than `shownAfter`. */
+  private async loadHistoryPage(
+    key: string,
+    page: number,
+    { isFromPagination, shownAfter }: { isFromPagination: boolean; shownAfter?: Promise<void> },
+  ): Promise<void> {
     const paging = this.bookingHistoryPaging;
-    if (isFromPagination && !paging.acceptsNextPage(key, page)) return;
     const ticket = paging.begin();
     paging.isPaginationLoading = true;
     paging.isFirst = !isFromPagination;
     this.update();
 
     const response = await this.bookingRequestRepo.getBookingHistoryList(key, page);
+    await shownAfter;
     if (this.isClosed || !paging.settle(ticket)) return;
     this.bookingHistoryList = this.settlePage(paging, this.bookingHistoryList, key, page, {
       isFromPagination,
@@ -236,19 +257,31 @@ export class BookingRequestController extends Controller {
     this.update();
   }
 
-  /** The retry at the end of the request rows: asks once more for the page that failed. */
-  retryNextRequestPage(): void {
+  /**
+   * The retry at the end of the request rows: asks once more for the page that failed, while the row
+   * stays, busy, until that page has settled.
+   */
+  retryNextRequestPage(): Promise<void> {
     const paging = this.bookingRequestPaging;
-    if (!paging.retriesNextPage()) return;
-    this.bottomLoader();
-    void this.getBookingList(paging.key!, paging.offset + 1, { isFromPagination: true });
+    if (!paging.canRetryNextPage) return Promise.resolve();
+    return paging.nextPageRetry.tap(
+      (shownAfter) => {
+        this.bottomLoader();
+        return this.loadRequestPage(paging.key!, paging.offset + 1, { isFromPagination: true, shownAfter });
+      },
+      () => this.update(),
+    );
   }
 
   /** The retry at the end of the history rows, as for the request list. */
-  retryNextHistoryPage(): void {
+  retryNextHistoryPage(): Promise<void> {
     const paging = this.bookingHistoryPaging;
-    if (!paging.retriesNextPage()) return;
-    void this.getBookingHistory(paging.key!, paging.offset + 1, { isFromPagination: true });
+    if (!paging.canRetryNextPage) return Promise.resolve();
+    return paging.nextPageRetry.tap(
+      (shownAfter) =>
+        this.loadHistoryPage(paging.key!, paging.offset + 1, { isFromPagination: true, shownAfter }),
+      () => this.update(),
+    );
   }
 
   private onRequestListScroll(): void {

@@ -39,7 +39,7 @@ export default function BookingHistoryScreen(): ReactNode {
           emptyText={emptyRequestText(word)}
           scrollElement={scroller}
           onRetry={reload}
-          onRetryNextPage={() => controller.retryNextHistoryPage()}
+          onRetryNextPage={() => void controller.retryNextHistoryPage()}
         />
       </PullToRefreshScrollView>
     </div>

@@ -70,7 +70,11 @@ export function BookingListBody({
     );
   }
   const retryRow = paging.nextPageError && (
-    <ListEndRetryRow message={paging.nextPageError.message} onRetry={onRetryNextPage} />
+    <ListEndRetryRow
+      message={paging.nextPageError.message}
+      onRetry={onRetryNextPage}
+      isRetrying={paging.nextPageRetry.isRetrying}
+    />
   );
   if (bookings.length === 0) {
     return (
@@ -91,7 +95,8 @@ export function BookingListBody({
         scrollElement={scrollElement}
         estimatedItemHeight={CARD_HEIGHT}
       />
-      {paging.isPaginationLoading && (
+      {/* A retried page shows on its row's button: a spinner above the row would move it. */}
+      {paging.isPaginationLoading && !retryRow && (
         <div className="booking-list-spinner" data-testid="booking-list-spinner" role="progressbar" />
       )}
       {retryRow}

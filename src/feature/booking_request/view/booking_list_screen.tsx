@@ -35,7 +35,7 @@ export default function BookingListScreen(): ReactNode {
           emptyText={emptyRequestText(status)}
           scrollElement={scroller}
           onRetry={reload}
-          onRetryNextPage={() => controller.retryNextRequestPage()}
+          onRetryNextPage={() => void controller.retryNextRequestPage()}
         />
       </PullToRefreshScrollView>
     </div>

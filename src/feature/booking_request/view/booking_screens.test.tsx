@@ -315,9 +315,12 @@ describe('a next page that fails', () => {
     ]);
 
     fireEvent.click(within(row).getByRole('button', { name: 'Retry' }));
-    expect(screen.queryByTestId('list-end-retry-row')).toBeNull();
-    expect(screen.getByTestId('booking-list-spinner')).toBeTruthy();
+    // In place and busy until the page has settled, so a second tap lands on it; no spinner moves it.
+    expect(screen.getByTestId('list-end-retry-row')).toHaveAttribute('aria-busy', 'true');
+    expect(within(row).getByRole('button')).toHaveAttribute('aria-busy', 'true');
+    expect(screen.queryByTestId('booking-list-spinner')).toBeNull();
     await vi.waitFor(() => expect(drawn()).toBeGreaterThan(cards));
+    expect(screen.queryByTestId('list-end-retry-row')).toBeNull();
     expect(cardNumbers().slice(0, firstPage.length)).toEqual(firstPage);
     expect(screen.queryByTestId('booking-list-spinner')).toBeNull();
   });

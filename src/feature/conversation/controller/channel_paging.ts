@@ -1,5 +1,6 @@
 // Where the chat's paged lists stand, and where their scrolling reaches.
 
+import { ListEndRetry } from '../../../common/widgets/list_end_retry.ts';
 import { ScrollController } from '../../../framework/scroll_controller.ts';
 import type { ChannelData } from '../model/channel_model.ts';
 import { OneAtATime } from './one_at_a_time.ts';
@@ -24,8 +25,8 @@ export class ChannelSide {
   error: string | undefined;
   /** Why the next page failed; it is asked for again only from the list's retry row. */
   nextPageError: string | undefined;
-  /** The retry row was tapped and its page has not settled yet: the row stays, busy. */
-  retryingNextPage = false;
+  /** The retry row's tap: the row stays, busy, until its page has settled. */
+  readonly nextPageRetry = new ListEndRetry();
   readonly scroll = new ScrollController();
   readonly loads = new OneAtATime<{ reload: boolean }>((a, b) => ({ reload: a.reload || b.reload }));
 

@@ -3,6 +3,7 @@ import { LONG_CONVERSATION } from '../../../../dev-backend/chat/seed.ts';
 import type { Fault } from '../../../../dev-backend/faults.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { shellLoads } from '../../../app/shell_loads.ts';
+import { DOUBLE_TAP_MS } from '../../../common/widgets/double_tap.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import { parseRouteText } from '../../../framework/route_text.ts';
@@ -15,7 +16,7 @@ import {
 } from '../../../test/chat_session.ts';
 import { FakeScrollElement } from '../../../test/fake_scroll_element.ts';
 import { channelMembers } from '../model/channel_model.ts';
-import { ConversationInboxController, DOUBLE_TAP_MS } from './conversation_inbox_controller.ts';
+import { ConversationInboxController } from './conversation_inbox_controller.ts';
 
 const CHAT = '/api/v1/serviceman/chat';
 const listPath = (type: string, page: number) => `${CHAT}/channel-list?limit=10&offset=${page}&type=${type}`;

@@ -20,14 +20,6 @@ import { appendNew, ChannelSide, isAtEnd, TabController } from './channel_paging
 import { readChatReply } from './chat_reply.ts';
 import { ConversationInboxControllerType } from './conversation_controller_type.ts';
 
-/**
- * How long after a tap a finger's second tap of the same double tap may come: a retried page takes its
- * row's place no sooner, so that second tap finds the busy row and not a row the page brought.
- */
-export const DOUBLE_TAP_MS = 300;
-
-const elapsed = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The inbox: the customer and provider lists with their paging, the administration's channel, the search. */
 export class ConversationInboxController extends Controller {
   tabController!: TabController;
@@ -85,10 +77,10 @@ export class ConversationInboxController extends Controller {
   }
   /** The customers' retry row was tapped and stays, busy, until its page has settled. */
   get customerNextPageRetrying(): boolean {
-    return this.customer.retryingNextPage;
+    return this.customer.nextPageRetry.isRetrying;
   }
   get providerNextPageRetrying(): boolean {
-    return this.provider.retryingNextPage;
+    return this.provider.nextPageRetry.isRetrying;
   }
   get customerScrollController(): ScrollController {
     return this.customer.scroll;
@@ -165,21 +157,16 @@ export class ConversationInboxController extends Controller {
   }
 
   /**
-   * Asks again for the next page of a side, from its retry row after a failure. The row stays where it
-   * is, busy and deaf to taps, until the page has settled: its rows take the row's place no sooner than a
-   * double tap's span after the tap, or the row shows the new failure.
+   * Asks again for the next page of a side, from its retry row after a failure; the row stays, busy,
+   * until the page has settled.
    */
-  async retryNextPage(type: string): Promise<void> {
+  retryNextPage(type: string): Promise<void> {
     const side = type === 'customer' ? this.customer : this.provider;
-    if (side.nextPageError === undefined || side.retryingNextPage) return;
-    side.retryingNextPage = true;
-    this.update();
-    try {
-      await this.loadChannelPage(side.page + 1, { reload: false, type, shownAfter: elapsed(DOUBLE_TAP_MS) });
-    } finally {
-      side.retryingNextPage = false;
-      this.update();
-    }
+    if (side.nextPageError === undefined) return Promise.resolve();
+    return side.nextPageRetry.tap(
+      (shownAfter) => this.loadChannelPage(side.page + 1, { reload: false, type, shownAfter }),
+      () => this.update(),
+    );
   }
 
   /** Searches all channels; the rows are split by the other member's side. */

@@ -7,6 +7,7 @@ import { withDevBackend } from '../../../../dev-backend/test_server.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { registry } from '../../../framework/registry.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
+import { translations } from '../../../framework/translations.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { fakePickedFile } from '../../../platform/picker/fake.ts';
 import { shownSnackBar } from '../../../test/account_setup.ts';
@@ -133,6 +134,28 @@ describe('the conversation screen', () => {
     fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
     expect(await within(topPage()).findByText(QUIET_CONVERSATION.message)).toBeVisible();
   });
+
+  it.each([
+    ['en', 'US', 'The conversation could not be loaded'],
+    ['ar', 'SA', 'تعذر تحميل المحادثة'],
+    ['bn', 'BD', 'কথোপকথনটি লোড করা যায়নি'],
+    ['hi', 'IN', 'यह बातचीत लोड नहीं हो सकी'],
+  ])(
+    'in %s, heads its failed load with what failed, the reason under it',
+    async (language, country, headline) => {
+      app = await start();
+      const { id } = await channelOf(QUIET_CONVERSATION.name);
+      await translations.load(language, country);
+      act(() => translations.setLocale(language, country));
+      await dev.control.fault({ path: `${CHAT}/conversation`, status: 503, times: 1 });
+      await app.open(RouteHelper.getChatScreenRoute(id, QUIET_CONVERSATION.name, '', '', 'customer'));
+      const failure = await within(topPage()).findByTestId('load-failure');
+      const title = failure.querySelector('.load-failed-title')!;
+      const reason = failure.querySelector('.load-failed-message')!;
+      expect([title.textContent, reason.textContent]).toEqual([headline, 'Service Unavailable']);
+      expect(title.compareDocumentPosition(reason) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    },
+  );
 
   it('never shows the messages of the conversation opened before', async () => {
     app = await start();

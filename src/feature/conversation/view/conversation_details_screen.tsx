@@ -40,7 +40,11 @@ function MessageArea({
     controller.conversationListChannelId === channelId ? (controller.conversationList ?? []) : [];
   if (messages.length === 0 && error?.channelId === channelId) {
     return (
-      <LoadFailureView text={error.text} onRetry={() => void controller.getConversation(channelId, 1)} />
+      <LoadFailureView
+        title={tr('conversation_could_not_be_loaded')}
+        text={error.text}
+        onRetry={() => void controller.getConversation(channelId, 1)}
+      />
     );
   }
   // A message sent but not shown says so at the foot, above the composer, with a retry of the reload.

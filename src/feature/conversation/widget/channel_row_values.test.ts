@@ -1,26 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { translations } from '../../../framework/translations.ts';
 import { holdNoConfig } from '../../../test/config_fixture.ts';
+import { withLanguageTables } from '../../../test/language_tables.ts';
 import { ChannelData } from '../model/channel_model.ts';
 import { channelRowValues } from './channel_row_values.ts';
 
+withLanguageTables();
 beforeAll(() => {
   holdNoConfig();
-  translations.setTables({
-    en_US: {
-      admin: 'Admin',
-      you: 'You',
-      you_sent_a_photo: 'You sent a photo',
-      sent_a_photo: 'Sent a photo',
-      you_sent_an_attachment: 'You sent an attachment',
-      sent_an_attachment: 'Sent an attachment',
-      you_sent: 'You sent',
-      sent: 'Sent',
-      photos: 'photos',
-      attachments: 'attachments',
-    },
-  });
-  translations.setLocale('en', 'US');
 });
 
 const ME = 'Rafiq Hasan';
@@ -203,4 +190,39 @@ describe('the summary of the last message', () => {
     const c = channel(customer(), { last_message_sent_user: own ? ME : 'Ayesha Karim', ...extra });
     expect(row(c)?.summary).toBe(summary);
   });
+
+  const files = (own: boolean, type: string, count: number) =>
+    row(
+      channel(customer(), {
+        last_message_sent_user: own ? ME : 'Ayesha Karim',
+        last_sent_attachment_type: type,
+        last_sent_files_count: count,
+      }),
+    )?.summary;
+
+  it.each([
+    ['en', 'US', ['You sent a photo', 'You sent 3 photos', 'Sent an attachment', 'Sent 2 attachments']],
+    ['ar', 'SA', ['أرسلت صورة', 'أرسلت 3 من الصور', 'أرسل مرفقًا', 'أرسل 2 من المرفقات']],
+    [
+      'bn',
+      'BD',
+      ['আপনি একটি ছবি পাঠিয়েছেন', 'আপনি 3টি ছবি পাঠিয়েছেন', 'একটি সংযুক্তি পাঠিয়েছেন', '2টি সংযুক্তি পাঠিয়েছেন'],
+    ],
+    ['hi', 'IN', ['आपने एक फ़ोटो भेजी', 'आपने 3 फ़ोटो भेजीं', 'एक अटैचमेंट भेजा', '2 अटैचमेंट भेजे']],
+  ])(
+    'in %s, of one file and of several: a whole sentence, the number in its place',
+    (language, country, texts) => {
+      translations.setLocale(language, country);
+      try {
+        expect([
+          files(true, 'png', 1),
+          files(true, 'jpg', 3),
+          files(false, 'pdf', 1),
+          files(false, 'pdf', 2),
+        ]).toEqual(texts);
+      } finally {
+        translations.setLocale('en', 'US');
+      }
+    },
+  );
 });

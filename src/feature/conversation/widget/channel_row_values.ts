@@ -1,6 +1,6 @@
 // What one inbox row shows of a channel, worked out apart from its drawing.
 
-import { tr } from '../../../framework/translations.ts';
+import { tr, trCount } from '../../../framework/translations.ts';
 import { DateConverter } from '../../../helper/date_converter.ts';
 import { type ChannelData, channelMembers } from '../model/channel_model.ts';
 import { type ConversationUser, ConversationUserType } from '../model/conversation_user.ts';
@@ -55,12 +55,21 @@ function summaryOf(channel: ChannelData, own: boolean): string | undefined {
   const type = channel.lastSentAttachmentType;
   if (type === undefined) return undefined;
   const photo = type === 'png' || type === 'jpg';
+  // An absent count, or one under 2, reads as one file.
   const count = channel.lastSentFilesCount;
-  if (count === undefined || count < 2) {
-    if (photo) return tr(own ? 'you_sent_a_photo' : 'sent_a_photo');
-    return tr(own ? 'you_sent_an_attachment' : 'sent_an_attachment');
+  const files = count === undefined || count < 2 ? 1 : count;
+  if (photo) {
+    return trCount(
+      files,
+      own ? 'you_sent_a_photo' : 'sent_a_photo',
+      own ? 'you_sent_many_photos' : 'sent_many_photos',
+    );
   }
-  return `${tr(own ? 'you_sent' : 'sent')} ${count} ${tr(photo ? 'photos' : 'attachments')}`;
+  return trCount(
+    files,
+    own ? 'you_sent_an_attachment' : 'sent_an_attachment',
+    own ? 'you_sent_many_attachments' : 'sent_many_attachments',
+  );
 }
 
 /**

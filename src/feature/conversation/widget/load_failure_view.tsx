@@ -4,7 +4,7 @@ import { LoadFailedView } from '../../../common/widgets/load_failed_view.tsx';
 
 /**
  * In place of rows that could not be loaded: what failed, why, and a way to try again, over the chat's
- * page height. Without a title the reason stands alone.
+ * page height.
  */
 export function LoadFailureView({
   title,
@@ -12,18 +12,14 @@ export function LoadFailureView({
   onRetry,
 }: {
   /** What could not be loaded, already translated. */
-  title?: string;
+  title: string;
   /** Why: the backend's text or the reply's reason. */
   text: string;
   onRetry: () => void;
 }): ReactNode {
   return (
     <div className="chat-load-failure" data-testid="load-failure">
-      {title === undefined ? (
-        <LoadFailedView title={text} onRetry={onRetry} />
-      ) : (
-        <LoadFailedView title={title} message={text} onRetry={onRetry} />
-      )}
+      <LoadFailedView title={title} message={text} onRetry={onRetry} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json, JsonObject } from '../../../../dev-backend/json.ts';
 import { notificationRow } from '../../../../dev-backend/notifications/seed.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
+import { DOUBLE_TAP_MS } from '../../../common/widgets/double_tap.ts';
 import { registry } from '../../../framework/registry.ts';
 import { snackBars } from '../../../framework/snackbar.ts';
 import type { FakePlatform } from '../../../platform/fake_platform.ts';
@@ -248,9 +249,12 @@ describe('paging', () => {
     expect(await requested()).toEqual([page(2)]);
     expect(shownSnackBar()).toBeUndefined();
 
-    controller.retryNextPage();
-    expect(controller.nextPageError).toBeUndefined();
-    await vi.waitUntil(() => controller.offset === 2);
+    const retry = controller.retryNextPage();
+    // The row stays, busy, with the reason it was tapped for, until the page has settled.
+    expect(controller.nextPageError).toBe('Server is down');
+    expect(controller.nextPageRetry.isRetrying).toBe(true);
+    await retry;
+    expect(controller.offset).toBe(2);
     expect(await requested()).toEqual([page(2), page(2)]);
     expect(controller.notificationsByDate.flat()).toHaveLength(30);
     expect(controller.nextPageError).toBeUndefined();
@@ -269,13 +273,47 @@ describe('paging', () => {
     expect(await requested()).toEqual([page(2)]);
     expect(bars.size).toBe(1);
 
-    controller.retryNextPage();
-    controller.retryNextPage();
-    await vi.waitUntil(() => !controller.isLoading);
+    const retry = controller.retryNextPage();
+    await controller.retryNextPage();
+    await retry;
     stop();
     expect(await requested()).toEqual([page(2), page(2)]);
     expect(bars.size).toBe(2);
     expect(controller.nextPageError).toBe('Service Unavailable');
+  });
+
+  it('a retried page’s row stays, busy, until the page settles a double tap’s span after the tap at the earliest', async () => {
+    await dev.control.fault({ path: page(2), status: 503, times: 1 });
+    list.scrollTo(1200);
+    await vi.waitUntil(() => controller.nextPageError !== undefined);
+    await dev.control.clearRequests();
+    const tapped = performance.now();
+    const retry = controller.retryNextPage();
+    expect(controller.nextPageRetry.isRetrying).toBe(true);
+    expect(controller.nextPageError).toBe('Service Unavailable');
+    // The second tap of a double tap finds the row busy, and scrolling asks nothing.
+    await controller.retryNextPage();
+    list.scrollTo(1300);
+    expect(controller.notificationsByDate.flat()).toHaveLength(20);
+    await retry;
+    expect(performance.now() - tapped).toBeGreaterThanOrEqual(DOUBLE_TAP_MS - 2);
+    expect(controller.nextPageRetry.isRetrying).toBe(false);
+    expect(controller.nextPageError).toBeUndefined();
+    expect(controller.notificationsByDate.flat()).toHaveLength(30);
+    expect(await requested()).toEqual([page(2)]);
+  });
+
+  it('a retried page that fails again shows its new reason on the row, which takes the next retry', async () => {
+    await dev.control.fault({ path: page(2), status: 503, times: 1 });
+    list.scrollTo(1200);
+    await vi.waitUntil(() => controller.nextPageError !== undefined);
+    await dev.control.fault({ path: page(2), status: 500, body: { message: 'Still down' }, times: 1 });
+    await controller.retryNextPage();
+    expect(controller.nextPageError).toBe('Still down');
+    expect(controller.nextPageRetry.isRetrying).toBe(false);
+    await controller.retryNextPage();
+    expect(controller.nextPageError).toBeUndefined();
+    expect(controller.offset).toBe(2);
   });
 
   it('a reload that arrives ends the failed page, and scrolling pages again', async () => {
@@ -296,7 +334,7 @@ describe('paging', () => {
   });
 
   it('with none failed the retry asks for nothing', async () => {
-    controller.retryNextPage();
+    await controller.retryNextPage();
     await new Promise((r) => setTimeout(r, 50));
     expect(await requested()).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
 import { noReplyResponse } from '../../../api/api_response.ts';
 import { JsonReadError } from '../../../common/models/json_reader.ts';
+import { ListEndRetry } from '../../../common/widgets/list_end_retry.ts';
 import { Controller } from '../../../framework/controller.ts';
 import { loadOnce } from '../../../framework/module_load.ts';
 import { ScrollController } from '../../../framework/scroll_controller.ts';
@@ -37,6 +38,8 @@ export class NotificationController extends Controller {
    * nothing more until that retry, so a page that keeps failing is not asked at every gesture.
    */
   nextPageError: string | undefined;
+  /** The retry row's tap: the row stays, busy, until its page has settled. */
+  readonly nextPageRetry = new ListEndRetry();
   /** The notification screen is shown: what its loads bring is read as it arrives. */
   private screenShown = false;
   /** Numbers the requests: only the reply to the latest counts. */
@@ -71,13 +74,26 @@ export class NotificationController extends Controller {
    * A load made by the shown notification screen (`fromScreen`) brings what the serviceman is reading:
    * it stores the total and leaves nothing unseen, where another load counts what came since.
    */
-  async getNotifications(
+  getNotifications(
     page: number,
     {
       reload = true,
       saveNotificationCount = true,
       fromScreen = false,
     }: { reload?: boolean; saveNotificationCount?: boolean; fromScreen?: boolean } = {},
+  ): Promise<void> {
+    return this.loadPage(page, { reload, saveNotificationCount, fromScreen });
+  }
+
+  /** As `getNotifications`; the reply is shown no sooner than `shownAfter`. */
+  private async loadPage(
+    page: number,
+    {
+      reload,
+      saveNotificationCount,
+      fromScreen,
+      shownAfter,
+    }: { reload: boolean; saveNotificationCount: boolean; fromScreen: boolean; shownAfter?: Promise<void> },
   ): Promise<void> {
     if (!reload && this.pending !== undefined) return;
     const ticket = ++this.ticket;
@@ -91,6 +107,7 @@ export class NotificationController extends Controller {
     // Code that could not be fetched fails the load as a reply that never came.
     const readers = await notificationReplies().catch(() => undefined);
     if (!readers) response = noReplyResponse();
+    await shownAfter;
     // Closed at a sign-out: the reply belongs to a session that has ended.
     if (this.isClosed || ticket !== this.ticket) return;
     this.pending = undefined;
@@ -174,12 +191,22 @@ export class NotificationController extends Controller {
     this.update();
   }
 
-  /** The retry at the end of the rows: asks once more for the page that failed. */
-  retryNextPage(): void {
-    if (this.nextPageError === undefined || this.pending !== undefined) return;
-    this.nextPageError = undefined;
-    this.update();
-    void this.getNotifications(this.offset + 1, { reload: false, fromScreen: true });
+  /**
+   * The retry at the end of the rows: asks once more for the page that failed, while the row stays,
+   * busy, until that page has settled.
+   */
+  retryNextPage(): Promise<void> {
+    if (this.nextPageError === undefined || this.pending !== undefined) return Promise.resolve();
+    return this.nextPageRetry.tap(
+      (shownAfter) =>
+        this.loadPage(this.offset + 1, {
+          reload: false,
+          saveNotificationCount: true,
+          fromScreen: true,
+          shownAfter,
+        }),
+      () => this.update(),
+    );
   }
 
   /** Past half the list, the next page when there is one, nothing is on its way and none failed. */

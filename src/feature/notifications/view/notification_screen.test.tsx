@@ -183,7 +183,9 @@ describe('failures', () => {
     expect(lastDay.compareDocumentPosition(row) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
 
     fireEvent.click(within(row).getByRole('button', { name: 'Retry' }));
-    expect(screen.queryByTestId('list-end-retry-row')).toBeNull();
+    // In place and busy until the page has settled, so a second tap lands on it.
+    expect(screen.getByTestId('list-end-retry-row')).toHaveAttribute('aria-busy', 'true');
+    expect(within(row).getByRole('button')).toHaveAttribute('aria-busy', 'true');
     await vi.waitFor(() => expect(screen.getAllByTestId('notification-item')).toHaveLength(30));
     expect(screen.queryByTestId('list-end-retry-row')).toBeNull();
   });

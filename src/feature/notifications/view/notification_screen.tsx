@@ -52,7 +52,11 @@ function Body({ controller }: { controller: NotificationController }): ReactNode
         </section>
       ))}
       {controller.nextPageError !== undefined && (
-        <ListEndRetryRow message={controller.nextPageError} onRetry={() => controller.retryNextPage()} />
+        <ListEndRetryRow
+          message={controller.nextPageError}
+          onRetry={() => void controller.retryNextPage()}
+          isRetrying={controller.nextPageRetry.isRetrying}
+        />
       )}
       <div className="notification-end" />
     </div>
