@@ -14,6 +14,7 @@ const ACCEPTED = demoBookings.firstAccepted;
 const ACCEPTED_TOO = demoBookings.otherAccepted;
 const ONGOING = demoBookings.ongoing;
 const STATUS_PATH = '/api/v1/serviceman/booking/status-update/';
+const PAYMENT_PATH = `/api/v1/serviceman/booking/payment-status-update/${bookingId(ACCEPTED_TOO)}`;
 const backendOrigin = `http://127.0.0.1:${devBackendPort()}`;
 const PROOF = {
   name: 'proof.png',
@@ -46,6 +47,13 @@ async function openFromList(page: Page, readable: number, tab: 'Accepted' | 'Ong
     .getByRole('button', { name: `Booking # ${readable}`, exact: true })
     .click();
   await expect(page.getByTestId('booking-information')).toContainText(`Booking # ${readable}`);
+}
+
+/** Signed in where a completion asks neither photo nor code, on the details of the other accepted booking. */
+async function openPlainCompletion(page: Page, backend: DevBackendControl) {
+  await backend.scenario('completion_plain');
+  await signIn(page);
+  await openFromList(page, ACCEPTED_TOO);
 }
 
 async function choose(page: Page, status: string) {
@@ -154,9 +162,7 @@ test('completion through the payment sheet where neither photo nor code is asked
   page,
   backend,
 }) => {
-  await backend.scenario('completion_plain');
-  await signIn(page);
-  await openFromList(page, ACCEPTED_TOO);
+  await openPlainCompletion(page, backend);
   await choose(page, 'Completed');
   const sheet = page.getByTestId('payment-receive-dialog');
   await expect(sheet).toContainText('Order amount : $');
@@ -164,9 +170,7 @@ test('completion through the payment sheet where neither photo nor code is asked
 
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('booking-status-chip')).toHaveText('Completed');
-  const payments = (await backend.requests()).filter(
-    (r) => r.path === `/api/v1/serviceman/booking/payment-status-update/${bookingId(ACCEPTED_TOO)}`,
-  );
+  const payments = (await backend.requests()).filter((r) => r.path === PAYMENT_PATH);
   expect(payments.map((r) => r.body)).toEqual([{ payment_status: 'paid', _method: 'put' }]);
 
   await backToList(page);
@@ -284,12 +288,9 @@ for (const first of ['payment', 'completion'] as const) {
     page,
     backend,
   }) => {
-    await backend.scenario('completion_plain');
-    await signIn(page);
-    await openFromList(page, ACCEPTED_TOO);
-    const payment = `/api/v1/serviceman/booking/payment-status-update/${bookingId(ACCEPTED_TOO)}`;
+    await openPlainCompletion(page, backend);
     await backend.fault({
-      path: payment,
+      path: PAYMENT_PATH,
       status: 500,
       body: { response_code: 'default_500', message: 'Payment service down' },
       delayMs: first === 'payment' ? 0 : 600,

@@ -6,6 +6,7 @@ import { expect, test } from './fixtures.ts';
 import { watchNetwork } from './network_settled.ts';
 import {
   countSnackBars,
+  failNextPage,
   SECOND_TAP_TIMES,
   snackBarsShown,
   tapRetryTwice,
@@ -282,24 +283,14 @@ for (const [tab, nextPage] of [
     }) => {
       await signIn(page);
       const screen = await showTab(page, tab);
-      const scroller = screen.locator('.pull-to-refresh');
       const list = screen.locator('.windowed-list');
       const drawn = async () => Number(await list.getAttribute('data-count'));
-      await backend.fault({
+      const row = await failNextPage(page, backend, screen, {
         method: 'GET',
         path: nextPage,
-        status: 500,
-        body: { message: 'Server is down' },
+        message: 'Server is down',
+        delayMs,
       });
-      await wheelToEnd(page, scroller, { land: false });
-      const row = screen.getByTestId('list-end-retry-row');
-      await expect(row).toContainText('Server is down');
-      await wheelToEnd(page, scroller);
-      // The failure's snack bar has left the row uncovered.
-      await expect(page.getByTestId('snackbar')).toHaveCount(0);
-      await backend.clearFaults();
-      if (delayMs > 0) await backend.fault({ method: 'GET', path: nextPage, delayMs, times: 1 });
-      await backend.clearRequests();
       const network = watchNetwork(page);
       const cardsBefore = await drawn();
 

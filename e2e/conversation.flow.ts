@@ -5,7 +5,7 @@ import type { MultipartRecord } from '../dev-backend/recorder.ts';
 import { solidPng } from '../dev-backend/storage.ts';
 import { expect, test } from './fixtures.ts';
 import { watchNetwork } from './network_settled.ts';
-import { SECOND_TAP_TIMES, tapRetryTwice, wheelToEnd } from './support/list_paging.ts';
+import { failNextPage, SECOND_TAP_TIMES, tapRetryTwice } from './support/list_paging.ts';
 import { signIn } from './support/session.ts';
 
 const CHAT = '/api/v1/serviceman/chat';
@@ -132,17 +132,12 @@ for (const [when, delayMs] of SECOND_TAP_TIMES) {
     const inbox = await openInbox(page);
     const customers = inbox.locator('.conversation-page:not([hidden])');
     const nextPage = `${CHAT}/channel-list?limit=10&offset=2&type=customer`;
-    await backend.fault({ method: 'GET', path: nextPage, status: 500, body: { message: 'Chat is down' } });
-    const scroller = customers.locator('.pull-to-refresh');
-    await wheelToEnd(page, scroller, { land: false });
-    const row = customers.getByTestId('list-end-retry-row');
-    await expect(row).toContainText('Chat is down');
-    await wheelToEnd(page, scroller);
-    // The failure's snack bar has left the row uncovered.
-    await expect(page.getByTestId('snackbar')).toHaveCount(0);
-    await backend.clearFaults();
-    if (delayMs > 0) await backend.fault({ method: 'GET', path: nextPage, delayMs, times: 1 });
-    await backend.clearRequests();
+    const row = await failNextPage(page, backend, customers, {
+      method: 'GET',
+      path: nextPage,
+      message: 'Chat is down',
+      delayMs,
+    });
     const network = watchNetwork(page);
     const rowsBefore = await customers.getByTestId('channel-item').count();
 

@@ -3,14 +3,13 @@ import type { Locator, Page } from '@playwright/test';
 import { QUIET_CONVERSATION } from '../dev-backend/chat/seed.ts';
 import { solidPng } from '../dev-backend/storage.ts';
 import { expect, test } from './fixtures.ts';
+import { openAccepted, top } from './support/accepted_booking.ts';
 import { edges, lowestContrast, tapReach } from './support/legibility.ts';
 import { openSignIn, signIn } from './support/session.ts';
 
 // The phone the screens were walked on.
 test.use({ viewport: { width: 393, height: 851 }, hasTouch: true });
 
-// The first accepted booking of the demo serviceman; it does not repeat.
-const ACCEPTED = 100001;
 const LIST = '/api/v1/serviceman/booking/list';
 const requestPage = (status: string) => `${LIST}?limit=7&offset=1&booking_status=${status}&service_type=all`;
 const historyPage = (filter: string) => `${LIST}?limit=10&offset=1&booking_status=${filter}&service_type=all`;
@@ -36,15 +35,15 @@ async function use(page: Page, { language = 'en', dark = false }: { language?: L
   );
 }
 
-const top = (page: Page) => page.locator('.route-page-top');
-
-/** Opens the first accepted booking from the requests list, whatever the language. */
-async function openAccepted(page: Page): Promise<void> {
+/** From the main shell, the composer of the quiet conversation, through the requests' chat shortcut. */
+async function openQuietComposer(page: Page): Promise<Locator> {
   await page.getByTestId('bottom-nav-requests').click();
+  await top(page).getByTestId('booking-list-screen').getByTestId('main-app-bar-chat').click();
   await top(page)
-    .getByRole('button', { name: new RegExp(`# ${ACCEPTED}$`) })
+    .getByTestId('conversation-inbox')
+    .getByRole('button', { name: QUIET_CONVERSATION.name, exact: true })
     .click();
-  await expect(page.getByTestId('booking-information')).toContainText(String(ACCEPTED));
+  return top(page).getByTestId('message-composer');
 }
 
 /** From the booking's details, its edit page. */
@@ -235,13 +234,7 @@ test('the payment sheet of a completion takes a tap 48 px around its close', asy
 
 test("the composer's attach and remove buttons take a tap 48 px around their middle", async ({ page }) => {
   await signIn(page);
-  await page.getByTestId('bottom-nav-requests').click();
-  await top(page).getByTestId('booking-list-screen').getByTestId('main-app-bar-chat').click();
-  await top(page)
-    .getByTestId('conversation-inbox')
-    .getByRole('button', { name: QUIET_CONVERSATION.name, exact: true })
-    .click();
-  const foot = top(page).getByTestId('message-composer');
+  const foot = await openQuietComposer(page);
   const pictures = foot.getByRole('button', { name: 'Attach pictures' });
   const documents = foot.getByRole('button', { name: 'Attach documents' });
   await expectTapArea(pictures);
@@ -345,13 +338,7 @@ for (const language of ['ar', 'en'] as const) {
   }) => {
     await use(page, { language });
     await signIn(page);
-    await page.getByTestId('bottom-nav-requests').click();
-    await top(page).getByTestId('booking-list-screen').getByTestId('main-app-bar-chat').click();
-    await top(page)
-      .getByTestId('conversation-inbox')
-      .getByRole('button', { name: QUIET_CONVERSATION.name, exact: true })
-      .click();
-    const foot = top(page).getByTestId('message-composer');
+    const foot = await openQuietComposer(page);
     const picking = page.waitForEvent('filechooser');
     await foot.locator('.composer-attach').last().click();
     const pdf = { mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };

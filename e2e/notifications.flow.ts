@@ -2,6 +2,7 @@ import { expect, test } from './fixtures.ts';
 import { watchNetwork } from './network_settled.ts';
 import {
   countSnackBars,
+  failNextPage,
   SECOND_TAP_TIMES,
   snackBarsShown,
   tapRetryTwice,
@@ -122,17 +123,11 @@ for (const [when, delayMs] of SECOND_TAP_TIMES) {
     await page.getByTestId('dashboard-screen').getByTestId('main-app-bar-bell').click();
     const screen = page.getByTestId('notification-screen');
     await expect(screen.getByTestId('notification-item')).toHaveCount(20);
-    await backend.fault({ path: PAGE(2), status: 500, body: { message: 'Server is down' } });
-    const scroller = screen.locator('.pull-to-refresh');
-    await wheelToEnd(page, scroller, { land: false });
-    const row = screen.getByTestId('list-end-retry-row');
-    await expect(row).toContainText('Server is down');
-    await wheelToEnd(page, scroller);
-    // The failure's snack bar has left the row uncovered.
-    await expect(page.getByTestId('snackbar')).toHaveCount(0);
-    await backend.clearFaults();
-    if (delayMs > 0) await backend.fault({ path: PAGE(2), delayMs, times: 1 });
-    await backend.clearRequests();
+    const row = await failNextPage(page, backend, screen, {
+      path: PAGE(2),
+      message: 'Server is down',
+      delayMs,
+    });
     const network = watchNetwork(page);
 
     await tapRetryTwice(page, row, { asked: 'push-notifications?limit=20&offset=2', delayMs });

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import type { DevBackendControl } from '../dev-backend/control_client.ts';
 import type { MultipartRecord } from '../dev-backend/recorder.ts';
 import { DEMO_ACCOUNT } from '../dev-backend/scenarios/demo_account.ts';
 import { solidPng } from '../dev-backend/storage.ts';
@@ -15,6 +16,21 @@ async function openProfile(page: Page) {
   await page.getByTestId('bottom-nav-more').click();
   await page.getByTestId('menu-screen').getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByTestId('profile-header')).toContainText('Rafiq Hasan');
+}
+
+/** Signed in, the general tab of the profile's edit page, with its e-mail field. */
+async function openEditProfile(page: Page): Promise<{ general: Locator; email: Locator }> {
+  await signIn(page);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  const general = page.getByTestId('edit-profile-general');
+  return { general, email: general.getByRole('textbox', { name: 'Enter your email address' }) };
+}
+
+/** The first profile update the backend received. */
+async function profileUpdate(backend: DevBackendControl): Promise<MultipartRecord> {
+  const update = (await backend.requests()).find((r) => r.path === '/api/v1/serviceman/update/profile');
+  return update!.body as MultipartRecord;
 }
 
 test('the dark theme switched on from the profile shows at once and survives a reload', async ({ page }) => {
@@ -46,22 +62,17 @@ test('a new e-mail and picture saved, then a new password that signs in after a 
   page,
   backend,
 }) => {
-  await signIn(page);
-  await openProfile(page);
-  await page.getByRole('button', { name: 'Edit profile' }).click();
+  const { general, email } = await openEditProfile(page);
 
-  const general = page.getByTestId('edit-profile-general');
   const chooser = page.waitForEvent('filechooser');
   await general.getByRole('button', { name: 'Change profile picture' }).click();
   await (await chooser).setFiles(PICTURE);
   await expect(general.getByTestId('picked-profile-image')).toBeVisible();
-  const email = general.getByRole('textbox', { name: 'Enter your email address' });
   await email.fill('rafiq@sparkle.example.com');
   await general.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('snackbar')).toHaveText('Profile updated successfully');
 
-  const update = (await backend.requests()).find((r) => r.path === '/api/v1/serviceman/update/profile');
-  const form = update!.body as MultipartRecord;
+  const form = await profileUpdate(backend);
   expect(form.fields).toEqual({
     email: 'rafiq@sparkle.example.com',
     first_name: 'Rafiq',
@@ -106,12 +117,8 @@ test("the keyboard's next from the e-mail closes the keyboard on the general tab
   page,
   backend,
 }) => {
-  await signIn(page);
-  await openProfile(page);
-  await page.getByRole('button', { name: 'Edit profile' }).click();
-  const general = page.getByTestId('edit-profile-general');
+  const { general, email } = await openEditProfile(page);
   const account = page.getByTestId('edit-profile-account');
-  const email = general.getByRole('textbox', { name: 'Enter your email address' });
   await email.fill('rafiq@next.example.com');
   await email.press('Enter');
 
@@ -122,8 +129,7 @@ test("the keyboard's next from the e-mail closes the keyboard on the general tab
   await expect(general).toBeInViewport();
   await general.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('snackbar')).toHaveText('Profile updated successfully');
-  const update = (await backend.requests()).find((r) => r.path === '/api/v1/serviceman/update/profile');
-  expect((update!.body as MultipartRecord).fields.email).toBe('rafiq@next.example.com');
+  expect((await profileUpdate(backend)).fields.email).toBe('rafiq@next.example.com');
 
   // On the account tab "next" goes from the new password to its confirmation, and there closes the keyboard.
   await page.getByRole('tab', { name: 'Account info' }).click();

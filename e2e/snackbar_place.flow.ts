@@ -1,13 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
+import type { DevBackendControl } from '../dev-backend/control_client.ts';
 import { solidPng } from '../dev-backend/storage.ts';
 import { expect, test } from './fixtures.ts';
+import { ACCEPTED, openAccepted, top } from './support/accepted_booking.ts';
 import { signIn } from './support/session.ts';
 
 // The phone the screens were walked on.
 test.use({ viewport: { width: 393, height: 851 }, hasTouch: true });
 
-// The first accepted booking of the demo serviceman; it does not repeat.
-const ACCEPTED = 100001;
 const STATUS_UPDATE = `/api/v1/serviceman/booking/status-update/b-${ACCEPTED}`;
 const PRICES = '/api/v1/serviceman/booking/service/info*';
 const PHOTO = {
@@ -15,16 +15,6 @@ const PHOTO = {
   mimeType: 'image/png',
   buffer: Buffer.from(solidPng(12, 8, [20, 120, 200])),
 };
-
-const top = (page: Page) => page.locator('.route-page-top');
-
-async function openAccepted(page: Page): Promise<void> {
-  await page.getByTestId('bottom-nav-requests').click();
-  await top(page)
-    .getByRole('button', { name: new RegExp(`# ${ACCEPTED}$`) })
-    .click();
-  await expect(page.getByTestId('booking-information')).toContainText(String(ACCEPTED));
-}
 
 interface Box {
   x: number;
@@ -84,6 +74,17 @@ async function openVariations(page: Page): Promise<Locator> {
   const rows = picker.getByTestId('variation-row');
   await rows.first().getByRole('button', { name: '+' }).click();
   await expect(rows.first().getByTestId('variation-quantity')).toHaveText('1');
+  return picker;
+}
+
+/** Signed in, the variation sheet of the accepted booking, whose "Add to cart" found the prices down. */
+async function variationsWithPricesDown(page: Page, backend: DevBackendControl): Promise<Locator> {
+  await signIn(page);
+  await openAccepted(page);
+  const picker = await openVariations(page);
+  await backend.fault({ method: 'GET', path: PRICES, status: 500, body: { message: 'Prices are down' } });
+  await picker.getByRole('button', { name: 'Add to cart' }).click();
+  await expect(page.getByTestId('snackbar')).toContainText('Prices are down');
   return picker;
 }
 
@@ -155,13 +156,8 @@ test("the snack bar covers neither the code sheet's cells nor its hint: it stand
 });
 
 test("the snack bar covers no row's buttons of the variation sheet", async ({ page, backend }) => {
-  await signIn(page);
-  await openAccepted(page);
-  const picker = await openVariations(page);
+  const picker = await variationsWithPricesDown(page, backend);
   // The prices cannot be had: the sheet stays open with its picks under the error.
-  await backend.fault({ method: 'GET', path: PRICES, status: 500, body: { message: 'Prices are down' } });
-  await picker.getByRole('button', { name: 'Add to cart' }).click();
-  await expect(page.getByTestId('snackbar')).toContainText('Prices are down');
   await expect(picker).toBeVisible();
   await expectClear(
     page,
@@ -180,12 +176,7 @@ test('on a screen too short for it above the sheet, the snack bar stands over th
   backend,
 }) => {
   await page.setViewportSize({ width: 393, height: 320 });
-  await signIn(page);
-  await openAccepted(page);
-  const picker = await openVariations(page);
-  await backend.fault({ method: 'GET', path: PRICES, status: 500, body: { message: 'Prices are down' } });
-  await picker.getByRole('button', { name: 'Add to cart' }).click();
-  await expect(page.getByTestId('snackbar')).toContainText('Prices are down');
+  const picker = await variationsWithPricesDown(page, backend);
   await expectClear(
     page,
     {

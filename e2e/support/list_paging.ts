@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import type { DevBackendControl } from '../../dev-backend/control_client.ts';
 import { expect } from '../fixtures.ts';
 
 /** Counts, from the app's start, every snack bar that comes up, however long each one stays. */
@@ -43,6 +44,32 @@ export const SECOND_TAP_TIMES = [
   ['while the page is on its way', 400],
   ['right after the page came', 0],
 ] as const;
+
+/**
+ * Brings up the end-of-list retry row of the list in `scope`: the next page, at `path`, fails with
+ * `message` once the list is wheeled to its end. Then readies the row for a tap: the failure's snack bar
+ * gone, the fault cleared, the retried page held `delayMs` when that is more than 0, and no request
+ * recorded yet. Answers the row.
+ */
+export async function failNextPage(
+  page: Page,
+  backend: DevBackendControl,
+  scope: Locator,
+  { method, path, message, delayMs }: { method?: string; path: string; message: string; delayMs: number },
+): Promise<Locator> {
+  await backend.fault({ method, path, status: 500, body: { message } });
+  const scroller = scope.locator('.pull-to-refresh');
+  await wheelToEnd(page, scroller, { land: false });
+  const row = scope.getByTestId('list-end-retry-row');
+  await expect(row).toContainText(message);
+  await wheelToEnd(page, scroller);
+  // The failure's snack bar has left the row uncovered.
+  await expect(page.getByTestId('snackbar')).toHaveCount(0);
+  await backend.clearFaults();
+  if (delayMs > 0) await backend.fault({ method, path, delayMs, times: 1 });
+  await backend.clearRequests();
+  return row;
+}
 
 /**
  * Two taps at the same point of `row`'s retry button, as a finger's quick double tap lands: the second
