@@ -328,6 +328,40 @@ test('a message sent whose conversation then fails to reload says it was sent, w
   expect(await sends(backend)).toHaveLength(1);
 });
 
+for (const [when, delayMs] of SECOND_TAP_TIMES) {
+  test(`a second quick tap on the sent message's reload retry, ${when}, opens no message's time and reloads once`, async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page);
+    await openConversation(page, QUIET_CONVERSATION.name);
+    const { field, send } = composer(page);
+    const conversation = `${CHAT}/conversation`;
+    await backend.fault({ method: 'GET', path: conversation, status: 500, times: 1 });
+    // Wide enough that its bubble, at the foot once shown, reaches under the retry button.
+    const sentText = 'At the gate now, ringing the bell twice';
+    await field.fill(sentText);
+    await send.click();
+    const row = top(page).getByTestId('list-end-retry-row');
+    await expect(row).toBeVisible();
+    // The notice's snack bar has left the row uncovered.
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+    if (delayMs > 0) await backend.fault({ method: 'GET', path: conversation, delayMs, times: 1 });
+    await backend.clearRequests();
+    const network = watchNetwork(page);
+
+    await tapRetryTwice(page, row, { asked: '/chat/conversation?', delayMs });
+
+    await network.settled();
+    await expect(top(page).locator('[data-me="true"]').filter({ hasText: sentText })).toBeVisible();
+    await expect(row).toHaveCount(0);
+    await expect(top(page).locator('.bubble-tapped-time-open')).toHaveCount(0);
+    expect(
+      (await backend.requests()).map((r) => r.path).filter((p) => p.startsWith(conversation)),
+    ).toHaveLength(1);
+  });
+}
+
 test('scrolling up pages back to the first message of a long conversation', async ({ page }) => {
   await signIn(page);
   const messages = await openConversation(page, LONG_CONVERSATION.name);
@@ -390,6 +424,49 @@ test('older messages arriving above leave the one being read where it was', asyn
   // Within a pixel: sub-pixel layout may leave it a fraction off, either way.
   await expect.poll(async () => Math.abs((await reading.boundingBox())!.y - before)).toBeLessThan(1);
 });
+
+for (const [when, delayMs] of SECOND_TAP_TIMES) {
+  test(`a second quick tap on the older messages' retry row, ${when}, opens no message's time and asks once`, async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page);
+    const messages = await openConversation(page, LONG_CONVERSATION.name);
+    const list = messages.locator('.windowed-list');
+    await expect(list).toHaveAttribute('data-count', '20');
+    const conversation = `${CHAT}/conversation*`;
+    await backend.fault({
+      method: 'GET',
+      path: conversation,
+      status: 500,
+      body: { message: 'Chat is down' },
+    });
+    const toOldest = () =>
+      messages.evaluate((el) => {
+        el.scrollTop = -el.scrollHeight;
+      });
+    await toOldest();
+    const row = messages.getByTestId('list-end-retry-row');
+    await expect(row).toContainText('Chat is down');
+    // The row came in above the view.
+    await toOldest();
+    await expect(row).toBeInViewport();
+    await backend.clearFaults();
+    if (delayMs > 0) await backend.fault({ method: 'GET', path: conversation, delayMs, times: 1 });
+    await backend.clearRequests();
+    const network = watchNetwork(page);
+
+    await tapRetryTwice(page, row, { asked: 'offset=2', delayMs });
+
+    await network.settled();
+    await expect(list).toHaveAttribute('data-count', '40');
+    await expect(row).toHaveCount(0);
+    await expect(messages.locator('.bubble-tapped-time-open')).toHaveCount(0);
+    expect(
+      (await backend.requests()).map((r) => r.path).filter((p) => p.startsWith(`${CHAT}/conversation`)),
+    ).toEqual([expect.stringContaining('offset=2')]);
+  });
+}
 
 test('an attachment downloads under its own name', async ({ page }) => {
   await signIn(page);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LONG_CONVERSATION, QUIET_CONVERSATION } from '../../../../dev-backend/chat/seed.ts';
 import type { Fault } from '../../../../dev-backend/faults.ts';
 import { withDevBackend } from '../../../../dev-backend/test_server.ts';
+import { DOUBLE_TAP_MS } from '../../../common/widgets/double_tap.ts';
 import { registry } from '../../../framework/registry.ts';
 import { tr } from '../../../framework/translations.ts';
 import type { FakePlatform } from '../../../platform/fake_platform.ts';
@@ -110,6 +111,53 @@ describe('a conversation', () => {
     expect(controller.olderPageError).toBeUndefined();
     expect(controller.conversationPage).toBe(2);
     expect(await asked()).toHaveLength(2);
+  });
+
+  it('keeps a retried older page’s row, busy, until the page settles a double tap’s span after the tap at the earliest', async () => {
+    const id = await open(LONG_CONVERSATION.name);
+    const older = `${CHAT}/conversation?channel_id=${id}&offset=2`;
+    await dev.control.fault(once({ path: older, status: 503, reason: 'Busy' }));
+    await controller.getConversation(id, 2, { isFromPagination: true });
+    await dev.control.clearRequests();
+    const tapped = performance.now();
+    const retry = controller.retryOlderPage();
+    expect(controller.olderPageRetry.isRetrying).toBe(true);
+    expect(controller.olderPageError).toBe('Busy');
+    // The second tap of a double tap finds the row busy: nothing more is asked.
+    await controller.retryOlderPage();
+    expect(controller.conversationList).toHaveLength(20);
+    await retry;
+    expect(performance.now() - tapped).toBeGreaterThanOrEqual(DOUBLE_TAP_MS - 2);
+    expect(controller.olderPageRetry.isRetrying).toBe(false);
+    expect(controller.olderPageError).toBeUndefined();
+    expect(controller.conversationList).toHaveLength(40);
+    expect((await chatRequests()).filter((r) => r.includes('/conversation?'))).toEqual([`GET ${older}`]);
+  });
+
+  it('shows the new reason on the older messages’ retry row when the page fails again, and takes the next retry', async () => {
+    const id = await open(LONG_CONVERSATION.name);
+    const older = `${CHAT}/conversation?channel_id=${id}&offset=2`;
+    await dev.control.fault(once({ path: older, status: 503, reason: 'Busy' }));
+    await controller.getConversation(id, 2, { isFromPagination: true });
+    await dev.control.fault(once({ path: older, status: 500, body: { message: 'Still down' } }));
+    await controller.retryOlderPage();
+    expect(controller.olderPageError).toBe('Still down');
+    expect(controller.olderPageRetry.isRetrying).toBe(false);
+    await controller.retryOlderPage();
+    expect(controller.olderPageError).toBeUndefined();
+    expect(controller.conversationPage).toBe(2);
+  });
+
+  it('leaves no retry row busy in the next conversation opened while a retry of the last one settles', async () => {
+    const long = await open(LONG_CONVERSATION.name);
+    const older = `${CHAT}/conversation?channel_id=${long}&offset=2`;
+    await dev.control.fault(once({ path: older, status: 503, reason: 'Busy' }));
+    await controller.getConversation(long, 2, { isFromPagination: true });
+    await dev.control.fault(once({ path: older, delayMs: 200 }));
+    const retry = controller.retryOlderPage();
+    controller.setChannelId(await channelIdOf(QUIET_CONVERSATION.name));
+    expect(controller.olderPageRetry.isRetrying).toBe(false);
+    await retry;
   });
 
   it('drops a reply for a channel that is no longer the open one', async () => {
@@ -281,6 +329,26 @@ describe('sending', () => {
       expect((await chatRequests()).filter((r) => r.includes('send-message'))).toHaveLength(1);
     },
   );
+
+  it('keeps the reload’s retry row, busy, until the reload settles a double tap’s span after the tap at the earliest', async () => {
+    controller.messageController.text = 'Parking now';
+    await dev.control.fault({ method: 'GET', path: `${CHAT}/conversation`, status: 503, times: 1 });
+    await controller.sendMessage(id);
+    await vi.waitFor(() => expect(controller.sentNotReloaded?.channelId).toBe(id));
+    await dev.control.clearRequests();
+    const tapped = performance.now();
+    const retry = controller.retrySentReload();
+    expect(controller.sentReloadRetry.isRetrying).toBe(true);
+    expect(controller.sentNotReloaded?.channelId).toBe(id);
+    // The second tap of a double tap finds the row busy: nothing more is asked.
+    await controller.retrySentReload();
+    await retry;
+    expect(performance.now() - tapped).toBeGreaterThanOrEqual(DOUBLE_TAP_MS - 2);
+    expect(controller.sentReloadRetry.isRetrying).toBe(false);
+    expect(controller.sentNotReloaded).toBeUndefined();
+    expect(controller.conversationList?.[0]?.message).toBe('Parking now');
+    expect((await chatRequests()).filter((r) => r.includes('/conversation?'))).toHaveLength(1);
+  });
 
   it('a retry of the reload that fails again keeps its row', async () => {
     controller.messageController.text = 'Running late';

@@ -2,6 +2,7 @@ import { readReply, reportReplyFailure } from '../../../api/api_reply.ts';
 import { type ApiResponse, noReplyResponse } from '../../../api/api_response.ts';
 import { showTakenNotReloaded } from '../../../common/overlays/taken_not_reloaded.ts';
 import { showCustomSnackBar } from '../../../common/widgets/custom_snackbar.tsx';
+import { ListEndRetry } from '../../../common/widgets/list_end_retry.ts';
 import { Controller } from '../../../framework/controller.ts';
 import { loadOnce } from '../../../framework/module_load.ts';
 import { ScrollController } from '../../../framework/scroll_controller.ts';
@@ -52,6 +53,9 @@ export class ConversationController extends Controller {
    * at the foot of the messages, with a retry of the reload.
    */
   sentNotReloaded: { channelId: string; text: string } | undefined;
+  /** The taps on the open conversation's two retry rows: each row stays, busy, until its load settled. */
+  olderPageRetry = new ListEndRetry();
+  sentReloadRetry = new ListEndRetry();
   isLoading = false;
   isSending = false;
   isMessageClicked = false;
@@ -124,10 +128,20 @@ export class ConversationController extends Controller {
   getConversation(
     channelId: string,
     page: number,
+    options: { isConversation?: boolean; isFromPagination?: boolean } = {},
+  ): Promise<void> {
+    return this.loadConversationPage(channelId, page, options);
+  }
+
+  /** As `getConversation`; a reply is shown no sooner than `shownAfter` has passed. */
+  private loadConversationPage(
+    channelId: string,
+    page: number,
     {
       isConversation = true,
       isFromPagination = false,
-    }: { isConversation?: boolean; isFromPagination?: boolean } = {},
+      shownAfter,
+    }: { isConversation?: boolean; isFromPagination?: boolean; shownAfter?: Promise<void> },
   ): Promise<void> {
     if (isFromPagination) {
       const shown = this.conversationListChannelId === channelId && this.channelId === channelId;
@@ -146,6 +160,7 @@ export class ConversationController extends Controller {
       let dropped = false;
       try {
         let response = await this.conversationRepo.getConversation(channelId, page);
+        await shownAfter;
         // Without the code of its time texts no message can be drawn: the load fails as a reply that
         // never came, with its retry, rather than waiting on its placeholder for good.
         if (!(await rules)) response = noReplyResponse();
@@ -189,27 +204,34 @@ export class ConversationController extends Controller {
     return loads.queue({ isConversation }, run);
   }
 
-  /** Asks again for the open conversation's older page, from its retry row after a failure. */
+  /**
+   * Asks again for the open conversation's older page, from its retry row after a failure; the row
+   * stays, busy, until the page has settled.
+   */
   retryOlderPage(): Promise<void> {
-    this.olderPageError = undefined;
-    this.update();
-    return this.getConversation(this.channelId, this.conversationPage + 1, { isFromPagination: true });
+    if (this.olderPageError === undefined) return Promise.resolve();
+    const channelId = this.channelId;
+    return this.olderPageRetry.tap(
+      (shownAfter) =>
+        this.loadConversationPage(channelId, this.conversationPage + 1, {
+          isFromPagination: true,
+          shownAfter,
+        }),
+      () => this.update(),
+    );
   }
 
   /**
-   * The reload of the open conversation after a message it could not show, from its retry row; a failure
-   * keeps the row, and the reload says why.
+   * The reload of the open conversation after a message it could not show, from its retry row; the row
+   * stays, busy, until the reload has settled, and a failure keeps it while the reload says why.
    */
-  async retrySentReload(): Promise<void> {
+  retrySentReload(): Promise<void> {
     const held = this.sentNotReloaded;
-    if (!held || held.channelId !== this.channelId) return;
-    this.sentNotReloaded = undefined;
-    this.update();
-    await this.getConversation(held.channelId, 1, { isConversation: false });
-    if (this.reloadFailed(held.channelId)) {
-      this.sentNotReloaded = held;
-      this.update();
-    }
+    if (!held || held.channelId !== this.channelId) return Promise.resolve();
+    return this.sentReloadRetry.tap(
+      (shownAfter) => this.loadConversationPage(held.channelId, 1, { isConversation: false, shownAfter }),
+      () => this.update(),
+    );
   }
 
   /** Whether the last first page asked for the open channel failed. */
@@ -224,6 +246,9 @@ export class ConversationController extends Controller {
     if (channelId !== this.channelId) {
       this.olderPageError = undefined;
       this.sentNotReloaded = undefined;
+      // A tap still settling in the conversation left keeps no row of this one busy.
+      this.olderPageRetry = new ListEndRetry();
+      this.sentReloadRetry = new ListEndRetry();
     }
     this.channelId = channelId;
     this.messageController.clear();

@@ -50,7 +50,11 @@ function MessageArea({
   // A message sent but not shown says so at the foot, above the composer, with a retry of the reload.
   const notReloaded = controller.sentNotReloaded;
   const retryRow = notReloaded?.channelId === channelId && (
-    <ListEndRetryRow message={notReloaded.text} onRetry={() => void controller.retrySentReload()} />
+    <ListEndRetryRow
+      message={notReloaded.text}
+      onRetry={() => void controller.retrySentReload()}
+      isRetrying={controller.sentReloadRetry.isRetrying}
+    />
   );
   if (messages.length === 0) {
     return (

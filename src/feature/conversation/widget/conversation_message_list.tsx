@@ -109,6 +109,7 @@ export function ConversationMessageList({
         <ListEndRetryRow
           message={controller.olderPageError}
           onRetry={() => void controller.retryOlderPage()}
+          isRetrying={controller.olderPageRetry.isRetrying}
         />
       )}
     </div>
