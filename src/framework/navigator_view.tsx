@@ -4,9 +4,11 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  startTransition,
   useContext,
+  useLayoutEffect,
   useMemo,
-  useSyncExternalStore,
+  useState,
 } from 'react';
 import { PageLoadError, retryFailedPageLoads } from './lazy_page.tsx';
 import type { AppNavigator, OverlayEntry, PageEntry } from './navigator.ts';
@@ -129,9 +131,24 @@ function OverlayHost({ navigator, entry }: { navigator: AppNavigator; entry: Ove
   );
 }
 
+/**
+ * Renders again at each change of the stack, as a transition: a page pushed is built in slices between
+ * which the browser keeps drawing frames and taking input, where an external store's update would be
+ * built in the one task of the tap.
+ */
+function useStackVersion(navigator: AppNavigator): void {
+  const [, setVersion] = useState(navigator.getVersion);
+  useLayoutEffect(() => {
+    const take = () => startTransition(() => setVersion(navigator.getVersion()));
+    // A change between the first render and this subscription.
+    take();
+    return navigator.subscribe(take);
+  }, [navigator]);
+}
+
 /** Draws every page of the stack (only the top one visible) and the overlays above them. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
-  useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
+  useStackVersion(navigator);
   const entries = navigator.entries;
   const top = navigator.topPage;
   const hasOverlay = navigator.hasOverlay;

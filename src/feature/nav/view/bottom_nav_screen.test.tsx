@@ -27,9 +27,13 @@ import { UserRepo } from '../../profile/repository/user_repo.ts';
 import { ShellController, type ShellLoads } from '../controller/shell_controller.ts';
 import BottomNavScreen from './bottom_nav_screen.tsx';
 
+/** How often each page was rendered. */
+const renders = new Map<string, number>();
+
 /** A page that keeps a count of its own, to show a page keeps its state while another is shown. */
 function CountingPage({ name }: { name: string }): ReactNode {
   const [count, setCount] = useState(0);
+  renders.set(name, (renders.get(name) ?? 0) + 1);
   return (
     <button type="button" onClick={() => setCount((c) => c + 1)}>
       {name} {count}
@@ -275,6 +279,28 @@ describe('pages and entries', () => {
     fireEvent.click(entry('dashboard'));
     expect(shownPage()).toBe('dashboard 1');
     expect(document.querySelectorAll('.bottom-nav-page')).toHaveLength(3);
+  });
+
+  it('a tap shows its entry chosen at once, and its page in a render of its own that renders no page again', async () => {
+    openShell();
+    const before = new Map(renders);
+    // Outside act, as the browser delivers it: the tap's own render comes first, the page after it.
+    const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      entry('requests').click();
+      await Promise.resolve();
+      expect(selectedEntry()).toBe('bottom-nav-requests');
+      expect(shownPage()).toBe('dashboard 0');
+      await vi.waitFor(() => expect(shownPage()).toBe('requests 0'));
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting;
+    }
+    fireEvent.click(entry('history'));
+    fireEvent.click(entry('dashboard'));
+    expect(shownPage()).toBe('dashboard 0');
+    // Only what asks whether its page is shown renders at a switch; the pages keep what they drew.
+    expect(renders).toEqual(before);
   });
 
   it('"more" opens the menu sheet and keeps the page; closing it shows that page, still selected', () => {

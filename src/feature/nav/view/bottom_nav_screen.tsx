@@ -1,11 +1,12 @@
 import './bottom_nav_screen.css';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { showTransparentBottomSheet } from '../../../common/widgets/custom_bottom_sheet.tsx';
 import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
 import { ShownPart } from '../../../framework/navigator_view.tsx';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
+import { useLocaleKey } from '../../../framework/use_locale.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { useDoubleBackExit } from '../../../helper/use_double_back_exit.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
@@ -60,6 +61,14 @@ function BottomNavScreen({ pageIndex }: { pageIndex: number }): ReactNode {
 /** The main shell: dashboard, booking requests and booking history above a bar of four entries. */
 function Shell({ shell, pageIndex }: { shell: ShellController; pageIndex: number }): ReactNode {
   const [currentPage, setCurrentPage] = useState(pageIndex);
+  // The bar shows the entry chosen at once; the page follows in a render of its own, in slices between
+  // which the browser keeps drawing.
+  const shownPage = useDeferredValue(currentPage);
+  const locale = useLocaleKey();
+  // Made again only for another language: a switch of the page shown leaves each page as it is, and only
+  // what asks whether its page is shown renders again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the locale is read by the texts the pages build
+  const pages = useMemo(() => PAGES.map(({ name, Page }) => <Page key={name} />), [locale]);
   const exitOnSecondPress = useDoubleBackExit();
 
   useEffect(() => {
@@ -115,8 +124,8 @@ function Shell({ shell, pageIndex }: { shell: ShellController; pageIndex: number
     <CustomPopScopeWidget onBackPress={onBackPress}>
       <div className="bottom-nav-screen" data-testid="bottom-nav-screen">
         <div className="bottom-nav-pages">
-          {PAGES.map(({ name, Page }, index) => {
-            const shown = index === currentPage;
+          {PAGES.map(({ name }, index) => {
+            const shown = index === shownPage;
             return (
               <section
                 key={name}
@@ -125,9 +134,7 @@ function Shell({ shell, pageIndex }: { shell: ShellController; pageIndex: number
                 aria-hidden={!shown}
                 inert={!shown}
               >
-                <ShownPart shown={shown}>
-                  <Page />
-                </ShownPart>
+                <ShownPart shown={shown}>{pages[index]}</ShownPart>
               </section>
             );
           })}
