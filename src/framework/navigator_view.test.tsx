@@ -43,7 +43,7 @@ function SlowPart({ built }: { built: number[] }): ReactNode {
   return <span>part</span>;
 }
 
-it('a page pushed is built in slices, between which other tasks run, and then shows', async () => {
+it('a page pushed is built in slices, between which other tasks run, the page under it taking no tap, and then shows', async () => {
   const built: number[] = [];
   const nav = new AppNavigator();
   nav.setRoutes([
@@ -68,9 +68,19 @@ it('a page pushed is built in slices, between which other tasks run, and then sh
   try {
     const tasks: number[] = [];
     const tick = setInterval(() => tasks.push(performance.now()), 0);
+    const home = screen.getByText('home').closest('.route-page')!;
+    const state = () =>
+      screen.queryByTestId('slow') ? 'pushed' : home.hasAttribute('inert') ? 'building' : 'home';
+    const seen = [state()];
+    const watch = new MutationObserver(() => {
+      if (seen.at(-1) !== state()) seen.push(state());
+    });
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true });
     void nav.to('/slow');
     await vi.waitFor(() => expect(screen.getByTestId('slow').childElementCount).toBe(20));
     clearInterval(tick);
+    watch.disconnect();
+    expect(seen).toEqual(['home', 'building', 'pushed']);
     // Other tasks ran while the page was being built, not only after it.
     const first = built[0]!;
     const last = built[built.length - 1]!;

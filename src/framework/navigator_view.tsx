@@ -4,14 +4,14 @@ import {
   lazy,
   type ReactNode,
   Suspense,
-  startTransition,
   useContext,
   useLayoutEffect,
   useMemo,
   useState,
+  useTransition,
 } from 'react';
 import { PageLoadError, retryFailedPageLoads } from './lazy_page.tsx';
-import type { AppNavigator, OverlayEntry, PageEntry } from './navigator.ts';
+import type { AppNavigator, OverlayEntry, PageEntry, StackEntry } from './navigator.ts';
 import { ScopeContext } from './use_controller.ts';
 import { useLocaleKey } from './use_locale.ts';
 
@@ -131,27 +131,47 @@ function OverlayHost({ navigator, entry }: { navigator: AppNavigator; entry: Ove
   );
 }
 
+/** The stack as a render draws it. */
+interface DrawnStack {
+  version: number;
+  entries: readonly StackEntry[];
+}
+
+const drawnStack = (navigator: AppNavigator): DrawnStack => ({
+  version: navigator.getVersion(),
+  entries: [...navigator.entries],
+});
+
 /**
- * Renders again at each change of the stack, as a transition: a page pushed is built in slices between
+ * The stack to draw, taken in at each change as a transition: a page pushed is built in slices between
  * which the browser keeps drawing frames and taking input, where an external store's update would be
- * built in the one task of the tap.
+ * built in the one task of the tap. Each render draws the stack it was given, never one that changed
+ * since; and while the next one is being built, the answer says so.
  */
-function useStackVersion(navigator: AppNavigator): void {
-  const [, setVersion] = useState(navigator.getVersion);
+function useDrawnStack(navigator: AppNavigator): [DrawnStack, boolean] {
+  const [stack, setStack] = useState(() => drawnStack(navigator));
+  const [building, startBuilding] = useTransition();
   useLayoutEffect(() => {
-    const take = () => startTransition(() => setVersion(navigator.getVersion()));
+    const take = () =>
+      startBuilding(() =>
+        setStack((drawn) => (drawn.version === navigator.getVersion() ? drawn : drawnStack(navigator))),
+      );
     // A change between the first render and this subscription.
     take();
     return navigator.subscribe(take);
   }, [navigator]);
+  return [stack, building];
 }
 
-/** Draws every page of the stack (only the top one visible) and the overlays above them. */
+/**
+ * Draws every page of the stack (only the top one visible) and the overlays above them. While a change
+ * is being built, the page shown takes no tap: a second tap would act on a page that is leaving.
+ */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
-  useStackVersion(navigator);
-  const entries = navigator.entries;
-  const top = navigator.topPage;
-  const hasOverlay = navigator.hasOverlay;
+  const [{ entries }, building] = useDrawnStack(navigator);
+  const top = entries.findLast((e): e is PageEntry => e.kind === 'page');
+  const last = entries.at(-1);
+  const hasOverlay = last !== undefined && last.kind !== 'page';
   return (
     <>
       {entries.map((entry) =>
@@ -160,8 +180,8 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
             key={entry.key}
             className={`route-page ${entry === top ? 'route-page-top' : 'route-page-below'}${entry.animate ? ' route-page-enter' : ''}`}
             data-route={entry.route}
-            inert={entry !== top || hasOverlay}
-            aria-hidden={entry !== top}
+            inert={entry !== top || hasOverlay || building}
+            aria-hidden={entry !== top || building}
           >
             <PageShownContext.Provider value={entry === top}>
               <PageHost navigator={navigator} entry={entry} />

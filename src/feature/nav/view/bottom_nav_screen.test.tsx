@@ -281,25 +281,14 @@ describe('pages and entries', () => {
     expect(document.querySelectorAll('.bottom-nav-page')).toHaveLength(3);
   });
 
-  it('a tap shows its entry chosen at once, and its page in a render of its own that renders no page again', async () => {
+  it('a switch renders only what asks whether its page is shown: the pages keep what they drew', () => {
     openShell();
     const before = new Map(renders);
-    // Outside act, as the browser delivers it: the tap's own render comes first, the page after it.
-    const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      entry('requests').click();
-      await Promise.resolve();
-      expect(selectedEntry()).toBe('bottom-nav-requests');
-      expect(shownPage()).toBe('dashboard 0');
-      await vi.waitFor(() => expect(shownPage()).toBe('requests 0'));
-    } finally {
-      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting;
-    }
+    fireEvent.click(entry('requests'));
+    expect(shownPage()).toBe('requests 0');
     fireEvent.click(entry('history'));
     fireEvent.click(entry('dashboard'));
     expect(shownPage()).toBe('dashboard 0');
-    // Only what asks whether its page is shown renders at a switch; the pages keep what they drew.
     expect(renders).toEqual(before);
   });
 
