@@ -170,6 +170,23 @@ function openShell(): void {
 }
 
 const entry = (label: string) => screen.getByTestId(`bottom-nav-${label}`);
+/** Two frames and a message after them: the frame asked for has been painted. */
+const painted = () =>
+  act(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              channel.port1.close();
+              resolve();
+            };
+            channel.port2.postMessage(undefined);
+          }),
+        ),
+      ),
+  );
 const selectedEntry = () => document.querySelector('[aria-current="page"]')?.getAttribute('data-testid');
 const shownPage = () => document.querySelector('.bottom-nav-page[aria-hidden="false"]')?.textContent;
 const snackBar = () => screen.queryByTestId('snackbar');
@@ -290,6 +307,36 @@ describe('pages and entries', () => {
     fireEvent.click(entry('dashboard'));
     expect(shownPage()).toBe('dashboard 0');
     expect(renders).toEqual(before);
+  });
+
+  it('a hidden page is laid out for one frame once the app is idle, unseen, and again after it changed', async () => {
+    openShell();
+    const layingOut = () =>
+      [...document.querySelectorAll('.bottom-nav-page[data-laying-out]')].map((p) =>
+        p.getAttribute('data-page'),
+      );
+    expect(layingOut()).toEqual([]);
+    act(() => vi.advanceTimersByTime(300));
+    expect(layingOut()).toEqual(['1', '2']);
+    expect(
+      [...document.querySelectorAll('.bottom-nav-page-hidden')].map((p) => p.getAttribute('data-page')),
+    ).toEqual(['1', '2']);
+    await painted();
+    expect(layingOut()).toEqual([]);
+    // Laid out, it waits for a change.
+    act(() => vi.advanceTimersByTime(2000));
+    expect(layingOut()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'history 0', hidden: true }));
+    await act(async () => {});
+    act(() => vi.advanceTimersByTime(300));
+    expect(layingOut()).toEqual(['2']);
+    await painted();
+    expect(layingOut()).toEqual([]);
+    // The page shown is laid out by its own frames.
+    fireEvent.click(screen.getByRole('button', { name: 'dashboard 0' }));
+    await act(async () => {});
+    act(() => vi.advanceTimersByTime(2000));
+    expect(layingOut()).toEqual([]);
   });
 
   it('"more" opens the menu sheet and keeps the page; closing it shows that page, still selected', () => {
