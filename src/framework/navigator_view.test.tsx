@@ -43,7 +43,7 @@ function SlowPart({ built }: { built: number[] }): ReactNode {
   return <span>part</span>;
 }
 
-it('a page pushed is built in slices, between which other tasks run, the page under it taking no tap, and then shows', async () => {
+it('a page pushed is built in slices, between which other tasks run, a shield taking the taps meanwhile, and then shows', async () => {
   const built: number[] = [];
   const nav = new AppNavigator();
   nav.setRoutes([
@@ -70,7 +70,11 @@ it('a page pushed is built in slices, between which other tasks run, the page un
     const tick = setInterval(() => tasks.push(performance.now()), 0);
     const home = screen.getByText('home').closest('.route-page')!;
     const state = () =>
-      screen.queryByTestId('slow') ? 'pushed' : home.hasAttribute('inert') ? 'building' : 'home';
+      screen.queryByTestId('slow')
+        ? 'pushed'
+        : document.querySelector('.route-shield') && home.getAttribute('aria-hidden') === 'true'
+          ? 'building'
+          : 'home';
     const seen = [state()];
     const watch = new MutationObserver(() => {
       if (seen.at(-1) !== state()) seen.push(state());
@@ -86,6 +90,7 @@ it('a page pushed is built in slices, between which other tasks run, the page un
     const last = built[built.length - 1]!;
     expect(tasks.some((t) => t > first && t < last)).toBe(true);
     expect(screen.getByTestId('slow').closest('.route-page')?.classList).toContain('route-page-top');
+    expect(document.querySelector('.route-shield')).toBeNull();
   } finally {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting;
   }

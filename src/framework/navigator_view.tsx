@@ -165,7 +165,8 @@ function useDrawnStack(navigator: AppNavigator): [DrawnStack, boolean] {
 
 /**
  * Draws every page of the stack (only the top one visible) and the overlays above them. While a change
- * is being built, the page shown takes no tap: a second tap would act on a page that is leaving.
+ * is being built, a shield over them takes the taps, which would act on a page that is leaving (making
+ * that page inert would restyle all of it in the tap's own task).
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
   const [{ entries }, building] = useDrawnStack(navigator);
@@ -180,7 +181,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
             key={entry.key}
             className={`route-page ${entry === top ? 'route-page-top' : 'route-page-below'}${entry.animate ? ' route-page-enter' : ''}`}
             data-route={entry.route}
-            inert={entry !== top || hasOverlay || building}
+            inert={entry !== top || hasOverlay}
             aria-hidden={entry !== top || building}
           >
             <PageShownContext.Provider value={entry === top}>
@@ -191,6 +192,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
           <OverlayHost key={entry.key} navigator={navigator} entry={entry} />
         ),
       )}
+      {building && <div className="route-shield" aria-hidden="true" />}
     </>
   );
 }
