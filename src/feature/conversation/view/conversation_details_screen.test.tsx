@@ -77,35 +77,6 @@ describe('the conversation screen', () => {
     expect(mine.slice(0, drawn.length)).toContain(true);
   });
 
-  it('draws the messages after their reply, in a render of their own', async () => {
-    app = await start();
-    const { id, phone } = await channelOf(LONG_CONVERSATION.name);
-    await app.open(RouteHelper.getInboxScreenRoute());
-    await dev.control.fault({ path: `${CHAT}/conversation`, delayMs: 300, times: 1 });
-    await app.open(RouteHelper.getChatScreenRoute(id, LONG_CONVERSATION.name, '', phone, 'customer'));
-    expect(within(topPage()).getByTestId('conversation-shimmer')).toBeInTheDocument();
-    // What the page shows as the task that brought the messages in ends: heard after the page's own
-    // subscription, and looked at after what that set going in the same task.
-    const atReply: string[] = [];
-    const controller = app.controller;
-    const stop = controller.subscribe(() => {
-      if (controller.isLoading || controller.conversationListChannelId !== id || atReply.length > 0) return;
-      queueMicrotask(() =>
-        atReply.push(within(topPage()).queryByTestId('conversation-shimmer') ? 'placeholder' : 'messages'),
-      );
-    });
-    const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
-    // Outside act, as the browser delivers a reply: what it sets going runs in the browser's own tasks.
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      await waitFor(() => expect(bubbles().length).toBeGreaterThan(5), { timeout: 5000 });
-    } finally {
-      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting;
-      stop();
-    }
-    expect(atReply).toEqual(['placeholder']);
-  });
-
   it('opened from a row, goes back to the inbox as it was', async () => {
     app = await start();
     await openChat(QUIET_CONVERSATION.name, { below: RouteHelper.getInboxScreenRoute() });

@@ -1,5 +1,5 @@
 import '../widget/conversation_details.css';
-import { type ReactNode, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget.tsx';
 import { ListEndRetryRow } from '../../../common/widgets/list_end_retry_row.tsx';
 import { PageScaffold } from '../../../common/widgets/page_scaffold.tsx';
@@ -114,9 +114,6 @@ export default function ConversationDetailsScreen({
     (!controller.hasTimeRules && !failed) ||
     (controller.isLoading && controller.channelId === channelId) ||
     (!shown && !failed);
-  // The messages, the page's largest drawing, come in a render of their own after the one their reply
-  // brings, in slices.
-  const drawn = useDeferredValue(!loading);
   return (
     <CustomPopScopeWidget>
       <PageScaffold
@@ -130,7 +127,7 @@ export default function ConversationDetailsScreen({
           />
         }
       >
-        {loading || !drawn ? (
+        {loading ? (
           <ConversationDetailsShimmer />
         ) : (
           <div className="conversation-body">
