@@ -57,7 +57,8 @@ const wanted = (name) => asked.length === 0 || asked.includes(name);
 const code = {};
 await build({
   logLevel: 'warn',
-  build: { outDir: 'bench/.dist-app', emptyOutDir: true },
+  // A run that samples the script keeps the code's names, for the samples to read.
+  build: { outDir: 'bench/.dist-app', emptyOutDir: true, minify: !process.env.BENCH_TRACE_SAMPLES },
   plugins: [startupCodePlugin(code)],
 });
 const empty = spawnSync(

@@ -1,6 +1,6 @@
 // Shared pieces of the benchmarks: static serving, the dev backend, a throttled Chromium.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -124,6 +124,19 @@ export async function signIn(page, appUrl) {
 const PRESS_MARK = 'bench-press';
 const PAINT_MARK = 'bench-painted';
 
+// With BENCH_TRACES=<folder>, every trace is also written there whole, for DevTools' performance panel
+// or bench/trace_summary.mjs; with BENCH_TRACE_SAMPLES=1 too, with the script's samples, of a build that
+// keeps the code's names (which slow the page: the figures of such a run are not comparable).
+const TRACES = process.env.BENCH_TRACES;
+let traceCount = 0;
+const TRACE_DETAIL = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.stack',
+  'v8.execute',
+  ...(process.env.BENCH_TRACE_SAMPLES ? ['disabled-by-default-v8.cpu_profiler'] : []),
+];
+
 /**
  * The main-thread tasks of the page's renderer between start and stop, as CDP tracing records them; with
  * `layouts`, also its layouts and style recalculations, those a script forced counted apart. When the
@@ -137,6 +150,7 @@ export function tracer(cdp, { layouts = false } = {}) {
   });
   const categories = ['toplevel', '__metadata', 'blink.user_timing'];
   if (layouts) categories.push('devtools.timeline', 'disabled-by-default-devtools.timeline.stack');
+  if (TRACES) categories.push(...TRACE_DETAIL.filter((c) => !categories.includes(c)));
   return {
     async start() {
       events = [];
@@ -150,6 +164,12 @@ export function tracer(cdp, { layouts = false } = {}) {
       const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
       await cdp.send('Tracing.end');
       await done;
+      if (TRACES) {
+        mkdirSync(TRACES, { recursive: true });
+        const file = join(TRACES, `trace-${String(++traceCount).padStart(2, '0')}.json`);
+        writeFileSync(file, JSON.stringify({ traceEvents: events }));
+        console.log(`trace written: ${file}`);
+      }
       const mains = new Set(
         events
           .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')

@@ -5,11 +5,13 @@ import {
   type ReactNode,
   Suspense,
   useContext,
+  useLayoutEffect,
   useMemo,
-  useSyncExternalStore,
+  useState,
+  useTransition,
 } from 'react';
 import { PageLoadError, retryFailedPageLoads } from './lazy_page.tsx';
-import type { AppNavigator, OverlayEntry, PageEntry } from './navigator.ts';
+import type { AppNavigator, OverlayEntry, PageEntry, StackEntry } from './navigator.ts';
 import { ScopeContext } from './use_controller.ts';
 import { useLocaleKey } from './use_locale.ts';
 
@@ -129,12 +131,48 @@ function OverlayHost({ navigator, entry }: { navigator: AppNavigator; entry: Ove
   );
 }
 
-/** Draws every page of the stack (only the top one visible) and the overlays above them. */
+/** The stack as a render draws it. */
+interface DrawnStack {
+  version: number;
+  entries: readonly StackEntry[];
+}
+
+const drawnStack = (navigator: AppNavigator): DrawnStack => ({
+  version: navigator.getVersion(),
+  entries: [...navigator.entries],
+});
+
+/**
+ * The stack to draw, taken in at each change as a transition: a page pushed is built in slices between
+ * which the browser keeps drawing frames and taking input, where an external store's update would be
+ * built in the one task of the tap. Each render draws the stack it was given, never one that changed
+ * since; and while the next one is being built, the answer says so.
+ */
+function useDrawnStack(navigator: AppNavigator): [DrawnStack, boolean] {
+  const [stack, setStack] = useState(() => drawnStack(navigator));
+  const [building, startBuilding] = useTransition();
+  useLayoutEffect(() => {
+    const take = () =>
+      startBuilding(() =>
+        setStack((drawn) => (drawn.version === navigator.getVersion() ? drawn : drawnStack(navigator))),
+      );
+    // A change between the first render and this subscription.
+    take();
+    return navigator.subscribe(take);
+  }, [navigator]);
+  return [stack, building];
+}
+
+/**
+ * Draws every page of the stack (only the top one visible) and the overlays above them. While a change
+ * is being built, a shield over them takes the taps, which would act on a page that is leaving (making
+ * that page inert would restyle all of it in the tap's own task).
+ */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
-  useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
-  const entries = navigator.entries;
-  const top = navigator.topPage;
-  const hasOverlay = navigator.hasOverlay;
+  const [{ entries }, building] = useDrawnStack(navigator);
+  const top = entries.findLast((e): e is PageEntry => e.kind === 'page');
+  const last = entries.at(-1);
+  const hasOverlay = last !== undefined && last.kind !== 'page';
   return (
     <>
       {entries.map((entry) =>
@@ -144,7 +182,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
             className={`route-page ${entry === top ? 'route-page-top' : 'route-page-below'}${entry.animate ? ' route-page-enter' : ''}`}
             data-route={entry.route}
             inert={entry !== top || hasOverlay}
-            aria-hidden={entry !== top}
+            aria-hidden={entry !== top || building}
           >
             <PageShownContext.Provider value={entry === top}>
               <PageHost navigator={navigator} entry={entry} />
@@ -154,6 +192,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
           <OverlayHost key={entry.key} navigator={navigator} entry={entry} />
         ),
       )}
+      {building && <div className="route-shield" aria-hidden="true" />}
     </>
   );
 }

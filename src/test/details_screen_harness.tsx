@@ -39,9 +39,11 @@ export interface DetailsScreenOptions {
   answer?: unknown;
   /** The whole details reply instead of the booking's. */
   reply?: ApiResponse;
+  /** The details request answers once this has settled. */
+  holdDetails?: Promise<void>;
   /** What the services request answers, each time, instead of an empty list. */
   services?: () => Promise<ApiResponse>;
-  /** What to wait for on the opened page. */
+  /** What to wait for on the opened page (by default the loaded booking, drawn whole). */
   waitFor?: string;
 }
 
@@ -83,6 +85,7 @@ export async function openDetailsScreen(options: DetailsScreenOptions = {}): Pro
   const repo = new FakeBookingDetailsRepo({ ...fixtureBooking, ...options.booking }, options.contentFlags);
   if (options.answer !== undefined) repo.detailsAnswer = options.answer;
   repo.detailsReply = options.reply;
+  repo.detailsHeld = options.holdDetails;
   repo.servicesReply = options.services;
   let scope: Scope | undefined;
   appNavigator.setRoutes([
@@ -111,6 +114,12 @@ export async function openDetailsScreen(options: DetailsScreenOptions = {}): Pro
       }),
     );
   });
-  await screen.findAllByTestId(options.waitFor ?? 'booking-information');
+  if (options.waitFor !== undefined) {
+    await screen.findAllByTestId(options.waitFor);
+  } else {
+    // The booking drawn whole: its first screen, and the cards below it that follow its paint.
+    await screen.findAllByTestId('booking-information');
+    await screen.findAllByTestId('provider-info');
+  }
   return { repo, device, lists, controller: () => scope!.find(BookingDetailsController) };
 }

@@ -28,6 +28,8 @@ export class FakeBookingDetailsRepo extends BookingDetailsRepo {
   detailsAnswer: unknown;
   /** What the details request answers, whole, instead of the booking. */
   detailsReply: ApiResponse | undefined;
+  /** The details request answers once this has settled. */
+  detailsHeld: Promise<void> | undefined;
   /** What the next status change answers instead of applying it. */
   nextChangeReply: ApiResponse | undefined;
   /** What the services request answers instead of an empty list. */
@@ -43,6 +45,7 @@ export class FakeBookingDetailsRepo extends BookingDetailsRepo {
   }
 
   override async getBookingDetails(_bookingId: string, _isSubBooking: boolean): Promise<ApiResponse> {
+    await this.detailsHeld;
     if (this.detailsReply !== undefined) return this.detailsReply;
     if (this.detailsAnswer !== undefined) return ok(this.detailsAnswer);
     const content = { booking: structuredClone(this.booking), ...this.contentFlags };

@@ -1,5 +1,6 @@
 import './custom_ink_well.css';
-import { type PointerEvent, type ReactNode, useState } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface CustomInkWellProps {
   onTap: () => void;
@@ -24,14 +25,29 @@ let nextRipple = 1;
  */
 export function CustomInkWell({ onTap, radius = 10, label }: CustomInkWellProps): ReactNode {
   const [ripples, setRipples] = useState<Ripple[]>([]);
+  const measuring = useRef<ResizeObserver | undefined>(undefined);
+  useEffect(() => () => measuring.current?.disconnect(), []);
+  // Where the touch landed on the area is read in the resize observer's report, which comes once the
+  // frame is laid out and before it is painted: asked in the press itself, the area's place would lay out
+  // in the press's task whatever the press changed. The ripple is drawn in that same frame.
   const startRipple = (event: PointerEvent<HTMLButtonElement>) => {
-    const box = event.currentTarget.getBoundingClientRect();
-    const x = event.clientX - box.left;
-    const y = event.clientY - box.top;
-    // Large enough to reach the farthest corner from the touch point.
-    const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    const ripple = { key: nextRipple++, x, y, size };
-    setRipples((list) => [...list, ripple]);
+    if (typeof ResizeObserver === 'undefined') return;
+    const area = event.currentTarget;
+    const { clientX, clientY } = event;
+    measuring.current?.disconnect();
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      if (measuring.current === observer) measuring.current = undefined;
+      const box = area.getBoundingClientRect();
+      const x = clientX - box.left;
+      const y = clientY - box.top;
+      // Large enough to reach the farthest corner from the touch point.
+      const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+      const ripple = { key: nextRipple++, x, y, size };
+      flushSync(() => setRipples((list) => [...list, ripple]));
+    });
+    measuring.current = observer;
+    observer.observe(area);
   };
   const endRipple = (key: number) => setRipples((list) => list.filter((r) => r.key !== key));
   return (

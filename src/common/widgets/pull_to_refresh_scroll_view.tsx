@@ -89,11 +89,10 @@ export function PullToRefreshScrollView({
     if (pulled >= REFRESH_TRIGGER) refresh.current();
   };
 
-  const begin = (y: number, pointerId?: number): boolean => {
-    const element = elementRef.current;
-    if (!element || element.scrollTop > 0) return false;
+  // Whether the view stands at its top is left to the first move, before which nothing scrolls: read at
+  // the touch, the offset would lay out in the touch's task what the press changed (a ripple drawn).
+  const begin = (y: number, pointerId?: number) => {
     drag.current = pointerId === undefined ? { startY: y } : { startY: y, pointerId };
-    return true;
   };
 
   // Touch moves must be able to stop the browser's own scrolling, which React's listeners cannot.

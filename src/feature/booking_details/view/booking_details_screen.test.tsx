@@ -25,6 +25,47 @@ describe('the page', () => {
     expect(repo.changes).toEqual([]);
   });
 
+  it('draws the booking after its reply, in renders of their own: its first screen, then, painted, the cards below', async () => {
+    let answer!: () => void;
+    const holdDetails = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const { controller } = await openDetailsScreen({
+      config: detailsConfig(),
+      holdDetails,
+      waitFor: 'booking-details-shimmer',
+    });
+    const state = () =>
+      screen.queryByTestId('provider-info')
+        ? 'whole'
+        : screen.queryByTestId('booking-information')
+          ? 'first screen'
+          : screen.queryAllByTestId('booking-details-shimmer').length > 0
+            ? 'placeholder'
+            : 'other';
+    const seen: string[] = [state()];
+    const watch = new MutationObserver(() => {
+      if (seen.at(-1) !== state()) seen.push(state());
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    // Outside act, as the browser delivers a reply: what it sets going runs in the browser's own tasks.
+    const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      answer();
+      while (!controller().bookingDetails) await Promise.resolve();
+      await Promise.resolve();
+      await Promise.resolve();
+      // The reply's own task ends with the placeholder still shown.
+      expect(state()).toBe('placeholder');
+      await waitFor(() => expect(state()).toBe('whole'));
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting;
+      watch.disconnect();
+    }
+    expect(seen).toEqual(['placeholder', 'first screen', 'whole']);
+  });
+
   it.each([
     ['from a list, returns to the page below', undefined, true],
     ['from a push, replaces everything by the main shell', 'fromNotification', false],

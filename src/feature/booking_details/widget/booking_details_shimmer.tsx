@@ -1,5 +1,5 @@
 import './booking_details_shimmer.css';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 function Bar({ width, hint = false }: { width: number | string; hint?: boolean }): ReactNode {
   return <span className={hint ? 'shimmer-bar shimmer-bar-hint' : 'shimmer-bar'} style={{ width }} />;
@@ -21,8 +21,11 @@ export function HorizontalRow(): ReactNode {
   );
 }
 
-/** The loading placeholder of both tabs, shaped like the details tab. */
-export function BookingDetailsShimmer(): ReactNode {
+/**
+ * The loading placeholder of both tabs, shaped like the details tab; its widths are drawn once per
+ * showing, so that the render which starts drawing the loaded booking leaves it as it stands.
+ */
+export const BookingDetailsShimmer = memo(function BookingDetailsShimmer(): ReactNode {
   return (
     <div className="booking-details-shimmer" data-testid="booking-details-shimmer" aria-busy="true">
       <div className="shimmer-band">
@@ -77,4 +80,4 @@ export function BookingDetailsShimmer(): ReactNode {
       </div>
     </div>
   );
-}
+});

@@ -1,7 +1,8 @@
 import './booking_details_widget.css';
-import type { ReactNode } from 'react';
+import { type ReactNode, useDeferredValue } from 'react';
 import { CustomButton } from '../../../common/widgets/custom_button.tsx';
 import { CustomImage } from '../../../common/widgets/custom_image.tsx';
+import { DrawnAfterPaint } from '../../../common/widgets/drawn_after_paint.tsx';
 import { ImageDetailScreen } from '../../../common/widgets/image_detail_screen.tsx';
 import { usePickedFileUrl } from '../../../common/widgets/use_picked_file_url.ts';
 import { appNavigator } from '../../../framework/navigator.ts';
@@ -73,6 +74,9 @@ export function BookingDetailsWidget({ isSubBooking }: { isSubBooking: boolean }
   const controller = useController(BookingDetailsController);
   const config = useConfig()?.content;
   const details = controller.bookingDetails;
+  // A booking's first drawing, the page's largest, comes in a render of its own after the one its reply
+  // brings, in slices; a reload draws at once.
+  const drawn = useDeferredValue(details !== undefined);
   if (controller.loadError !== undefined) {
     return (
       <div className="booking-details-empty">
@@ -80,7 +84,7 @@ export function BookingDetailsWidget({ isSubBooking }: { isSubBooking: boolean }
       </div>
     );
   }
-  if (!details) return <BookingDetailsShimmer />;
+  if (!details || !drawn) return <BookingDetailsShimmer />;
   const content = details.content;
   const booking = content?.booking;
   if (!content || !booking) {
@@ -124,62 +128,65 @@ export function BookingDetailsWidget({ isSubBooking }: { isSubBooking: boolean }
           </div>
           <BookingInformationView booking={booking} isSubBooking={isSubBooking} />
           <BookingSummeryView booking={booking} />
-          <BookingDetailsProviderInfo booking={booking} />
-          <BookingDetailsCustomerInfo booking={booking} />
-          {evidence.length > 0 && (
-            <section data-testid="completed-photos">
-              <PhotoHeading />
-              <div className="photo-strip" ref={controller.photoScrollController.attach}>
-                {evidence.map((url, index) => (
-                  <button
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the same photo may stand twice
-                    key={index}
-                    type="button"
-                    className="photo-strip-item"
-                    onClick={() =>
-                      void appNavigator.toView('ImageDetailScreen', () => (
-                        <ImageDetailScreen
-                          images={evidence}
-                          index={index}
-                          appBarTitle={tr('completed_service_picture')}
-                        />
-                      ))
-                    }
-                  >
-                    <CustomImage url={url} width={100} height={100} placeholder={Images.placeholder} />
-                  </button>
-                ))}
-              </div>
-            </section>
-          )}
-          {pickedRow && (
-            <section data-testid="picked-photos">
-              <PhotoHeading />
-              <div className="photo-strip">
-                {picked.map((file, index) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: photos are only ever appended
-                  <PickedPhoto key={index} file={file} />
-                ))}
-                {canPickMorePhotos(picked.length) && (
-                  <button
-                    type="button"
-                    className="photo-strip-item photo-add-tile"
-                    data-testid="add-photo"
-                    aria-label={tr('upload_image')}
-                    onClick={() =>
-                      void showPlainBottomSheet(
-                        <CameraButtonSheet bookingId={bookingId} isSubBooking={isSubBooking} />,
-                      )
-                    }
-                  >
-                    <svg width={30} height={30} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-                      <path d="M12 15.2A3.2 3.2 0 1 0 12 8.8a3.2 3.2 0 0 0 0 6.4zM9 2 7.17 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-3.17L15 2H9z" />
-                    </svg>
-                  </button>
-                )}
-              </div>
-            </section>
-          )}
+          {/* Below the first screen: drawn once the first screen is painted. */}
+          <DrawnAfterPaint>
+            <BookingDetailsProviderInfo booking={booking} />
+            <BookingDetailsCustomerInfo booking={booking} />
+            {evidence.length > 0 && (
+              <section data-testid="completed-photos">
+                <PhotoHeading />
+                <div className="photo-strip" ref={controller.photoScrollController.attach}>
+                  {evidence.map((url, index) => (
+                    <button
+                      // biome-ignore lint/suspicious/noArrayIndexKey: the same photo may stand twice
+                      key={index}
+                      type="button"
+                      className="photo-strip-item"
+                      onClick={() =>
+                        void appNavigator.toView('ImageDetailScreen', () => (
+                          <ImageDetailScreen
+                            images={evidence}
+                            index={index}
+                            appBarTitle={tr('completed_service_picture')}
+                          />
+                        ))
+                      }
+                    >
+                      <CustomImage url={url} width={100} height={100} placeholder={Images.placeholder} />
+                    </button>
+                  ))}
+                </div>
+              </section>
+            )}
+            {pickedRow && (
+              <section data-testid="picked-photos">
+                <PhotoHeading />
+                <div className="photo-strip">
+                  {picked.map((file, index) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: photos are only ever appended
+                    <PickedPhoto key={index} file={file} />
+                  ))}
+                  {canPickMorePhotos(picked.length) && (
+                    <button
+                      type="button"
+                      className="photo-strip-item photo-add-tile"
+                      data-testid="add-photo"
+                      aria-label={tr('upload_image')}
+                      onClick={() =>
+                        void showPlainBottomSheet(
+                          <CameraButtonSheet bookingId={bookingId} isSubBooking={isSubBooking} />,
+                        )
+                      }
+                    >
+                      <svg width={30} height={30} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+                        <path d="M12 15.2A3.2 3.2 0 1 0 12 8.8a3.2 3.2 0 0 0 0 6.4zM9 2 7.17 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-3.17L15 2H9z" />
+                      </svg>
+                    </button>
+                  )}
+                </div>
+              </section>
+            )}
+          </DrawnAfterPaint>
         </div>
       </div>
       {isOpenForChange(booking) && (

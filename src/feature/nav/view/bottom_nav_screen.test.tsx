@@ -27,9 +27,13 @@ import { UserRepo } from '../../profile/repository/user_repo.ts';
 import { ShellController, type ShellLoads } from '../controller/shell_controller.ts';
 import BottomNavScreen from './bottom_nav_screen.tsx';
 
+/** How often each page was rendered. */
+const renders = new Map<string, number>();
+
 /** A page that keeps a count of its own, to show a page keeps its state while another is shown. */
 function CountingPage({ name }: { name: string }): ReactNode {
   const [count, setCount] = useState(0);
+  renders.set(name, (renders.get(name) ?? 0) + 1);
   return (
     <button type="button" onClick={() => setCount((c) => c + 1)}>
       {name} {count}
@@ -166,6 +170,23 @@ function openShell(): void {
 }
 
 const entry = (label: string) => screen.getByTestId(`bottom-nav-${label}`);
+/** Two frames and a message after them: the frame asked for has been painted. */
+const painted = () =>
+  act(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              channel.port1.close();
+              resolve();
+            };
+            channel.port2.postMessage(undefined);
+          }),
+        ),
+      ),
+  );
 const selectedEntry = () => document.querySelector('[aria-current="page"]')?.getAttribute('data-testid');
 const shownPage = () => document.querySelector('.bottom-nav-page[aria-hidden="false"]')?.textContent;
 const snackBar = () => screen.queryByTestId('snackbar');
@@ -275,6 +296,47 @@ describe('pages and entries', () => {
     fireEvent.click(entry('dashboard'));
     expect(shownPage()).toBe('dashboard 1');
     expect(document.querySelectorAll('.bottom-nav-page')).toHaveLength(3);
+  });
+
+  it('a switch renders only what asks whether its page is shown: the pages keep what they drew', () => {
+    openShell();
+    const before = new Map(renders);
+    fireEvent.click(entry('requests'));
+    expect(shownPage()).toBe('requests 0');
+    fireEvent.click(entry('history'));
+    fireEvent.click(entry('dashboard'));
+    expect(shownPage()).toBe('dashboard 0');
+    expect(renders).toEqual(before);
+  });
+
+  it('a hidden page is laid out for one frame once the app is idle, unseen, and again after it changed', async () => {
+    openShell();
+    const layingOut = () =>
+      [...document.querySelectorAll('.bottom-nav-page[data-laying-out]')].map((p) =>
+        p.getAttribute('data-page'),
+      );
+    expect(layingOut()).toEqual([]);
+    act(() => vi.advanceTimersByTime(300));
+    expect(layingOut()).toEqual(['1', '2']);
+    expect(
+      [...document.querySelectorAll('.bottom-nav-page-hidden')].map((p) => p.getAttribute('data-page')),
+    ).toEqual(['1', '2']);
+    await painted();
+    expect(layingOut()).toEqual([]);
+    // Laid out, it waits for a change.
+    act(() => vi.advanceTimersByTime(2000));
+    expect(layingOut()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'history 0', hidden: true }));
+    await act(async () => {});
+    act(() => vi.advanceTimersByTime(300));
+    expect(layingOut()).toEqual(['2']);
+    await painted();
+    expect(layingOut()).toEqual([]);
+    // The page shown is laid out by its own frames.
+    fireEvent.click(screen.getByRole('button', { name: 'dashboard 0' }));
+    await act(async () => {});
+    act(() => vi.advanceTimersByTime(2000));
+    expect(layingOut()).toEqual([]);
   });
 
   it('"more" opens the menu sheet and keeps the page; closing it shows that page, still selected', () => {

@@ -1,11 +1,12 @@
 import './bottom_nav_screen.css';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { showTransparentBottomSheet } from '../../../common/widgets/custom_bottom_sheet.tsx';
 import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget.tsx';
 import { appNavigator } from '../../../framework/navigator.ts';
-import { ShownPart } from '../../../framework/navigator_view.tsx';
+import { ShownPart, usePageShown } from '../../../framework/navigator_view.tsx';
 import { tr } from '../../../framework/translations.ts';
 import { useController } from '../../../framework/use_controller.ts';
+import { useLocaleKey } from '../../../framework/use_locale.ts';
 import { RouteHelper } from '../../../helper/route_helper.ts';
 import { useDoubleBackExit } from '../../../helper/use_double_back_exit.ts';
 import { assetUrl } from '../../../utils/asset_url.ts';
@@ -18,6 +19,7 @@ import DashBoardScreen from '../../dashboard/view/dashboard_screen.tsx';
 import MenuScreen from '../../menu/view/menu_screen.tsx';
 import { ShellController } from '../controller/shell_controller.ts';
 import { bottomNavKey, onChangesIndex } from './bottom_nav_key.ts';
+import { useLaidOutWhileHidden } from './laid_out_while_hidden.ts';
 
 const MORE_ENTRY = 3;
 const SIGNED_OUT_ROUTE = `${RouteHelper.signIn}?page=LogIn`;
@@ -60,6 +62,11 @@ function BottomNavScreen({ pageIndex }: { pageIndex: number }): ReactNode {
 /** The main shell: dashboard, booking requests and booking history above a bar of four entries. */
 function Shell({ shell, pageIndex }: { shell: ShellController; pageIndex: number }): ReactNode {
   const [currentPage, setCurrentPage] = useState(pageIndex);
+  const locale = useLocaleKey();
+  // Made again only for another language: a switch of the page shown leaves each page as it is, and only
+  // what asks whether its page is shown renders again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the locale is read by the texts the pages build
+  const pages = useMemo(() => PAGES.map(({ name, Page }) => <Page key={name} />), [locale]);
   const exitOnSecondPress = useDoubleBackExit();
 
   useEffect(() => {
@@ -115,22 +122,11 @@ function Shell({ shell, pageIndex }: { shell: ShellController; pageIndex: number
     <CustomPopScopeWidget onBackPress={onBackPress}>
       <div className="bottom-nav-screen" data-testid="bottom-nav-screen">
         <div className="bottom-nav-pages">
-          {PAGES.map(({ name, Page }, index) => {
-            const shown = index === currentPage;
-            return (
-              <section
-                key={name}
-                className={shown ? 'bottom-nav-page' : 'bottom-nav-page bottom-nav-page-hidden'}
-                data-page={index}
-                aria-hidden={!shown}
-                inert={!shown}
-              >
-                <ShownPart shown={shown}>
-                  <Page />
-                </ShownPart>
-              </section>
-            );
-          })}
+          {PAGES.map(({ name }, index) => (
+            <ShellPage key={name} index={index} shown={index === currentPage}>
+              {pages[index]}
+            </ShellPage>
+          ))}
         </div>
         <nav className="bottom-nav-bar" data-snackbar-floor="always">
           {ENTRIES.map((entry, index) => _getBottomNavItem(index, entry.icon, entry.label))}
@@ -145,6 +141,23 @@ BottomNavScreen.bottomNavKey = bottomNavKey;
 BottomNavScreen.onChangesIndex = onChangesIndex;
 
 export default BottomNavScreen;
+
+/** One page of the shell; the others are kept, hidden, with their state and scroll offsets. */
+function ShellPage({ index, shown, children }: { index: number; shown: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLElement>(null);
+  useLaidOutWhileHidden(ref, !shown, usePageShown());
+  return (
+    <section
+      ref={ref}
+      className={shown ? 'bottom-nav-page' : 'bottom-nav-page bottom-nav-page-hidden'}
+      data-page={index}
+      aria-hidden={!shown}
+      inert={!shown}
+    >
+      <ShownPart shown={shown}>{children}</ShownPart>
+    </section>
+  );
+}
 
 function BottomNavItem({
   icon,

@@ -1,5 +1,5 @@
 import './booking_status.css';
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useDeferredValue } from 'react';
 import { tr } from '../../../../framework/translations.ts';
 import { useController } from '../../../../framework/use_controller.ts';
 import { useLocaleKey } from '../../../../framework/use_locale.ts';
@@ -151,6 +151,8 @@ export function Timeline1({
 /** The status tab: the booking's dates, payment and status, and its history. */
 export function BookingStatus(): ReactNode {
   const controller = useController(BookingDetailsController);
+  // Drawn the first time in a render of its own after the one the reply brings, as the details tab is.
+  const drawn = useDeferredValue(controller.bookingDetails !== undefined);
   if (controller.loadError !== undefined) {
     return (
       <div className="booking-status-empty">
@@ -158,7 +160,7 @@ export function BookingStatus(): ReactNode {
       </div>
     );
   }
-  if (!controller.bookingDetails) return <BookingDetailsShimmer />;
+  if (!controller.bookingDetails || !drawn) return <BookingDetailsShimmer />;
   const booking = controller.booking;
   if (!booking) {
     return (
